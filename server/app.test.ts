@@ -1,0 +1,38 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createDemoApp } from './app'
+import { DemoState } from './state'
+
+const app = createDemoApp({ state: new DemoState('pw-from-setting') })
+const basic = (login: string, password: string) =>
+  'Basic ' + Buffer.from(`${login}:${password}`).toString('base64')
+
+describe('demo server: account lookup and sign-in', () => {
+  it('finds the account of an e-mail, with its address on this server', async () => {
+    const res = await app.request(
+      'http://127.0.0.1:8080/api/mobile/find-instance.json?email=demo%40example.com',
+    )
+    expect(await res.json()).toEqual({
+      success: true,
+      multipleResult: false,
+      url: 'http://127.0.0.1:8080/demo/',
+    })
+    const none = await app.request('/api/mobile/find-instance.json?email=nobody%40example.com')
+    expect(await none.json()).toEqual({ success: false, multipleResult: false })
+  })
+
+  it.each([
+    ['right password', 'demo', basic('demo@example.com', 'pw-from-setting'), 200],
+    ['wrong password', 'demo', basic('demo@example.com', 'demo'), 401],
+    ['no credentials', 'demo', undefined, 401],
+    ['unknown account', 'nope', basic('demo@example.com', 'pw-from-setting'), 404],
+  ])('loginSpecial with %s answers %i', async (_name, instance, auth, status) => {
+    const headers: Record<string, string> = { 'X-Instance-Name': instance }
+    if (auth) headers.Authorization = auth
+    const res = await app.request('/api/mobile/login/loginSpecial.json', { headers })
+    expect(res.status).toBe(status)
+    const body = (await res.json()) as { user?: Record<string, unknown>; message?: string }
+    if (status === 200) expect(body.user).toMatchObject({ id: 1, check: 'OK', userPersonName: 'Dana Demo' })
+    else expect(body.message).toBeTruthy()
+  })
+})

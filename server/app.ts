@@ -1,0 +1,89 @@
+import { Hono, type Context } from 'hono'
+import { cors } from 'hono/cors'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { authenticate } from './auth'
+import { DemoState, type Switches } from './state'
+
+export const API_BASE = '/api/mobile'
+
+export interface DemoOptions {
+  state: DemoState
+  /** Folder of the built app; without it only the API is served. */
+  staticRoot?: string
+}
+
+/** The service's error body: what the client shows when it has no text of its own. */
+export function errorBody(message: string, translatedMessage = message, data?: unknown) {
+  return { message, translatedMessage, ...(data === undefined ? {} : { data }) }
+}
+
+export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
+  const app = new Hono()
+  const api = new Hono()
+
+  api.use(
+    '*',
+    cors({
+      origin: (origin) => origin,
+      allowHeaders: ['Authorization', 'X-Instance-Name', 'X-Version-Info', 'Content-Type'],
+      exposeHeaders: ['X-Server-Domain'],
+    }),
+  )
+
+  api.use('*', async (c, next) => {
+    const { latency, fail500 } = state.switches
+    if (latency > 0) await new Promise((r) => setTimeout(r, latency))
+    if (fail500) return c.json(errorBody('InternalServerError', 'The server failed.'), 500)
+    await next()
+  })
+
+  // Account lookup: which account the e-mail belongs to, and where it lives.
+  api.get('/find-instance.json', (c) => {
+    const email = c.req.query('email')
+    if (!email) return c.json(errorBody('MissingParameter', 'The e-mail address is missing.', 'email'), 400)
+    const wanted = c.req.query('instanceName')
+    const found = state.accountsOf(email).filter((a) => !wanted || a.instance === wanted)
+    if (found.length === 1) {
+      const here = new URL(c.req.url)
+      return c.json({
+        success: true,
+        multipleResult: false,
+        url: `${here.protocol}//${here.host}/${found[0].instance}/`,
+      })
+    }
+    return c.json({ success: found.length > 1, multipleResult: found.length > 1 })
+  })
+
+  // Sign-in: the credentials come as Basic authentication with the account in "X-Instance-Name".
+  api.get('/login/loginSpecial.json', (c) => {
+    const instance = c.req.header('X-Instance-Name')
+    if (!instance || !state.account(instance)) return c.json(errorBody('InstanceNotFound'), 404)
+    const caller = authenticate(c, state)
+    if (!caller) return unauthorized(c)
+    const check = caller.account.setupFinished ? 'OK' : 'InstanceMissingSetup'
+    return c.json({ user: { ...caller.user.info, check } })
+  })
+
+  app.route(API_BASE, api)
+
+  // Controls for tests: reset the data and set fault switches.
+  app.post('/__demo/reset', (c) => {
+    state.reset()
+    return c.json({ ok: true })
+  })
+  app.post('/__demo/switches', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Partial<Switches>
+    state.switches = { ...state.switches, ...body }
+    return c.json(state.switches)
+  })
+
+  if (staticRoot) {
+    app.use('/*', serveStatic({ root: staticRoot }))
+    app.get('/', serveStatic({ root: staticRoot, path: 'index.html' }))
+  }
+  return app
+}
+
+export function unauthorized(c: Context) {
+  return c.json(errorBody('Unauthorized', 'Wrong login or password.'), 401)
+}

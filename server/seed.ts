@@ -1,0 +1,94 @@
+/** Seed data of the demo accounts. Everything is rebuilt from here on every reset. */
+
+export interface DemoUser {
+  id: number
+  email: string
+  /** Read from the demo password setting at reset; never a literal here. */
+  password: string
+  info: Record<string, unknown>
+}
+
+export interface DemoAccount {
+  instance: string
+  users: DemoUser[]
+  setupFinished: boolean
+}
+
+export function demoUserInfo(id: number, name: string): Record<string, unknown> {
+  return {
+    id,
+    userAccountId: 1000 + id,
+    userPersonName: name,
+    userAccountVersion: 1,
+    userRole: 'FULL_THROTTLE',
+    isAdmin: true,
+    locale: 'en_US',
+    region: 'US',
+    dateFormat: 'MM/DD/YYYY',
+    timeFormat: 'h:mm A',
+    numberFormat: 'english',
+    startWeekDay: 'SUNDAY',
+    decimalPlaces: 2,
+    invoiceDecimalPlaces: 2,
+    defaultCurrency: 'USD',
+    primaryPriceList: 1,
+    defaultSecurityLevelId: 1,
+    secretaryEmail: '',
+    ownCompanyId: 1,
+    customLabels: {},
+    businessCaseTypeEnabled: true,
+    businessCasePhaseWin: 5,
+    businessCasePhaseLost: 6,
+    businessCasePhaseStorno: 7,
+    detailReportPermission: true,
+    exportPermissions: { moneyExportEnabled: false, flexibeeExportEnabled: false, pohodaExportEnabled: true },
+    deletePermissions: {
+      all: true,
+      relationship: true,
+      address: true,
+      activity: true,
+      privateActivity: true,
+      business: true,
+      document: true,
+      wall: true,
+    },
+    deleteOnlyOwnedRecordsPermission: false,
+    editOnlyOwnedRecordsPermission: false,
+    editProductRecordsPermission: true,
+    readOnlyCostPermission: false,
+    countedColumnVisiblePermission: true,
+    guiConfig: {
+      calendarStartHour: 8,
+      calendarEndHour: 18,
+      defaultBusinessCaseTypeId: 1,
+      defaultDuration: '1h',
+      defaultReminder: 900000,
+    },
+    customFieldsConfig: {},
+    requiredFieldsConfig: {},
+    customButtonConfig: [],
+    activityColorsConfig: { activityColorsEnabled: false, activityCategoryMode: false },
+    projectConfig: {
+      projectEnabled: true,
+      projectCalculateSettings: { sum: true, avg: false, min: false, max: false },
+    },
+    businessCaseSyncConfig: {
+      enableCopyItemsToNewRecord: true,
+      enableWinBcWithSameItems: true,
+      enableSyncDifferentItemsToBc: true,
+      enableSync: true,
+    },
+  }
+}
+
+export function seedAccounts(demoPassword: string): DemoAccount[] {
+  return [
+    {
+      instance: 'demo',
+      setupFinished: true,
+      users: [
+        { id: 1, email: 'demo@example.com', password: demoPassword, info: demoUserInfo(1, 'Dana Demo') },
+      ],
+    },
+  ]
+}

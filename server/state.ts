@@ -1,0 +1,43 @@
+import { seedAccounts, type DemoAccount, type DemoUser } from './seed'
+
+/** Fault switches that tests set through the control endpoints. */
+export interface Switches {
+  /** Extra delay of every API answer, in ms. */
+  latency: number
+  /** Every API call answers 500. */
+  fail500: boolean
+}
+
+export function defaultSwitches(): Switches {
+  return { latency: 0, fail500: false }
+}
+
+/** The demo service's in-memory data. */
+export class DemoState {
+  accounts: DemoAccount[] = []
+  switches: Switches = defaultSwitches()
+
+  constructor(private readonly demoPassword: string) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.accounts = seedAccounts(this.demoPassword)
+    this.switches = defaultSwitches()
+  }
+
+  account(instance: string | undefined): DemoAccount | undefined {
+    return this.accounts.find((a) => a.instance === instance)
+  }
+
+  /** Accounts in which the e-mail has a user. */
+  accountsOf(email: string): DemoAccount[] {
+    const e = email.trim().toLowerCase()
+    return this.accounts.filter((a) => a.users.some((u) => u.email.toLowerCase() === e))
+  }
+
+  user(instance: string | undefined, email: string | undefined): DemoUser | undefined {
+    const e = (email ?? '').toLowerCase()
+    return this.account(instance)?.users.find((u) => u.email.toLowerCase() === e)
+  }
+}

@@ -1,0 +1,42 @@
+import type { CordovaService } from './device/CordovaService'
+
+/** One step of the start-up block. */
+export type StartStep = () => void
+
+export interface StartupDeps {
+  cordova: () => CordovaService
+  /** Runs before the device bridge is created (the fallback language). */
+  beforeReady: StartStep[]
+  /** Must be done before the first screen: the vault read behind the hand-over. */
+  preload: () => Promise<void>
+  /** Started in this order once the device is ready, without waiting for one another. */
+  readySteps: StartStep[]
+  doc?: Document
+}
+
+/** The start-up block. It runs once per page. */
+export class StartupSrv {
+  private started: Promise<void> | null = null
+
+  constructor(private readonly deps: StartupDeps) {}
+
+  run(): Promise<void> {
+    this.started ??= this.start()
+    return this.started
+  }
+
+  private async start(): Promise<void> {
+    for (const step of this.deps.beforeReady) step()
+    const cordova = this.deps.cordova()
+    await Promise.all([cordova.ready, this.deps.preload()])
+    for (const step of this.deps.readySteps) step()
+    // Marks the page for whoever waits on it (the end-to-end tests among them).
+    this.deps.doc?.documentElement.setAttribute('data-app-ready', 'true')
+  }
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    StartupSrv: StartupSrv
+  }
+}

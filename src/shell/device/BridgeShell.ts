@@ -1,0 +1,111 @@
+import type {
+  CredentialVault,
+  DeviceShell,
+  Failure,
+  NativeKeyValueStore,
+  PluginExec,
+  Success,
+} from './DeviceShell'
+import { KeychainVault } from './CredentialVault'
+
+/** What a Cordova-style shell puts on the window. Only the parts the app uses. */
+export interface ShellGlobals {
+  cordova?: { exec: PluginExec; platformId?: string }
+  device?: { platform?: string; model?: string; uuid?: string }
+  navigator: Navigator & {
+    app?: { exitApp(): void }
+    globalization?: { getPreferredLanguage(ok: (l: { value: string }) => void, fail: () => void): void }
+  }
+}
+
+/** The native key-value store plugin of the shell. */
+class BridgeKeyValueStore implements NativeKeyValueStore {
+  static readonly SERVICE = 'NativeStorage'
+
+  constructor(private readonly exec: () => PluginExec) {}
+
+  getString(key: string, success: Success, failure: Failure): void {
+    this.exec()(success, failure, BridgeKeyValueStore.SERVICE, 'getString', [key])
+  }
+  getObject(key: string, success: Success, failure: Failure): void {
+    this.exec()(success, failure, BridgeKeyValueStore.SERVICE, 'getObject', [key])
+  }
+  putString(key: string, value: string, success: Success, failure: Failure): void {
+    this.exec()(success, failure, BridgeKeyValueStore.SERVICE, 'putString', [key, value])
+  }
+  putObject(key: string, value: object, success: Success, failure: Failure): void {
+    this.exec()(success, failure, BridgeKeyValueStore.SERVICE, 'putObject', [key, value])
+  }
+  remove(key: string, success: Success, failure: Failure): void {
+    this.exec()(success, failure, BridgeKeyValueStore.SERVICE, 'remove', [key])
+  }
+}
+
+/**
+ * The app inside a Cordova-style native shell: device events arrive on the document, plugins are
+ * reached through `cordova.exec`.
+ */
+export class BridgeShell implements DeviceShell {
+  readonly nativeStore: NativeKeyValueStore
+  readonly credentials: CredentialVault
+
+  constructor(
+    private readonly win: ShellGlobals & Window = window as ShellGlobals & Window,
+    private readonly doc: Document = document,
+  ) {
+    this.nativeStore = new BridgeKeyValueStore(() => this.requireExec())
+    this.credentials = new KeychainVault((...args) => this.requireExec()(...args))
+  }
+
+  get exec(): PluginExec | null {
+    return this.win.cordova?.exec ?? null
+  }
+
+  hasShellObject(): boolean {
+    return !!this.win.cordova
+  }
+
+  onDeviceReady(fn: () => void): void {
+    this.doc.addEventListener('deviceready', fn, false)
+  }
+  onBackButton(fn: () => void): void {
+    this.doc.addEventListener('backbutton', fn, false)
+  }
+  onPause(fn: () => void): void {
+    this.doc.addEventListener('pause', fn, false)
+  }
+  onResume(fn: () => void): void {
+    this.doc.addEventListener('resume', fn, false)
+  }
+
+  platform(): string {
+    return this.win.device?.platform ?? ''
+  }
+  model(): string {
+    return this.win.device?.model ?? ''
+  }
+  uuid(): string | null {
+    return this.win.device?.uuid ?? null
+  }
+
+  exitApp(): void {
+    this.win.navigator.app?.exitApp()
+  }
+
+  preferredLanguage(): Promise<string | null> {
+    const g = this.win.navigator.globalization
+    if (!g) return Promise.resolve(null)
+    return new Promise((resolve) =>
+      g.getPreferredLanguage(
+        (l) => resolve(l?.value ?? null),
+        () => resolve(null),
+      ),
+    )
+  }
+
+  private requireExec(): PluginExec {
+    const exec = this.exec
+    if (!exec) throw new Error('the native shell has no plugin bridge')
+    return exec
+  }
+}

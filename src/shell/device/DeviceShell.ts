@@ -1,0 +1,59 @@
+/**
+ * What the app needs of the native shell it runs in. Two implementations: a bridge to a
+ * Cordova-style shell (BridgeShell) and the plain desktop browser (DesktopShell).
+ */
+
+export type Success<T = unknown> = (value: T) => void
+export type Failure = (error: unknown) => void
+
+/** The shell's plugin call: the native side answers through one of the callbacks. */
+export type PluginExec = (
+  success: Success | null,
+  failure: Failure | null,
+  service: string,
+  action: string,
+  args: unknown[],
+) => void
+
+/** The device's persistent key-value store. A get of an empty key succeeds with an empty value. */
+export interface NativeKeyValueStore {
+  getString(key: string, success: Success, failure: Failure): void
+  getObject(key: string, success: Success, failure: Failure): void
+  /** Succeeds with the value the store reports as written. */
+  putString(key: string, value: string, success: Success, failure: Failure): void
+  putObject(key: string, value: object, success: Success, failure: Failure): void
+  remove(key: string, success: Success, failure: Failure): void
+}
+
+/** Protected storage for passwords: the keychain or keystore on a device, an encrypted store on the desktop. */
+export interface CredentialVault {
+  put(name: string, secret: string): Promise<void>
+  get(name: string): Promise<string | null>
+  remove(name: string): Promise<void>
+}
+
+export interface DeviceShell {
+  /** The shell's global object exists (a native shell is loading, though it may not be ready yet). */
+  hasShellObject(): boolean
+  onDeviceReady(fn: () => void): void
+  onBackButton(fn: () => void): void
+  onPause(fn: () => void): void
+  onResume(fn: () => void): void
+  /** "Android", "iOS", or whatever the shell reports. */
+  platform(): string
+  model(): string
+  uuid(): string | null
+  exitApp(): void
+  /** The device's preferred language tag, when the shell can tell; null otherwise. */
+  preferredLanguage(): Promise<string | null>
+  readonly nativeStore: NativeKeyValueStore
+  readonly credentials: CredentialVault
+  /** The plugin bridge; null where there is no native side (desktop). */
+  readonly exec: PluginExec | null
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    DeviceShell: DeviceShell
+  }
+}

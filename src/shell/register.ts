@@ -1,0 +1,110 @@
+import { createAppContext } from './context'
+import { PAGE_CONFIG, SERVICE_CONFIG, VERSION_INFO } from './constants'
+import { Enums, PersonTitles, RecordDeleteTypes } from './Enums'
+import type { AppModule } from './module'
+import { BridgeShell } from './device/BridgeShell'
+import { DesktopShell } from './device/DesktopShell'
+import { WebStore } from './device/WebStore'
+import { CordovaService, createDeviceFacts } from './device/CordovaService'
+import { FileManager } from './device/FileManager'
+import { FirebasePlugin } from './device/FirebasePlugin'
+import { NativeStorageSrv, STORAGE_ERROR_KEY } from './storage/NativeStorageSrv'
+import { CrmDataStorageSrv } from './storage/CrmDataStorageSrv'
+import { MigrationSrv } from './storage/MigrationSrv'
+import { ToastSrv } from './ToastSrv'
+import { createHttpClient } from './http/client'
+import { LoginSrv } from './LoginSrv'
+import { StartupSrv } from './StartupSrv'
+
+declare module '@/shell/module' {
+  interface Components {
+    WebStore: WebStore
+    Window: Window
+  }
+}
+
+/** Registers the application shell. Tests register fakes (device shell, window) before asking for anything. */
+export function registerShell(app: AppModule): AppModule {
+  app
+    .constant('SERVICE_CONFIG', SERVICE_CONFIG)
+    .constant('PAGE_CONFIG', PAGE_CONFIG)
+    .constant('VERSION_INFO', VERSION_INFO)
+    .constant('Enums', Enums)
+    .constant('PersonTitles', PersonTitles)
+    .constant('RecordDeleteTypes', RecordDeleteTypes)
+    .factory('Window', () => window)
+    .factory('AppContext', () => createAppContext())
+    .factory('WebStore', () => new WebStore())
+    .factory('DeviceShell', (a) =>
+      a.get('SERVICE_CONFIG').desktopVersion ? new DesktopShell(a.get('WebStore')) : new BridgeShell(),
+    )
+    .factory('DeviceFacts', () => createDeviceFacts())
+    .factory('ToastSrv', () => new ToastSrv((key) => key))
+    .factory(
+      'NativeStorageSrv',
+      (a) =>
+        new NativeStorageSrv(
+          a.get('DeviceShell').nativeStore,
+          a.get('WebStore'),
+          a.get('SERVICE_CONFIG').desktopVersion,
+          () => a.get('ToastSrv').showError(STORAGE_ERROR_KEY),
+        ),
+    )
+    .factory(
+      'CrmDataStorageSrv',
+      (a) =>
+        new CrmDataStorageSrv(
+          a.get('NativeStorageSrv'),
+          a.get('DeviceShell').credentials,
+          a.get('AppContext'),
+          a.get('SERVICE_CONFIG'),
+          () => a.get('ToastSrv').showError(STORAGE_ERROR_KEY),
+        ),
+    )
+    .factory(
+      'MigrationSrv',
+      (a) =>
+        new MigrationSrv({
+          storage: a.get('CrmDataStorageSrv'),
+          native: a.get('NativeStorageSrv'),
+          version: a.get('VERSION_INFO').version,
+          desktop: a.get('SERVICE_CONFIG').desktopVersion,
+          platform: () => a.get('DeviceFacts'),
+          windowHeight: () => a.get('Window').innerHeight,
+        }),
+    )
+    .factory('HttpClient', () => createHttpClient())
+    .factory('LoginSrv', (a) => new LoginSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
+    .factory('FileManager', (a) => new FileManager(() => a.get('DeviceShell').exec))
+    .factory('FirebasePlugin', (a) => new FirebasePlugin(() => a.get('DeviceShell').exec))
+    .factory('CordovaService', (a) => {
+      const storage = a.get('CrmDataStorageSrv')
+      const win = a.get('Window')
+      return new CordovaService({
+        shell: a.get('DeviceShell'),
+        desktop: a.get('SERVICE_CONFIG').desktopVersion,
+        context: a.get('AppContext'),
+        facts: a.get('DeviceFacts'),
+        doc: win.document,
+        timers: win,
+        getUser: (ok) => storage.getUser(ok),
+        setUser: (user) => storage.setUser(user),
+        loginSpecial: () => a.get('LoginSrv').loginSpecial(),
+        backButton: () => {
+          if (a.get('AppContext').backButtonFuncDisabled) return
+          win.history.back()
+        },
+      })
+    })
+    .factory('StartupSrv', (a) => {
+      const storage = a.get('CrmDataStorageSrv')
+      return new StartupSrv({
+        cordova: () => a.get('CordovaService'),
+        beforeReady: [],
+        preload: () => storage.loadCredentials(),
+        readySteps: [() => storage.getServerDomain(), () => a.get('MigrationSrv').runMigrations()],
+        doc: a.get('Window').document,
+      })
+    })
+  return app
+}

@@ -1,0 +1,20 @@
+import { createModule, type AppModule } from '@/shell/module'
+import { registerShell } from '@/shell/register'
+import { WebStore } from '@/shell/device/WebStore'
+import { FakeShell } from './fakes'
+
+export const TEST_SERVER = 'https://crm.example.test/api/mobile'
+
+/** A fresh module with a fake device shell, a clean web store and the build flag of the test's choosing. */
+export function testModule(opts: { desktop?: boolean; shell?: FakeShell } = {}): {
+  app: AppModule
+  shell: FakeShell
+} {
+  const shell = opts.shell ?? new FakeShell()
+  localStorage.clear()
+  const app = registerShell(createModule())
+    .constant('SERVICE_CONFIG', { serverDomain: TEST_SERVER, desktopVersion: !!opts.desktop })
+    .constant('DeviceShell', shell)
+    .constant('WebStore', new WebStore(localStorage))
+  return { app, shell }
+}

@@ -1,0 +1,33 @@
+import { createServer } from 'node:net'
+import { build } from 'vite'
+import type { TestProject } from 'vitest/node'
+import { startDemoServer } from '../../server/main'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number }
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+  }
+}
+
+/** Builds the desktop app against a demo server on a free port and starts that server. */
+export default async function setup(project: TestProject) {
+  const port = await freePort()
+  const outDir = 'dist-e2e'
+  process.env.KELMOR_DESKTOP = 'true'
+  process.env.KELMOR_SERVER_DOMAIN = `http://127.0.0.1:${port}/api/mobile`
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await startDemoServer({ host: '127.0.0.1', port, staticRoot: outDir, quiet: true })
+  project.provide('baseUrl', server.url)
+  return () => server.close()
+}

@@ -1,0 +1,38 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// Ionic ships every component unless told which of its modules are free of side effects.
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+)\.js$/
+
+function demoServerDomain(): string {
+  const host = process.env.HOST || '127.0.0.1'
+  const port = process.env.PORT || '8080'
+  return `http://${host}:${port}/api/mobile`
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __KELMOR_SERVER_DOMAIN__: JSON.stringify(
+      (process.env.KELMOR_SERVER_DOMAIN || demoServerDomain()).replace(/\/+$/, ''),
+    ),
+    __KELMOR_DESKTOP__: JSON.stringify(process.env.KELMOR_DESKTOP === 'true'),
+  },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    restoreMocks: true,
+  },
+})
