@@ -12,6 +12,17 @@ function demoServerDomain(): string {
   return `http://${host}:${port}/api/mobile`
 }
 
+const serverDomain = (process.env.KELMOR_SERVER_DOMAIN || demoServerDomain()).replace(/\/+$/, '')
+
+/** The service's own hosts; without a setting, the default endpoint's host alone. */
+function allowedHosts(): string[] {
+  const listed = (process.env.KELMOR_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+  return listed.length > 0 ? listed : [new URL(serverDomain).hostname]
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue()],
@@ -19,9 +30,8 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
-    __KELMOR_SERVER_DOMAIN__: JSON.stringify(
-      (process.env.KELMOR_SERVER_DOMAIN || demoServerDomain()).replace(/\/+$/, ''),
-    ),
+    __KELMOR_SERVER_DOMAIN__: JSON.stringify(serverDomain),
+    __KELMOR_ALLOWED_HOSTS__: JSON.stringify(allowedHosts()),
     __KELMOR_DESKTOP__: JSON.stringify(process.env.KELMOR_DESKTOP === 'true'),
   },
   build: {

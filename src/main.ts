@@ -10,12 +10,14 @@ import App from './shell/components/App.vue'
 import { createModule } from './shell/module'
 import { registerShell } from './shell/register'
 import { MODULE_KEY } from './shell/inject'
+import { installGlobals } from './shell/installGlobals'
 
 const app = registerShell(createModule())
 
 const vue = createApp(App)
 vue.use(IonicVue, { mode: 'md' })
 vue.provide(MODULE_KEY, app)
+installGlobals(vue, app)
 vue.mount('#kelmor-app')
 
 void app.get('StartupSrv').run()

@@ -3,6 +3,8 @@ export interface ServiceConfig {
   serverDomain: string
   /** The same client built for a desktop browser: web storage, no device shell, no push. */
   desktopVersion: boolean
+  /** Host names of the service's own servers: the only ones a server move may lead to. */
+  allowedHosts: readonly string[]
 }
 
 export interface PageConfig {
@@ -18,6 +20,7 @@ export interface VersionInfo {
 export const SERVICE_CONFIG: Readonly<ServiceConfig> = Object.freeze({
   serverDomain: __KELMOR_SERVER_DOMAIN__,
   desktopVersion: __KELMOR_DESKTOP__,
+  allowedHosts: Object.freeze(__KELMOR_ALLOWED_HOSTS__),
 })
 
 export const PAGE_CONFIG: Readonly<PageConfig> = Object.freeze({

@@ -61,13 +61,35 @@ export interface ContextFields {
   mainTabs: Record<string, unknown> | undefined
 }
 
+/** Copies of the signed-in user's configuration, made at every route change; absent until the first. */
+export interface UserConfigCopies {
+  userId?: number
+  userPersonName?: string
+  userRole?: string
+  isAdmin?: boolean
+  region?: string
+  dateFormat?: string
+  timeFormat?: string
+  numberFormat?: string
+  startWeekDay?: string
+  decimalPlaces?: number
+  invoiceDecimalPlaces?: number
+  defaultCurrency?: string
+  primaryPriceList?: number
+  defaultSecurityLevelId?: number
+  secretaryEmail?: string
+  ownCompanyId?: number
+  customLabels?: Record<string, string>
+  [copied: string]: unknown
+}
+
 export interface ContextEvents {
   on(name: string, fn: Listener): () => void
   emit(name: string, ...args: unknown[]): void
   broadcast(name: string, ...args: unknown[]): void
 }
 
-export type AppContext = ContextFields & ContextEvents
+export type AppContext = ContextFields & UserConfigCopies & ContextEvents
 
 export function createAppContext(): AppContext {
   const bus = markRaw(new EventBus())

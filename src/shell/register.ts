@@ -15,6 +15,10 @@ import { ToastSrv } from './ToastSrv'
 import { createHttpClient } from './http/client'
 import { LoginSrv } from './LoginSrv'
 import { StartupSrv } from './StartupSrv'
+import { LoginEncode } from './LoginEncode'
+import { DialogSrv } from './DialogSrv'
+import { HttpRequestInterceptor } from './http/httpRequestInterceptor'
+import { registerI18n } from '@/i18n/register'
 
 declare module '@/shell/module' {
   interface Components {
@@ -25,6 +29,7 @@ declare module '@/shell/module' {
 
 /** Registers the application shell. Tests register fakes (device shell, window) before asking for anything. */
 export function registerShell(app: AppModule): AppModule {
+  registerI18n(app)
   app
     .constant('SERVICE_CONFIG', SERVICE_CONFIG)
     .constant('PAGE_CONFIG', PAGE_CONFIG)
@@ -39,7 +44,9 @@ export function registerShell(app: AppModule): AppModule {
       a.get('SERVICE_CONFIG').desktopVersion ? new DesktopShell(a.get('WebStore')) : new BridgeShell(),
     )
     .factory('DeviceFacts', () => createDeviceFacts())
-    .factory('ToastSrv', () => new ToastSrv((key) => key))
+    .factory('ToastSrv', (a) => new ToastSrv((key) => a.get('TranslateSrv').instant(key)))
+    .factory('DialogSrv', (a) => new DialogSrv((key) => a.get('TranslateSrv').instant(key)))
+    .factory('LoginEncode', () => new LoginEncode())
     .factory(
       'NativeStorageSrv',
       (a) =>
@@ -73,7 +80,24 @@ export function registerShell(app: AppModule): AppModule {
           windowHeight: () => a.get('Window').innerHeight,
         }),
     )
-    .factory('HttpClient', () => createHttpClient())
+    .factory('httpRequestInterceptor', (a) => {
+      const storage = () => a.get('CrmDataStorageSrv')
+      const interceptor = new HttpRequestInterceptor({
+        http: createHttpClient(),
+        context: a.get('AppContext'),
+        config: a.get('SERVICE_CONFIG'),
+        version: a.get('VERSION_INFO'),
+        encoder: a.get('LoginEncode'),
+        setServerDomain: (url) => storage().setServerDomain(url),
+        setUser: (user, ok) => storage().setUser(user, () => ok()),
+        showError: (text) => a.get('ToastSrv').show(text, 'error'),
+        translate: (key) => a.get('TranslateSrv').instant(key),
+        navigate: (path) => (a.get('Window').location.hash = `#!${path}`),
+      })
+      interceptor.install()
+      return interceptor
+    })
+    .factory('HttpClient', (a) => a.get('httpRequestInterceptor').http)
     .factory('LoginSrv', (a) => new LoginSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
     .factory('FileManager', (a) => new FileManager(() => a.get('DeviceShell').exec))
     .factory('FirebasePlugin', (a) => new FirebasePlugin(() => a.get('DeviceShell').exec))
@@ -100,7 +124,7 @@ export function registerShell(app: AppModule): AppModule {
       const storage = a.get('CrmDataStorageSrv')
       return new StartupSrv({
         cordova: () => a.get('CordovaService'),
-        beforeReady: [],
+        beforeReady: [() => a.get('LocalizationSrv').initDefaultLocalization()],
         preload: () => storage.loadCredentials(),
         readySteps: [() => storage.getServerDomain(), () => a.get('MigrationSrv').runMigrations()],
         doc: a.get('Window').document,

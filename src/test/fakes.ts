@@ -102,12 +102,21 @@ export class FakeShell implements DeviceShell {
   exitApp() {
     this.exited++
   }
-  preferredLanguage() {
-    return Promise.resolve(null)
+  /** Set to a tag (or an Error to fail) to offer the preferred-language query. */
+  preferredTag: string | Error | null = null
+  preferredLanguageQuery() {
+    const tag = this.preferredTag
+    if (tag === null) return null
+    return () => (tag instanceof Error ? Promise.reject(tag) : Promise.resolve(tag))
   }
 }
 
 /** Settles pending microtasks and promise chains. */
 export function flush(): Promise<void> {
   return new Promise((r) => setTimeout(r, 0))
+}
+
+/** Base64 of a text's UTF-8 bytes, as an independent check of the encoder. */
+export function base64Utf8(text: string): string {
+  return btoa(String.fromCharCode(...new TextEncoder().encode(text)))
 }

@@ -13,7 +13,11 @@ export function testModule(opts: { desktop?: boolean; shell?: FakeShell } = {}):
   const shell = opts.shell ?? new FakeShell()
   localStorage.clear()
   const app = registerShell(createModule())
-    .constant('SERVICE_CONFIG', { serverDomain: TEST_SERVER, desktopVersion: !!opts.desktop })
+    .constant('SERVICE_CONFIG', {
+      serverDomain: TEST_SERVER,
+      desktopVersion: !!opts.desktop,
+      allowedHosts: ['crm.example.test', 'eu.crm.example.test'],
+    })
     .constant('DeviceShell', shell)
     .constant('WebStore', new WebStore(localStorage))
   return { app, shell }

@@ -92,15 +92,16 @@ export class BridgeShell implements DeviceShell {
     this.win.navigator.app?.exitApp()
   }
 
-  preferredLanguage(): Promise<string | null> {
+  preferredLanguageQuery(): (() => Promise<string>) | null {
     const g = this.win.navigator.globalization
-    if (!g) return Promise.resolve(null)
-    return new Promise((resolve) =>
-      g.getPreferredLanguage(
-        (l) => resolve(l?.value ?? null),
-        () => resolve(null),
-      ),
-    )
+    if (!g) return null
+    return () =>
+      new Promise((resolve, reject) =>
+        g.getPreferredLanguage(
+          (l) => resolve(l?.value ?? ''),
+          () => reject(new Error('no preferred language')),
+        ),
+      )
   }
 
   private requireExec(): PluginExec {

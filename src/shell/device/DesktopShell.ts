@@ -30,7 +30,7 @@ export class DesktopShell implements DeviceShell {
     return null
   }
   exitApp(): void {}
-  preferredLanguage(): Promise<string | null> {
-    return Promise.resolve(null)
+  preferredLanguageQuery(): null {
+    return null
   }
 }

@@ -44,8 +44,11 @@ export interface DeviceShell {
   model(): string
   uuid(): string | null
   exitApp(): void
-  /** The device's preferred language tag, when the shell can tell; null otherwise. */
-  preferredLanguage(): Promise<string | null>
+  /**
+   * The shell's preferred-language query, or null where the shell offers none (the web view's own
+   * language tag then stands in). The query fails when the device cannot tell.
+   */
+  preferredLanguageQuery(): (() => Promise<string>) | null
   readonly nativeStore: NativeKeyValueStore
   readonly credentials: CredentialVault
   /** The plugin bridge; null where there is no native side (desktop). */

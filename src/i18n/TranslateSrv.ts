@@ -1,0 +1,54 @@
+import { shallowRef, type ShallowRef } from 'vue'
+
+/** A translation table: a flat map from dotted key to text, never walked as a tree. */
+export type TranslationTable = Readonly<Record<string, string>>
+
+export type TranslateParams = Readonly<Record<string, string | number | null | undefined>>
+
+export const LANGUAGE_CODES = ['cs_CZ', 'en_US', 'sk_SK', 'es_ES', 'pt_BR', 'sv_SE'] as const
+export type LanguageCode = (typeof LANGUAGE_CODES)[number]
+
+/**
+ * The translation lookup. A key missing from the current table shows itself; "{{name}}" takes the
+ * caller's parameter of that name.
+ */
+export class TranslateSrv {
+  private readonly tables = new Map<string, TranslationTable>()
+  /** The current language, reactive so that views re-render when it changes. */
+  readonly current: ShallowRef<string> = shallowRef('en_US')
+
+  register(code: string, table: TranslationTable): this {
+    this.tables.set(code, table)
+    return this
+  }
+
+  use(code: string): void {
+    this.current.value = code
+  }
+
+  has(key: string, code = this.current.value): boolean {
+    return Object.prototype.hasOwnProperty.call(this.tables.get(code) ?? {}, key)
+  }
+
+  instant(key: string | null | undefined, params?: TranslateParams): string {
+    if (key === null || key === undefined || key === '') return ''
+    const table = this.tables.get(this.current.value)
+    const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : key
+    if (!params) return text
+    return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+      params[name] === undefined || params[name] === null ? whole : String(params[name]),
+    )
+  }
+
+  /** The account's own label for a key where a component asks for it, else the table's text. */
+  label(key: string, customLabels?: Readonly<Record<string, string>> | null): string {
+    const own = customLabels?.[key]
+    return own ? own : this.instant(key)
+  }
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    TranslateSrv: TranslateSrv
+  }
+}
