@@ -18,6 +18,8 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // A screen's view state is the template's to edit: forms bind their fields to it.
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
     },
   },
   prettier,

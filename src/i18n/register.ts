@@ -1,9 +1,10 @@
 import type { AppModule } from '@/shell/module'
 import { LocalizationSrv } from './LocalizationSrv'
 import { TranslateSrv, type TranslationTable } from './TranslateSrv'
+import en_US from './tables/en_US'
 
 /** The translation tables, in the order they are handed to the lookup. */
-export const TABLES: [string, TranslationTable][] = []
+export const TABLES: [string, TranslationTable][] = [['en_US', en_US]]
 
 export function registerI18n(app: AppModule): AppModule {
   return app

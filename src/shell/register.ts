@@ -13,12 +13,19 @@ import { CrmDataStorageSrv } from './storage/CrmDataStorageSrv'
 import { MigrationSrv } from './storage/MigrationSrv'
 import { ToastSrv } from './ToastSrv'
 import { createHttpClient } from './http/client'
-import { LoginSrv } from './LoginSrv'
+import { LoginSrv } from './login/LoginSrv'
 import { StartupSrv } from './StartupSrv'
 import { LoginEncode } from './LoginEncode'
 import { DialogSrv } from './DialogSrv'
 import { HttpRequestInterceptor } from './http/httpRequestInterceptor'
 import { registerI18n } from '@/i18n/register'
+import { HashRouter } from './router/Router'
+import { ROUTES } from './router/routes'
+import { ScreenSrv } from './ScreenSrv'
+import { RouteChangeSrv } from './RouteChangeSrv'
+import { MainToolbar } from './MainToolbar'
+import { ViewCtrl } from './ViewCtrl'
+import { LoginCtrl } from './login/LoginCtrl'
 
 declare module '@/shell/module' {
   interface Components {
@@ -120,13 +127,59 @@ export function registerShell(app: AppModule): AppModule {
         },
       })
     })
+    .factory('Router', (a) => new HashRouter(a.get('Window')))
+    .factory('ScreenSrv', (a) => new ScreenSrv(a))
+    .factory(
+      'MainToolbar',
+      (a) =>
+        new MainToolbar(
+          a.get('AppContext'),
+          (key) => a.get('TranslateSrv').instant(key),
+          () => a.get('DeviceFacts').isIOS,
+        ),
+    )
+    .factory(
+      'RouteChangeSrv',
+      (a) =>
+        new RouteChangeSrv({
+          context: a.get('AppContext'),
+          storage: a.get('CrmDataStorageSrv'),
+          localization: a.get('LocalizationSrv'),
+          facts: a.get('DeviceFacts'),
+          desktopVersion: a.get('SERVICE_CONFIG').desktopVersion,
+          appVersion: a.get('VERSION_INFO').version,
+          util: () => a.find('UtilSrv' as never),
+          currentPath: () => a.get('Router').location().path,
+          // The launch screen and a refused private screen are left without a trace in the history.
+          go: (path) => a.get('Router').go(path, null, { replace: true }),
+        }),
+    )
+    .factory('_viewCtrl', () => (screen) => new ViewCtrl(screen))
+    .factory('LoginCtrl', () => (screen) => new LoginCtrl(screen as never))
     .factory('StartupSrv', (a) => {
       const storage = a.get('CrmDataStorageSrv')
+      const router = () => a.get('Router')
       return new StartupSrv({
         cordova: () => a.get('CordovaService'),
         beforeReady: [() => a.get('LocalizationSrv').initDefaultLocalization()],
         preload: () => storage.loadCredentials(),
-        readySteps: [() => storage.getServerDomain(), () => a.get('MigrationSrv').runMigrations()],
+        readySteps: [
+          // The reload waits for the route-change listener below, so the first screen gets the set-up too.
+          () => {
+            router().setRoutes(ROUTES)
+            queueMicrotask(() => router().reload())
+          },
+          () => storage.getServerDomain(),
+          () => a.get('MigrationSrv').runMigrations(),
+          () => {
+            const routeChange = a.get('RouteChangeSrv')
+            const screens = a.get('ScreenSrv')
+            router().beforeEnter((route) => {
+              routeChange.onRouteChangeStart(route)
+              screens.enter(route)
+            })
+          },
+        ],
         doc: a.get('Window').document,
       })
     })

@@ -35,7 +35,7 @@ describe('CrmDataStorageSrv mirrors', () => {
     await flush()
     expect(ctx.user?.login).toBe('demo@example.com')
     const toasts = app.get('ToastSrv').toasts
-    expect(toasts.map((t) => t.text)).toEqual(['mobile.storage.error'])
+    expect(toasts.map((t) => t.text)).toEqual([app.get('TranslateSrv').instant('mobile.storage.error')])
 
     const failure = vi.fn()
     storage.setLocale('cs_CZ', undefined, failure)

@@ -1,0 +1,253 @@
+import { AxiosError, AxiosHeaders } from 'axios'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testModule, TEST_SERVER } from '@/test/module'
+import { flush } from '@/test/fakes'
+import { Screen } from '../screen'
+import { LoginCtrl, parseLookupUrl, type LoginVm } from './LoginCtrl'
+import { ROUTES } from '../router/routes'
+import type { LookupAnswer, SignInAnswer } from './LoginSrv'
+import type { FormState } from '@/records/fields/form'
+import type { RouteParams } from '../router/matcher'
+
+const validForm = { valid: true } as FormState
+
+const KEYS = [
+  'mobile.message.applicationError',
+  'mobile.message.badInstanceName',
+  'mobile.message.badCredentials',
+  'mobile.message.connectionError',
+  'mobile.message.invalidInstance',
+  'mobile.message.instanceCreationError',
+  'mobile.message.cannotConnectToServer',
+]
+function keyOf(translate: (k: string) => string, text: string): string {
+  return KEYS.find((k) => translate(k) === text) ?? text
+}
+
+afterEach(() => vi.useRealTimers())
+
+function httpError(status: number) {
+  const config = { headers: new AxiosHeaders() }
+  return new AxiosError(
+    'x',
+    'ERR',
+    config as never,
+    {},
+    status ? ({ status, data: {}, config } as never) : undefined,
+  )
+}
+
+function loginScreen(opts: {
+  action?: string
+  lookup?: (email: string, name?: string | null) => Promise<LookupAnswer>
+  signIn?: () => Promise<SignInAnswer>
+}) {
+  const { app, shell } = testModule()
+  const loginSrv = {
+    findInstance: vi.fn(
+      opts.lookup ?? (async () => ({ success: true, url: 'https://eu.crm.example.test/demo/' })),
+    ),
+    loginSpecial: vi.fn(opts.signIn ?? (async () => ({ user: { id: 1, check: 'OK' } }))),
+  }
+  app.constant('LoginSrv', loginSrv as never)
+  const go = vi.fn()
+  vi.spyOn(app.get('Router'), 'go').mockImplementation(go)
+  const migrations = vi.spyOn(app.get('MigrationSrv'), 'runMigrations').mockImplementation(() => undefined)
+  const entry = ROUTES.find((r) => r.path === (opts.action ? '/login/:action' : '/login'))!
+  const params: RouteParams = opts.action ? { action: opts.action } : {}
+  const screen = new Screen<LoginVm>(app, { pattern: entry.path, entry, params, path: '', url: '', seq: 1 })
+  const ctrl = new LoginCtrl(screen)
+  ctrl.start()
+  const vm = screen.vm
+  const fill = (login: string, password: string, instance: string | null = null) =>
+    Object.assign(vm.login, { login, password, instance })
+  const t = app.get('TranslateSrv')
+  // Toast texts as keys, so the tests read the same in any wording of the table.
+  const toasts = () => app.get('ToastSrv').toasts.map((toast) => keyOf(t.instant.bind(t), toast.text))
+  return { app, shell, ctrl, vm, loginSrv, go, migrations, fill, toasts }
+}
+
+describe('sign-in', () => {
+  it('one account: the server address takes the host of the lookup; the user is stored; on to "/"', async () => {
+    const s = loginScreen({})
+    s.fill('demo@example.com', 'pw')
+    await s.ctrl.logIn(validForm)
+    await flush()
+    expect(s.loginSrv.findInstance).toHaveBeenCalledWith('demo@example.com', null)
+    expect(s.loginSrv.loginSpecial).toHaveBeenCalledWith({
+      instance: 'demo',
+      login: 'demo@example.com',
+      password: 'pw',
+    })
+    expect(s.app.get('AppContext').serverDomain).toBe('https://eu.crm.example.test/api/mobile')
+    expect(s.app.get('AppContext').user).toEqual({
+      instance: 'demo',
+      login: 'demo@example.com',
+      password: 'pw',
+      info: { id: 1, check: 'OK' },
+      setupFinished: true,
+      logged: true,
+    })
+    expect(s.vm.multipleInstances).toBe(false)
+    expect(s.migrations).toHaveBeenCalled()
+    expect(s.go).toHaveBeenCalledWith('/')
+  })
+
+  it('several accounts: the name field shows; the typed name goes out with the next lookup', async () => {
+    const s = loginScreen({
+      lookup: async (_e, name) => (name ? { success: false } : { success: true, multipleResult: true }),
+    })
+    s.fill('sam+sales@example.com', 'pw')
+    await s.ctrl.logIn(validForm)
+    expect(s.vm.multipleInstances).toBe(true)
+    expect(s.loginSrv.loginSpecial).not.toHaveBeenCalled()
+
+    s.vm.login.instance = 'acme'
+    await s.ctrl.logIn(validForm)
+    await flush()
+    expect(s.loginSrv.findInstance).toHaveBeenLastCalledWith('sam+sales@example.com', 'acme')
+    expect(s.loginSrv.loginSpecial).toHaveBeenCalledWith({
+      instance: 'acme',
+      login: 'sam+sales@example.com',
+      password: 'pw',
+    })
+    expect(s.app.get('AppContext').serverDomain).toBeUndefined()
+    expect(s.go).toHaveBeenCalledWith('/')
+  })
+
+  it('an invalid form sends nothing', async () => {
+    const s = loginScreen({})
+    await s.ctrl.logIn({ valid: false } as FormState)
+    expect(s.loginSrv.findInstance).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      'a lookup failure',
+      async () => Promise.reject(httpError(500)),
+      undefined,
+      'mobile.message.applicationError',
+    ],
+    [
+      'a lookup host that is not the service',
+      async () => ({ success: true, url: 'https://evil.example.org/demo/' }),
+      undefined,
+      'mobile.message.applicationError',
+    ],
+    ['status 0', undefined, 0, 'mobile.message.badInstanceName'],
+    ['status 400', undefined, 400, 'mobile.message.badInstanceName'],
+    ['status 404', undefined, 404, 'mobile.message.badInstanceName'],
+    ['status 401', undefined, 401, 'mobile.message.badCredentials'],
+    ['status 402', undefined, 402, 'mobile.message.badCredentials'],
+    ['status 500', undefined, 500, 'mobile.message.connectionError'],
+    ['status 418', undefined, 418, 'mobile.message.applicationError'],
+  ])('%s: nothing stored, the message shows', async (_n, lookup, status, key) => {
+    const s = loginScreen({
+      lookup: lookup as never,
+      signIn: status === undefined ? undefined : async () => Promise.reject(httpError(status)),
+    })
+    s.fill('demo@example.com', 'pw')
+    await s.ctrl.logIn(validForm)
+    await flush()
+    expect(s.toasts()).toEqual([key])
+    expect(s.app.get('AppContext').user).toBeUndefined()
+    expect(s.go).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no user in the answer', { user: undefined }, 'mobile.message.applicationError'],
+    [
+      'an account no longer valid',
+      { user: { id: 1, check: 'InstanceFailed' } },
+      'mobile.message.invalidInstance',
+    ],
+  ])('%s is a failure shown for 6000 ms', async (_n, answer, key) => {
+    vi.useFakeTimers()
+    const s = loginScreen({ signIn: async () => answer })
+    s.fill('demo@example.com', 'pw')
+    await s.ctrl.logIn(validForm)
+    await vi.advanceTimersByTimeAsync(5999)
+    expect(s.toasts()).toEqual([key])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.toasts()).toEqual([])
+    expect(s.shell.nativeStore.data.has('user')).toBe(false)
+  })
+
+  it('setup due: the user is stored unfinished with the hand-over, and the next route is the setup', async () => {
+    const s = loginScreen({ signIn: async () => ({ user: { id: 1, check: 'InstanceMissingSetup' } }) })
+    s.fill('new@example.com', 'pw')
+    await s.ctrl.logIn(validForm)
+    await flush()
+    expect(s.app.get('AppContext').user?.setupFinished).toBe(false)
+    expect(s.app.get('CrmDataStorageSrv').getTmp('tmp_login')).toEqual({
+      instance: 'demo',
+      login: 'new@example.com',
+      password: 'pw',
+    })
+    expect(s.go).toHaveBeenCalledWith('/create-instance/setup')
+  })
+})
+
+describe('route actions', () => {
+  async function withUser(action: string) {
+    const { app, shell } = testModule()
+    shell.nativeStore.data.set('user', { instance: 'demo', login: 'x' })
+    shell.nativeStore.data.set('serverDomain', 'https://eu.crm.example.test/api/mobile')
+    localStorage.setItem('last_used', '{}')
+    const entry = ROUTES.find((r) => r.path === '/login/:action')!
+    const screen = new Screen<LoginVm>(app, {
+      pattern: entry.path,
+      entry,
+      params: { action },
+      path: '',
+      url: '',
+      seq: 1,
+    })
+    new LoginCtrl(screen).start()
+    await flush()
+    await flush()
+    const t = app.get('TranslateSrv')
+    return {
+      shell,
+      screen,
+      toasts: app.get('ToastSrv').toasts.map((toast) => keyOf(t.instant.bind(t), toast.text)),
+    }
+  }
+
+  it.each([
+    ['logout', TEST_SERVER, null, null],
+    ['login_again', TEST_SERVER, 'mobile.message.loginAgain', null],
+    ['login_security_changed', TEST_SERVER, 'mobile.message.loginSecurityChanged', null],
+    [
+      'instanceCreationFailed',
+      'https://eu.crm.example.test/api/mobile',
+      null,
+      'mobile.message.instanceCreationError',
+    ],
+    [
+      'cannotConnectToServer',
+      'https://eu.crm.example.test/api/mobile',
+      null,
+      'mobile.message.cannotConnectToServer',
+    ],
+  ])('"%s": no user, no last-used records; server %s', async (action, server, permanent, toast) => {
+    const { shell, screen, toasts } = await withUser(action)
+    expect(shell.nativeStore.data.has('user')).toBe(false)
+    expect(localStorage.getItem('last_used')).toBeNull()
+    expect(shell.nativeStore.data.get('serverDomain')).toBe(server)
+    expect(screen.vm.permanentMsg).toBe(permanent)
+    expect(toasts).toEqual(toast ? [toast] : [])
+  })
+})
+
+describe('lookup address', () => {
+  it.each([
+    ['https://eu.crm.example.test/demo/', { host: 'eu.crm.example.test', name: 'demo' }],
+    ['http://crm.example.test:8080/demo/', { host: 'crm.example.test:8080', name: 'demo' }],
+    ['https://evil.example.org/demo/', null],
+    ['https://user@crm.example.test/demo/', null],
+    ['https://crm.example.test?x/demo/', null],
+  ])('%s', (url, parsed) => {
+    expect(parseLookupUrl(url, ['crm.example.test', 'eu.crm.example.test'])).toEqual(parsed)
+  })
+})

@@ -1,0 +1,241 @@
+import axios from 'axios'
+import type { AppModule } from '../module'
+import type { Screen, ViewState } from '../screen'
+import type { FormState } from '@/records/fields/form'
+import type { UserInfo } from '../types'
+import { LoginBaseCtrl } from './LoginBaseCtrl'
+import { TMP_LOGIN } from '../storage/CrmDataStorageSrv'
+
+export const SIGN_IN_TOAST_MS = 6000
+export const CLEARING_TOAST_MS = 10000
+
+export interface LoginForm {
+  instance: string | null
+  login: string | null
+  password: string | null
+}
+
+export interface LoginVm extends ViewState {
+  login: LoginForm
+  multipleInstances: boolean
+  permanentMsg: string | null
+}
+
+const emptyForm = (): LoginForm => ({ instance: null, login: null, password: null })
+
+/** Status of a failed sign-in call to its message. */
+export function signInFailureKey(status: number | undefined): string {
+  if (status === 0 || status === 400 || status === 404) return 'mobile.message.badInstanceName'
+  if (status === 401 || status === 402) return 'mobile.message.badCredentials'
+  if (status === 500) return 'mobile.message.connectionError'
+  return 'mobile.message.applicationError'
+}
+
+/** A plain host name with an optional port: nothing that could change what the address points at. */
+const PLAIN_HOST =
+  /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/
+
+/**
+ * The account's host and name out of the lookup's "scheme//host/name/" address. A host that is not a
+ * plain name of one of the service's own hosts is refused (null).
+ */
+export function parseLookupUrl(
+  url: string,
+  allowedHosts: readonly string[],
+): { host: string; name: string } | null {
+  const pieces = url.split('/')
+  if (pieces.length < 3) return null
+  const host = pieces[pieces.length - 3]
+  const name = pieces[pieces.length - 2]
+  if (!PLAIN_HOST.test(host) || !allowedHosts.includes(host.replace(/:\d+$/, ''))) return null
+  return { host, name }
+}
+
+/** The active address with its host replaced: scheme and path stay. */
+export function withHost(serverDomain: string, host: string): string {
+  const pieces = serverDomain.split('/')
+  pieces[2] = host
+  return pieces.join('/')
+}
+
+/** Ends a sign-in with a toast; `long` for the sign-in call's own 6000 ms messages. */
+class SignInStop extends Error {
+  constructor(
+    readonly key: string,
+    readonly long = false,
+  ) {
+    super(key)
+  }
+}
+
+/** The sign-in screen, and sign-out by its route's action. */
+export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
+  private readonly app: AppModule
+
+  constructor(screen: Screen<LoginVm>) {
+    super(screen)
+    this.app = screen.app
+    const vm = this.vm
+    vm.login = emptyForm()
+    vm.multipleInstances = false
+    vm.permanentMsg = null
+    Object.assign(vm.actions, {
+      logIn: (form: FormState) => void this.logIn(form),
+      createInstance: () => this.app.get('Router').go('/create-instance/start'),
+      goToLoginPageAndLogout: () => this.goToLoginPageAndLogout(),
+      translateLabel: (key: string) => this.app.get('TranslateSrv').instant(key),
+    })
+    screen.on('mainToolbar:rightButtonClicked', () => this.exitApp())
+  }
+
+  override start(): void {
+    this.screen.context.emit('mainToolbar:config', { caption: '', mode: 'None' })
+    const toast = this.app.get('ToastSrv')
+    switch (this.screen.params.action) {
+      case 'logout':
+        return this.systemLogout()
+      case 'login_again':
+        this.vm.permanentMsg = 'mobile.message.loginAgain'
+        return this.systemLogout()
+      case 'login_security_changed':
+        this.vm.permanentMsg = 'mobile.message.loginSecurityChanged'
+        return this.systemLogout()
+      case 'instanceCreationFailed':
+        this.loginInit()
+        toast.showError('mobile.message.instanceCreationError', CLEARING_TOAST_MS)
+        return
+      case 'cannotConnectToServer':
+        this.loginInit()
+        toast.showError('mobile.message.cannotConnectToServer', CLEARING_TOAST_MS)
+        return
+    }
+  }
+
+  exitApp(): void {
+    if (this.app.get('SERVICE_CONFIG').desktopVersion) return
+    this.app.get('DeviceShell').exitApp()
+  }
+
+  goToLoginPageAndLogout(): void {
+    this.app.get('Router').go('/login')
+    this.systemLogout()
+  }
+
+  /** Clearing: no user, no last-used records; the server address stays. */
+  loginInit(): void {
+    this.vm.login = emptyForm()
+    const storage = this.app.get('CrmDataStorageSrv')
+    storage.setUser(null)
+    storage.removeTmp('last_used')
+  }
+
+  systemLogout(): void {
+    this.vm.login = emptyForm()
+    const storage = this.app.get('CrmDataStorageSrv')
+    storage.setUser(null)
+    storage.setServerDomain(this.app.get('SERVICE_CONFIG').serverDomain, () => storage.removeTmp('last_used'))
+  }
+
+  async logIn(form: FormState): Promise<void> {
+    if (!form.valid) return
+    ;(this.app.get('Window').document.activeElement as HTMLElement | null)?.blur?.()
+    const toast = this.app.get('ToastSrv')
+    const storage = this.app.get('CrmDataStorageSrv')
+    const config = this.app.get('SERVICE_CONFIG')
+    const vm = this.vm
+    const { login, password } = vm.login
+    try {
+      const typedName = vm.login.instance || null
+      const lookup = await this.screen
+        .guard(this.app.get('LoginSrv').findInstance(login ?? '', typedName))
+        .catch(() => {
+          throw new SignInStop('mobile.message.applicationError')
+        })
+
+      let serverAddress: string | null = null
+      let lookupName: string | null = null
+      if (lookup?.success && lookup.url) {
+        const parsed = parseLookupUrl(lookup.url, config.allowedHosts)
+        if (!parsed) throw new SignInStop('mobile.message.applicationError')
+        const active = await this.storage<string | undefined>((ok, fail) => storage.getServerDomain(ok, fail))
+        serverAddress = withHost(active ?? config.serverDomain, parsed.host)
+        lookupName = parsed.name || null
+      }
+      lookupName ??= typedName
+      if (!vm.login.instance) {
+        vm.login.instance = lookupName
+        if (!lookupName) vm.multipleInstances = true
+      }
+      if (serverAddress) {
+        const address = serverAddress
+        await this.storage((ok, fail) => storage.setServerDomain(address, ok, fail))
+      }
+      if (!lookupName) return
+
+      const instance = vm.login.instance ?? lookupName
+      let info: UserInfo
+      try {
+        const answer = await this.screen.guard(
+          this.app.get('LoginSrv').loginSpecial({ instance, login: login ?? '', password: password ?? '' }),
+        )
+        if (!answer?.user) throw new SignInStop('mobile.message.applicationError', true)
+        info = answer.user
+      } catch (e) {
+        if (e instanceof SignInStop) throw e
+        const status = axios.isAxiosError(e) ? (e.response?.status ?? 0) : undefined
+        throw new SignInStop(signInFailureKey(status), true)
+      }
+
+      if (info.check === 'InstanceFailed') throw new SignInStop('mobile.message.invalidInstance', true)
+      const setupDue = info.check === 'InstanceMissingSetup'
+      await this.storage((ok, fail) =>
+        storage.setUser(
+          {
+            instance,
+            login: login ?? '',
+            password: password ?? '',
+            info,
+            setupFinished: !setupDue,
+            logged: true,
+          },
+          ok,
+          fail,
+        ),
+      )
+      if (setupDue) storage.setTmp(TMP_LOGIN, { instance, login, password })
+      this.afterSignIn(setupDue ? '/create-instance/setup' : '/')
+    } catch (e) {
+      if (!(e instanceof SignInStop)) throw e
+      toast.showError(e.key, e.long ? SIGN_IN_TOAST_MS : undefined)
+    }
+  }
+
+  /** Migrations, onboarding and push start side by side; the push answer leads on to the target. */
+  private afterSignIn(target: string): void {
+    const app = this.app
+    app.get('MigrationSrv').runMigrations()
+    const onboarding = app.find('OnboardTipSrv' as never) as { refreshUserConfig?: () => void } | undefined
+    onboarding?.refreshUserConfig?.()
+    const go = () => app.get('Router').go(target)
+    const push = app.find('NotificationManager' as never) as
+      { init?: (ok: () => void, fail: (reason?: unknown) => void) => void } | undefined
+    if (!push?.init) return go()
+    push.init(go, (reason) => {
+      if (reason === 'permissionDenied') app.get('DialogSrv').showInfo('Notification.permissionDeniedMsg')
+      go()
+    })
+  }
+
+  /** A storage call as a promise; its failure stops the sign-in with the general message. */
+  private storage<T>(call: (ok: (v: T) => void, fail: (e: unknown) => void) => void): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      call(resolve, () => reject(new SignInStop('mobile.message.applicationError'))),
+    )
+  }
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    LoginCtrl: import('../screen').ControllerFactory
+  }
+}

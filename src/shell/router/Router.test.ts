@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { HashRouter } from './Router'
+import { ROUTES } from './routes'
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+async function started(hash: string) {
+  window.location.hash = hash
+  await tick()
+  const router = new HashRouter(window)
+  const entered: string[] = []
+  router.beforeEnter((r) => entered.push(`${r.pattern} ${r.url}`))
+  router.setRoutes(ROUTES)
+  router.reload()
+  await tick()
+  return { router, entered }
+}
+
+describe('HashRouter', () => {
+  it('sends an empty URL to the launch screen', async () => {
+    const { router } = await started('')
+    expect(router.current.value?.pattern).toBe('/')
+    expect(window.location.hash).toBe('#!/')
+  })
+
+  it('redirects to the pattern’s own slash form and keeps the query', async () => {
+    const { router } = await started('#!/company/add?for_type=Person&for_id=3')
+    expect(window.location.hash).toBe('#!/company/add/?for_type=Person&for_id=3')
+    expect(router.current.value?.params).toEqual({ for_type: 'Person', for_id: '3' })
+  })
+
+  it('enters anew on a change of the query alone, and on a reload; the same URL is no change', async () => {
+    const { router, entered } = await started('#!/company/list')
+    router.go('/company/list', { tag: 'vip' })
+    await tick()
+    router.go('/company/list?tag=vip')
+    await tick()
+    router.reload()
+    await tick()
+    expect(entered).toEqual([
+      '/company/list /company/list',
+      '/company/list /company/list?tag=vip',
+      '/company/list /company/list?tag=vip',
+    ])
+  })
+})

@@ -1,0 +1,108 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import { buildQuery, RouteMatcher, type RouteParams } from './matcher'
+import type { RouteEntry } from './routes'
+
+/** The route a screen sees while it lives. */
+export interface CurrentRoute {
+  /** The pattern of the entry that matched, as registered ("/offer/edit-products/:id"). */
+  pattern: string
+  entry: RouteEntry
+  params: RouteParams
+  /** The path as shown, without the query. */
+  path: string
+  /** Path and query, as shown. */
+  url: string
+  /** Counts the entries; each one is a new screen. */
+  seq: number
+}
+
+export const ROUTE_PREFIX = '#!'
+
+type Listener = (route: CurrentRoute) => void
+
+/**
+ * A hash router with the route table's rules: "#!" before the path, matching in table order,
+ * the other slash form redirected, every change of path or query a new screen.
+ */
+export class HashRouter {
+  readonly current: ShallowRef<CurrentRoute | null> = shallowRef(null)
+  private matcher: RouteMatcher | null = null
+  private seq = 0
+  private readonly before: Listener[] = []
+  private readonly onHashChange = () => this.resolve()
+
+  constructor(private readonly win: Window) {}
+
+  /** Registers the table; until then no route exists and nothing is shown. */
+  setRoutes(entries: readonly RouteEntry[]): void {
+    if (this.matcher) return
+    this.matcher = new RouteMatcher(entries)
+    this.win.addEventListener('hashchange', this.onHashChange)
+  }
+
+  /** Runs before each screen is entered: the route-change set-up. */
+  beforeEnter(fn: Listener): () => void {
+    this.before.push(fn)
+    return () => this.before.splice(this.before.indexOf(fn) >>> 0, 1)
+  }
+
+  /** Enters the current screen anew, without any change of the URL. */
+  reload(): void {
+    this.resolve()
+  }
+
+  /** The path and query of the URL, as shown. */
+  location(): { path: string; query: string } {
+    const hash = this.win.location.hash
+    const rest = hash.startsWith(ROUTE_PREFIX) ? hash.slice(ROUTE_PREFIX.length) : hash.replace(/^#/, '')
+    const q = rest.indexOf('?')
+    return q < 0 ? { path: rest, query: '' } : { path: rest.slice(0, q), query: rest.slice(q + 1) }
+  }
+
+  /** Goes to a path (which may carry its query), with further query parameters encoded. */
+  go(path: string, query?: Record<string, unknown> | null, opts: { replace?: boolean } = {}): void {
+    const extra = buildQuery(query)
+    const url = extra ? `${path}${path.includes('?') ? `&${extra.slice(1)}` : extra}` : path
+    const hash = `${ROUTE_PREFIX}${url}`
+    if (this.win.location.hash === hash) return
+    if (opts.replace) this.win.location.replace(this.hrefWith(hash))
+    else this.win.location.hash = hash
+  }
+
+  private hrefWith(hash: string): string {
+    const { href } = this.win.location
+    const at = href.indexOf('#')
+    return `${at < 0 ? href : href.slice(0, at)}${hash}`
+  }
+
+  private resolve(): void {
+    if (!this.matcher) return
+    const { path, query } = this.location()
+    const result = this.matcher.match(path, query)
+    if (result.kind === 'redirect') {
+      // The new hash brings its own change event, which enters the screen.
+      this.go(`${result.path}${query ? `?${query}` : ''}`, null, { replace: true })
+      return
+    }
+    this.enter(result.matched.entry, result.matched.params, path, query)
+  }
+
+  private enter(entry: RouteEntry, params: RouteParams, path: string, query: string): void {
+    const route: CurrentRoute = {
+      pattern: entry.path,
+      entry,
+      params,
+      path,
+      url: query ? `${path}?${query}` : path,
+      seq: ++this.seq,
+    }
+    for (const fn of [...this.before]) fn(route)
+    this.current.value = route
+  }
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    Router: HashRouter
+  }
+}

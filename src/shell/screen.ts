@@ -1,0 +1,79 @@
+import { reactive } from 'vue'
+import type { AppContext, Listener } from './context'
+import type { AppModule } from './module'
+import type { RouteParams } from './router/matcher'
+import type { CurrentRoute } from './router/Router'
+
+export type Action = (...args: never[]) => unknown
+
+/** What a screen's template binds to. Templates only bind and call `actions`. */
+export interface ViewState {
+  actions: Record<string, Action>
+  [field: string]: unknown
+}
+
+/**
+ * One screen while it lives: its route, view state and the resources it holds. Ending it removes
+ * its listeners, cancels its timers and makes late answers land nowhere.
+ */
+export class Screen<VM extends ViewState = ViewState> {
+  readonly vm: VM
+  private readonly offs: (() => void)[] = []
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private ended = false
+
+  constructor(
+    readonly app: AppModule,
+    readonly route: CurrentRoute,
+    readonly context: AppContext = app.get('AppContext'),
+  ) {
+    this.vm = reactive({ actions: {} }) as VM
+  }
+
+  get params(): RouteParams {
+    return this.route.params
+  }
+
+  get alive(): boolean {
+    return !this.ended
+  }
+
+  /** A listener on the shared context, removed with the screen. */
+  on(name: string, fn: Listener): void {
+    this.offs.push(this.context.on(name, (...args) => this.ended || fn(...args)))
+  }
+
+  /** A timer cancelled with the screen. */
+  setTimeout(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      if (!this.ended) fn()
+    }, ms)
+    this.timers.add(t)
+  }
+
+  /** Settles only while the screen lives: a late answer reaches no ended screen. */
+  guard<T>(promise: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      promise.then(
+        (v) => this.alive && resolve(v),
+        (e) => this.alive && reject(e),
+      ),
+    )
+  }
+
+  end(): void {
+    if (this.ended) return
+    this.ended = true
+    for (const off of this.offs.splice(0)) off()
+    for (const t of this.timers) clearTimeout(t)
+    this.timers.clear()
+  }
+}
+
+export interface ScreenController {
+  start(): void
+}
+
+/** A registered screen controller: creates the controller of one screen. */
+export type ControllerFactory = (screen: Screen) => ScreenController
