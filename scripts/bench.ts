@@ -1,0 +1,105 @@
+/**
+ * Builds the desktop app and measures it against the demo server in headless Chromium with 4x CPU
+ * throttling: gzip size of the JavaScript the first page loads and of the whole build, the time from
+ * navigation to an interactive sign-in form, and from submitting the sign-in to the agenda.
+ * Prints JSON; the times are medians of five runs.
+ */
+import { readdirSync, readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { build } from 'vite'
+import { startDemoServer } from '../server/main'
+import { findChromium } from '../tests/e2e/browser'
+
+const RUNS = 5
+const OUT = 'dist-bench'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number }
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+const gzipOf = (file: string) => gzipSync(readFileSync(file)).length
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function main() {
+  const port = await freePort()
+  process.env.KELMOR_DESKTOP = 'true'
+  process.env.KELMOR_SERVER_DOMAIN = `http://127.0.0.1:${port}/api/mobile`
+  await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
+  const server = await startDemoServer({ host: '127.0.0.1', port, staticRoot: OUT, quiet: true })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+
+  const assets = join(OUT, 'assets')
+  const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'))
+  const wholeBuild = allJs.reduce((sum, f) => sum + gzipOf(join(assets, f)), 0)
+
+  const toForm: number[] = []
+  const toAgenda: number[] = []
+  let firstPage = 0
+  for (let run = 0; run < RUNS; run++) {
+    await fetch(new URL('/__demo/reset', server.url), { method: 'POST' })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const loaded = new Set<string>()
+    page.on('response', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? ''
+      if (name.endsWith('.js')) loaded.add(name)
+    })
+    const t0 = Date.now()
+    await page.goto(server.url)
+    await page.locator('#uLogin_comp').waitFor({ state: 'visible' })
+    toForm.push(Date.now() - t0)
+    if (run === 0) firstPage = [...loaded].reduce((sum, f) => sum + gzipOf(join(assets, f)), 0)
+
+    await page.locator('#uLogin_comp').fill('demo@example.com')
+    await page.locator('#uPassword_comp').fill(process.env.KELMOR_DEMO_PASSWORD || 'demo')
+    const t1 = Date.now()
+    await page.locator('button[type=submit]').click()
+    await page.waitForURL(/#!\/agenda$/)
+    toAgenda.push(Date.now() - t1)
+    await context.close()
+  }
+
+  await browser.close()
+  await server.close()
+  console.log(
+    JSON.stringify(
+      {
+        firstPageJsGzipBytes: firstPage,
+        wholeBuildJsGzipBytes: wholeBuild,
+        navigationToSignInFormMs: median(toForm),
+        signInToAgendaMs: median(toAgenda),
+        runs: RUNS,
+        cpuThrottling: 4,
+      },
+      null,
+      2,
+    ),
+  )
+}
+
+void main()
