@@ -22,10 +22,7 @@ export function registerI18n(app: AppModule): AppModule {
           setLocale: (code) => a.get('CrmDataStorageSrv').setLocale(code),
           preferredLanguageQuery: () => a.get('DeviceShell').preferredLanguageQuery(),
           webViewLanguage: () => a.get('Window').navigator?.language,
-          reloadDayNames: () => {
-            const dates = a.find('DateSrv' as never) as { loadLocalizedDayNames?: () => void } | undefined
-            dates?.loadLocalizedDayNames?.()
-          },
+          reloadDayNames: () => a.find('DateSrv')?.loadLocalizedDayNames(),
         }),
     )
 }

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { createAppContext } from './context'
 import { PAGE_CONFIG, SERVICE_CONFIG, VERSION_INFO } from './constants'
 import { Enums, PersonTitles, RecordDeleteTypes } from './Enums'
@@ -19,6 +20,7 @@ import { LoginEncode } from './LoginEncode'
 import { DialogSrv } from './DialogSrv'
 import { HttpRequestInterceptor } from './http/httpRequestInterceptor'
 import { registerI18n } from '@/i18n/register'
+import { registerFormats } from '@/i18n/registerFormats'
 import { HashRouter } from './router/Router'
 import { ROUTES } from './router/routes'
 import { ScreenSrv } from './ScreenSrv'
@@ -37,6 +39,7 @@ declare module '@/shell/module' {
 /** Registers the application shell. Tests register fakes (device shell, window) before asking for anything. */
 export function registerShell(app: AppModule): AppModule {
   registerI18n(app)
+  registerFormats(app)
   app
     .constant('SERVICE_CONFIG', SERVICE_CONFIG)
     .constant('PAGE_CONFIG', PAGE_CONFIG)
@@ -148,7 +151,7 @@ export function registerShell(app: AppModule): AppModule {
           facts: a.get('DeviceFacts'),
           desktopVersion: a.get('SERVICE_CONFIG').desktopVersion,
           appVersion: a.get('VERSION_INFO').version,
-          util: () => a.find('UtilSrv' as never),
+          util: () => markRaw(a.get('UtilSrv')),
           currentPath: () => a.get('Router').location().path,
           // The launch screen and a refused private screen are left without a trace in the history.
           go: (path) => a.get('Router').go(path, null, { replace: true }),

@@ -1,0 +1,56 @@
+import type { AppModule } from '@/shell/module'
+import { Colors, ColorSrv } from './Colors'
+import { DateSrv } from './DateSrv'
+import { LinkFilters } from './linkFilters'
+import { NumberSrv } from './NumberFormat'
+import { UtilSrv, type UtilPorts } from './UtilSrv'
+
+/** Until the record services, menus and launcher exist, each port does the least that still helps. */
+function defaultPorts(app: AppModule): UtilPorts {
+  const log = (message: string, error?: unknown) => console.warn(message, error)
+  const openInWebView = (url: string) => {
+    app.get('Window').location.href = url
+  }
+  return {
+    showInfo: (key) => app.get('DialogSrv').showInfo(key),
+    getRecord: (kind) => Promise.reject(new Error(`No record service for ${kind}`)),
+    // Without the menu, the first number is called.
+    openCallMenu: (item, _event, dial) => dial(item.tel1),
+    openInWebView,
+    launchNavigation: (request) => openInWebView(request.link),
+    log,
+  }
+}
+
+/** Date, number, colour and link formats, and the record utilities. */
+export function registerFormats(app: AppModule, ports: Partial<UtilPorts> = {}): AppModule {
+  return app
+    .constant('Colors', Colors)
+    .factory('ColorSrv', (a) => new ColorSrv(a.get('Colors')))
+    .factory('DateSrv', (a) => {
+      const translate = a.get('TranslateSrv')
+      return new DateSrv({ context: a.get('AppContext'), translate: (key) => translate.instant(key) })
+    })
+    .factory('NumberSrv', (a) => {
+      const translate = a.get('TranslateSrv')
+      return new NumberSrv(a.get('AppContext'), (key) => translate.instant(key))
+    })
+    .factory('LinkFilters', (a) => {
+      const translate = a.get('TranslateSrv')
+      return new LinkFilters({
+        context: a.get('AppContext'),
+        desktop: a.get('SERVICE_CONFIG').desktopVersion,
+        translate: (key) => translate.instant(key),
+      })
+    })
+    .factory('UtilSrv', (a) => {
+      const translate = a.get('TranslateSrv')
+      return new UtilSrv({
+        titles: a.get('PersonTitles'),
+        facts: a.get('DeviceFacts'),
+        links: a.get('LinkFilters'),
+        translate: (key) => translate.instant(key),
+        ports: { ...defaultPorts(a), ...ports },
+      })
+    })
+}
