@@ -3,7 +3,14 @@ import { PersonTitles } from '@/shell/Enums'
 import { LinkFilters } from './linkFilters'
 import { UtilSrv, type UtilPorts } from './UtilSrv'
 
-function setup(opts: { isIOS?: boolean; records?: Record<string, unknown>; failing?: boolean } = {}) {
+function setup(
+  opts: {
+    isIOS?: boolean
+    records?: Record<string, unknown>
+    failing?: boolean
+    shownTabs?: Record<string, unknown>
+  } = {},
+) {
   const ports = {
     showInfo: vi.fn(),
     getRecord: vi.fn(async (kind: string, id: unknown) => {
@@ -14,6 +21,10 @@ function setup(opts: { isIOS?: boolean; records?: Record<string, unknown>; faili
     openInWebView: vi.fn(),
     launchNavigation: vi.fn(),
     log: vi.fn(),
+    openSystemBrowser: vi.fn(),
+    setLastHistoryTab: vi.fn(),
+    goToRoute: vi.fn(),
+    selectedTabs: () => opts.shownTabs ?? {},
   } satisfies UtilPorts
   const facts = { isIOS: !!opts.isIOS, isAndroid: !opts.isIOS }
   const links = new LinkFilters({ context: {}, desktop: false, translate: (k) => k })
@@ -233,5 +244,63 @@ describe('map navigation to a meeting place', () => {
     util.runMapNavigation('geo:?q=50,14%25')
     expect(ports.openInWebView).toHaveBeenCalledTimes(1)
     expect(ports.launchNavigation.mock.calls[0][0].destination).toBe('50,14%')
+  })
+})
+
+describe('openUrl', () => {
+  it.each([
+    ['https://example.org/a', false, 'openSystemBrowser'],
+    ['http://example.org/a', false, 'openSystemBrowser'],
+    ['tel:+420123', false, 'openInWebView'],
+    ['tel:+420123', true, 'openSystemBrowser'],
+    ['mailto:a@b.cz', false, 'openInWebView'],
+    ['sms:+420123', false, 'openInWebView'],
+    ['geo:?q=Brno', false, 'openInWebView'],
+  ] as const)('%s (external %s) goes to %s', (url, external, port) => {
+    const { util, ports } = setup()
+    expect(util.openUrl(url, external)).toBe(true)
+    expect(ports[port]).toHaveBeenCalledWith(url)
+  })
+
+  it.each([
+    ['/lead/list'],
+    ['HTTPS://example.org'],
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    [':x'],
+    [''],
+  ])('%j is no outside link: false, nothing opened', (url) => {
+    const { util, ports } = setup()
+    expect(util.openUrl(url, true)).toBe(false)
+    expect(ports.openSystemBrowser).not.toHaveBeenCalled()
+    expect(ports.openInWebView).not.toHaveBeenCalled()
+  })
+
+  it('a skype link is taken but opens nothing: it is not on the link whitelist', () => {
+    const { util, ports } = setup()
+    expect(util.openUrl('skype:someone?call', false)).toBe(true)
+    expect(ports.openInWebView).not.toHaveBeenCalled()
+    expect(ports.openSystemBrowser).not.toHaveBeenCalled()
+  })
+})
+
+describe('navigateToLinkWithParams', () => {
+  it.each([
+    ['keeps the shown tab', true, 'wall'],
+    ['drops it', false, null],
+  ])('with a tab shown, the way back %s', (_n, keep, tab) => {
+    const { util, ports } = setup({ shownTabs: { detail: false, wall: true, history: true } })
+    util.navigateToLinkWithParams('/lead/add/', { for_type: 'Company', for_id: 3 }, keep)
+    expect(ports.setLastHistoryTab).toHaveBeenCalledWith(tab)
+    expect(ports.goToRoute).toHaveBeenCalledWith('/lead/add/', { for_type: 'Company', for_id: 3 })
+  })
+
+  it('with no tab shown leaves the history alone; "/unknown_url" only explains', () => {
+    const { util, ports } = setup()
+    util.navigateToLinkWithParams('/lead/list')
+    expect(ports.setLastHistoryTab).not.toHaveBeenCalled()
+    util.navigateToLinkWithParams('/unknown_url')
+    expect(ports.showInfo).toHaveBeenCalledWith('mobile.message.cannotShowRecord')
+    expect(ports.goToRoute).toHaveBeenCalledTimes(1)
   })
 })

@@ -39,6 +39,24 @@ export interface UtilPorts {
   launchNavigation(request: NavigationRequest): void
   /** A failure nobody else reports. */
   log(message: string, error?: unknown): void
+  /** The system browser (target "_system", options "location=yes"). */
+  openSystemBrowser(url: string): void
+  /** Rewrites the last history entry's `selectedTab` (nothing removes it). */
+  setLastHistoryTab(tab: string | null): void
+  /** Goes to an in-app route: the path (with its own query, if any) and further query parameters in order. */
+  goToRoute(path: string, params: Record<string, unknown> | null | undefined): void
+  /** The tab pages by name, true while shown, in the order they were first shown. */
+  selectedTabs(): Record<string, unknown> | null | undefined
+}
+
+/** The schemes that leave the app: those of the link whitelist that a device facility opens. */
+export const OUTSIDE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'geo'] as const
+
+/** The scheme of a link: the text before its first colon; none when it starts with one. */
+export function schemeOf(url: string): string | null {
+  const colon = url.indexOf(':')
+  if (colon === 0) return null
+  return colon < 0 ? url : url.slice(0, colon)
 }
 
 export interface UtilDeps {
@@ -277,6 +295,30 @@ export class UtilSrv {
     }
     const { links } = this.deps
     this.runMapNavigation(hasAddress ? links.geoUrlAddress(record) : links.geoUrl([record.meetingPlace]))
+  }
+
+  /**
+   * Opens an outside link with the right device facility; false for anything else (an in-app route).
+   * Skype links are not on the link whitelist: they are taken (true) but open nothing.
+   */
+  openUrl(url: string, openExternally: boolean): boolean {
+    const { ports } = this.deps
+    const scheme = schemeOf(String(url ?? ''))
+    if (scheme === 'skype') return true
+    if (!scheme || !(OUTSIDE_SCHEMES as readonly string[]).includes(scheme)) return false
+    if (scheme === 'geo') this.runMapNavigation(url)
+    else if (scheme === 'http' || scheme === 'https' || openExternally) ports.openSystemBrowser(url)
+    else ports.openInWebView(url)
+    return true
+  }
+
+  /** Goes to an in-app route; the way back reopens the tab shown now only when asked to keep it. */
+  navigateToLinkWithParams(path: string, params?: Record<string, unknown> | null, keepTab = false): void {
+    const { ports } = this.deps
+    if (path === '/unknown_url') return ports.showInfo('mobile.message.cannotShowRecord')
+    const shown = Object.entries(ports.selectedTabs() ?? {}).find(([, on]) => on === true)
+    if (shown) ports.setLastHistoryTab(keepTab ? shown[0] : null)
+    ports.goToRoute(path, params)
   }
 
   /** iOS has no handler for "geo:" links, so its navigation app is asked with the place as text. */

@@ -19,6 +19,10 @@ function defaultPorts(app: AppModule): UtilPorts {
     openInWebView,
     launchNavigation: (request) => openInWebView(request.link),
     log,
+    openSystemBrowser: (url) => app.get('DeviceShell').openSystemBrowser(url),
+    setLastHistoryTab: (tab) => app.get('NavigationSrv').addParamToLastPath('selectedTab', tab),
+    goToRoute: (path, params) => app.get('Router').go(path, params),
+    selectedTabs: () => app.get('AppContext').selectedTabs,
   }
 }
 

@@ -2,6 +2,12 @@ import type { App } from 'vue'
 import type { AppModule } from './module'
 import type { TranslateParams } from '@/i18n/TranslateSrv'
 import { createFilters } from '@/i18n/filters'
+import { crmLinkDirective, sendEmailDirective, vGuard, vTabLink } from './links'
+import Tabs from './tabs/Tabs.vue'
+import TabsMenu from './tabs/TabsMenu.vue'
+import Tab from './tabs/Tab.vue'
+import TabsContents from './tabs/TabsContents.vue'
+import TabContent from './tabs/TabContent.vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -16,4 +22,13 @@ export function installGlobals(vue: App, app: AppModule): void {
   const translate = app.get('TranslateSrv')
   vue.config.globalProperties.translate = (key, params) => translate.instant(key, params)
   Object.assign(vue.config.globalProperties, createFilters(app))
+  vue.directive('guard', vGuard)
+  vue.directive('crm-link', crmLinkDirective(app))
+  vue.directive('send-email', sendEmailDirective(app))
+  vue.directive('tab-link', vTabLink)
+  vue.component('Tabs', Tabs)
+  vue.component('TabsMenu', TabsMenu)
+  vue.component('Tab', Tab)
+  vue.component('TabsContents', TabsContents)
+  vue.component('TabContent', TabContent)
 }

@@ -28,6 +28,9 @@ import { RouteChangeSrv } from './RouteChangeSrv'
 import { MainToolbar } from './MainToolbar'
 import { ViewCtrl } from './ViewCtrl'
 import { LoginCtrl } from './login/LoginCtrl'
+import { NavigationSrv } from './navigation/NavigationSrv'
+import { LastUsedSrv } from './navigation/LastUsedSrv'
+import { BodyEvents } from './touch/BodyEvents'
 
 declare module '@/shell/module' {
   interface Components {
@@ -126,12 +129,28 @@ export function registerShell(app: AppModule): AppModule {
         loginSpecial: () => a.get('LoginSrv').loginSpecial(),
         backButton: () => {
           if (a.get('AppContext').backButtonFuncDisabled) return
-          win.history.back()
+          if (a.get('NavigationSrv').goBack()) return
+          const path = a.get('Router').location().path
+          if (path !== '/' && path !== '/agenda') a.get('Router').go('/agenda')
         },
       })
     })
     .factory('Router', (a) => new HashRouter(a.get('Window')))
     .factory('ScreenSrv', (a) => new ScreenSrv(a))
+    .factory(
+      'NavigationSrv',
+      (a) =>
+        new NavigationSrv({
+          storage: a.get('CrmDataStorageSrv'),
+          currentUrl: () => {
+            const { path, query } = a.get('Router').location()
+            return query ? `${path}?${query}` : path
+          },
+          go: (url) => a.get('Router').go(url),
+        }),
+    )
+    .factory('LastUsedSrv', (a) => new LastUsedSrv(a.get('CrmDataStorageSrv')))
+    .factory('BodyEvents', (a) => new BodyEvents(a.get('AppContext')))
     .factory(
       'MainToolbar',
       (a) =>

@@ -26,7 +26,15 @@ export default async function setup(project: TestProject) {
   const outDir = 'dist-e2e'
   process.env.KELMOR_DESKTOP = 'true'
   process.env.KELMOR_SERVER_DOMAIN = `http://127.0.0.1:${port}/api/mobile`
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // The app, and a page that holds a tab set alone, for the gesture tests.
+      rolldownOptions: { input: { main: 'index.html', tabs: 'tests/e2e/harness/tabs.html' } },
+    },
+  })
   const server = await startDemoServer({ host: '127.0.0.1', port, staticRoot: outDir, quiet: true })
   project.provide('baseUrl', server.url)
   return () => server.close()

@@ -10,7 +10,11 @@ import { KeychainVault } from './CredentialVault'
 
 /** What a Cordova-style shell puts on the window. Only the parts the app uses. */
 export interface ShellGlobals {
-  cordova?: { exec: PluginExec; platformId?: string }
+  cordova?: {
+    exec: PluginExec
+    platformId?: string
+    InAppBrowser?: { open(url: string, target: string, options: string): unknown }
+  }
   device?: { platform?: string; model?: string; uuid?: string }
   navigator: Navigator & {
     app?: { exitApp(): void }
@@ -90,6 +94,12 @@ export class BridgeShell implements DeviceShell {
 
   exitApp(): void {
     this.win.navigator.app?.exitApp()
+  }
+
+  openSystemBrowser(url: string): void {
+    const browser = this.win.cordova?.InAppBrowser
+    if (browser) browser.open(url, '_system', 'location=yes')
+    else this.win.open(url, '_system', 'location=yes')
   }
 
   preferredLanguageQuery(): (() => Promise<string>) | null {

@@ -30,6 +30,9 @@ export class DesktopShell implements DeviceShell {
     return null
   }
   exitApp(): void {}
+  openSystemBrowser(url: string): void {
+    window.open(url, '_system', 'location=yes')
+  }
   preferredLanguageQuery(): null {
     return null
   }

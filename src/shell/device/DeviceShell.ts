@@ -44,6 +44,8 @@ export interface DeviceShell {
   model(): string
   uuid(): string | null
   exitApp(): void
+  /** Opens an address in the system browser, outside the app. */
+  openSystemBrowser(url: string): void
   /**
    * The shell's preferred-language query, or null where the shell offers none (the web view's own
    * language tag then stands in). The query fails when the device cannot tell.

@@ -1,0 +1,125 @@
+import type { Directive } from 'vue'
+import type { AppModule } from './module'
+import { nearestTabSet } from './tabs/context'
+
+export const CLICK_GUARD_MS = 500
+
+const guards = new WeakMap<
+  HTMLElement,
+  { blocked: boolean; timer?: ReturnType<typeof setTimeout>; handler: (e: Event) => void }
+>()
+
+/**
+ * The click guard: a second tap on the same element within 500 ms is swallowed before the element's
+ * own click action, its link and its ancestors see it.
+ */
+export const vGuard: Directive<HTMLElement> = {
+  mounted(el) {
+    const state = {
+      blocked: false,
+      timer: undefined as ReturnType<typeof setTimeout> | undefined,
+      handler: (e: Event) => {
+        if (state.blocked) {
+          e.preventDefault()
+          e.stopImmediatePropagation()
+          return
+        }
+        state.blocked = true
+        state.timer = setTimeout(() => (state.blocked = false), CLICK_GUARD_MS)
+      },
+    }
+    guards.set(el, state)
+    el.addEventListener('click', state.handler, { capture: true })
+  },
+  unmounted(el) {
+    const state = guards.get(el)
+    if (!state) return
+    clearTimeout(state.timer)
+    el.removeEventListener('click', state.handler, { capture: true })
+    guards.delete(el)
+  },
+}
+
+/** What `v-crm-link` takes: the link alone, or with its options. */
+export type CrmLinkValue =
+  | string
+  | null
+  | undefined
+  | {
+      to: string | null | undefined
+      params?: Record<string, unknown> | null
+      openInExternalBrowser?: boolean
+      saveTabPosition?: boolean
+      disabled?: boolean
+    }
+
+type Bound<T> = { value: T; handler?: (e: Event) => void }
+const bound = new WeakMap<HTMLElement, Bound<unknown>>()
+
+function listen<T>(el: HTMLElement, value: T, onClick: (e: Event, value: T) => void): void {
+  const state: Bound<T> = { value }
+  state.handler = (e) => onClick(e, state.value)
+  bound.set(el, state as Bound<unknown>)
+  el.addEventListener('click', state.handler)
+}
+
+function update(el: HTMLElement, value: unknown): void {
+  const state = bound.get(el)
+  if (state) state.value = value
+}
+
+function unlisten(el: HTMLElement): void {
+  const state = bound.get(el)
+  if (state?.handler) el.removeEventListener('click', state.handler)
+  bound.delete(el)
+}
+
+/** `v-crm-link`: a tap opens an outside link, or goes to an in-app route; an open main menu closes. */
+export function crmLinkDirective(app: AppModule): Directive<HTMLElement, CrmLinkValue> {
+  const onClick = (e: Event, value: CrmLinkValue) => {
+    if (e.defaultPrevented) return
+    const v = typeof value === 'object' && value !== null ? value : { to: value }
+    if (!v.to || v.disabled) return
+    const util = app.get('UtilSrv')
+    if (!util.openUrl(v.to, !!v.openInExternalBrowser)) {
+      util.navigateToLinkWithParams(v.to, v.params, !!v.saveTabPosition)
+    }
+    const menu = app.get('AppContext').mainMenu as { isOpen?: boolean; close?: () => void } | undefined
+    if (menu?.isOpen) menu.close?.()
+  }
+  return {
+    mounted: (el, b) => listen(el, b.value, onClick),
+    updated: (el, b) => update(el, b.value),
+    unmounted: (el) => unlisten(el),
+  }
+}
+
+/** `v-send-email`: a tap starts an e-mail to the address, the account's secretary in blind copy. */
+export function sendEmailDirective(
+  app: AppModule,
+): Directive<HTMLElement, string | { to: string; disabled?: boolean }> {
+  const onClick = (e: Event, value: string | { to: string; disabled?: boolean }) => {
+    if (e.defaultPrevented) return
+    const v = typeof value === 'object' && value !== null ? value : { to: value }
+    if (!v.to || v.disabled) return
+    app.get('Window').location.href = app.get('LinkFilters').mailUrl(v.to)
+  }
+  return {
+    mounted: (el, b) => listen(el, b.value, onClick),
+    updated: (el, b) => update(el, b.value),
+    unmounted: (el) => unlisten(el),
+  }
+}
+
+/** `v-tab-link`: a tap switches the nearest enclosing tab set to the named page at once. */
+export const vTabLink: Directive<HTMLElement, string | { page: string; disabled?: boolean }> = {
+  mounted: (el, b) =>
+    listen(el, b.value, (e, value) => {
+      if (e.defaultPrevented) return
+      const v = typeof value === 'object' && value !== null ? value : { page: value }
+      if (!v.page || v.disabled) return
+      nearestTabSet(el)?.switchTabNow(v.page)
+    }),
+  updated: (el, b) => update(el, b.value),
+  unmounted: (el) => unlisten(el),
+}

@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, CDPSession } from 'playwright-core'
+import { launch, phone } from './browser'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** A one-finger horizontal swipe through the browser's touch input. */
+async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / 5, y: from.y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('tab sets', () => {
+  it('a swipe to the left shows the next page, one to the right the previous', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await page.goto(new URL('tests/e2e/harness/tabs.html', baseUrl).href)
+    const first = page.locator('[data-tab="first"]')
+    const second = page.locator('[data-tab="second"]')
+    await first.waitFor({ state: 'visible' })
+    await page.waitForTimeout(250)
+    const cdp = await context.newCDPSession(page)
+
+    await swipe(cdp, { x: 300, y: 300 }, -150)
+    await second.waitFor({ state: 'visible' })
+    expect(await first.isVisible()).toBe(false)
+    expect(await page.locator('.tab.active').textContent()).toBe('Second')
+
+    await swipe(cdp, { x: 100, y: 300 }, 150)
+    await first.waitFor({ state: 'visible' })
+    expect(await second.isVisible()).toBe(false)
+    await context.close()
+  })
+})
