@@ -143,9 +143,9 @@ describe('the main strip', () => {
     const drag = ctx.mainTabs as {
       ctrl: unknown
       moving: boolean
-      handleMouseDown: Function
-      handleMouseMove: Function
-      handleMouseUp: Function
+      handleMouseDown: (p?: { x: number; y: number }) => void
+      handleMouseMove: (p?: { x: number; y: number }) => void
+      handleMouseUp: (p?: { x: number; y: number }) => void
     }
     expect(drag.ctrl).toBe(ctrl)
     drag.handleMouseDown({ x: 200, y: 0 })
