@@ -3,6 +3,7 @@ import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { authenticate } from './auth'
 import { DemoState, type Switches } from './state'
+import { mountSession } from './session'
 
 export const API_BASE = '/api/mobile'
 
@@ -31,7 +32,12 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
   )
 
   api.use('*', async (c, next) => {
-    const { latency, fail500 } = state.switches
+    const { latency, fail500, unreachable } = state.switches
+    if (unreachable) {
+      // Drop the connection: the client sees no answer at all.
+      ;(c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy()
+      return c.body(null, 503)
+    }
     if (latency > 0) await new Promise((r) => setTimeout(r, latency))
     if (fail500) return c.json(errorBody('InternalServerError', 'The server failed.'), 500)
     await next()
@@ -63,6 +69,8 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
     const check = caller.account.setupFinished ? 'OK' : 'InstanceMissingSetup'
     return c.json({ user: { ...caller.user.info, check } })
   })
+
+  mountSession(api, state)
 
   app.route(API_BASE, api)
 

@@ -6,16 +6,24 @@ export interface Switches {
   latency: number
   /** Every API call answers 500. */
   fail500: boolean
+  /** The server drops every API connection, as if it were down. */
+  unreachable: boolean
+  /** The version the server reports to the background check. */
+  serverVersion: string
+  /** Added to every user's account version: the account configuration changed on the server. */
+  accountVersionBump: number
 }
 
 export function defaultSwitches(): Switches {
-  return { latency: 0, fail500: false }
+  return { latency: 0, fail500: false, unreachable: false, serverVersion: '1.23.10', accountVersionBump: 0 }
 }
 
 /** The demo service's in-memory data. */
 export class DemoState {
   accounts: DemoAccount[] = []
   switches: Switches = defaultSwitches()
+  /** Tips each user has seen, by account and user id. */
+  onboard = new Map<string, Record<string, string>>()
 
   constructor(private readonly demoPassword: string) {
     this.reset()
@@ -24,6 +32,7 @@ export class DemoState {
   reset(): void {
     this.accounts = seedAccounts(this.demoPassword)
     this.switches = defaultSwitches()
+    this.onboard = new Map()
   }
 
   account(instance: string | undefined): DemoAccount | undefined {

@@ -88,6 +88,16 @@ export class LocalizationSrv {
 
   useTranslation(code: string, store: boolean, markInitialized: boolean, continuation?: Continuation): void {
     if (store) this.deps.setLocale(code)
+    const translate = this.deps.translate
+    // A table not fetched yet is fetched first; the language and the continuation follow it.
+    if (!translate.isLoaded(code)) {
+      void translate.load(code).then(() => this.apply(code, markInitialized, continuation))
+      return
+    }
+    this.apply(code, markInitialized, continuation)
+  }
+
+  private apply(code: string, markInitialized: boolean, continuation?: Continuation): void {
     this.deps.translate.use(code)
     if (markInitialized && !this.deps.context.translationInitialized)
       this.deps.context.translationInitialized = true

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { TranslateSrv } from './TranslateSrv'
 
 const t = new TranslateSrv()
@@ -43,5 +43,23 @@ describe('lookup', () => {
     expect(t.label('Company.category', { 'Company.category': 'Segment' })).toBe('Segment')
     expect(t.label('Company.category', { 'Company.category': '' })).toBe('Category')
     expect(t.label('Company.category', null)).toBe('Category')
+  })
+})
+
+describe('tables fetched when chosen', () => {
+  it('load once, then switch; a failed fetch leaves keys showing', async () => {
+    const loader = vi.fn(async () => ({ default: { Tags: 'Štítky' } }))
+    const t = new TranslateSrv()
+      .registerLazy('cs_CZ', loader)
+      .registerLazy('sk_SK', () => Promise.reject(new Error('x')))
+    expect(t.isLoaded('cs_CZ')).toBe(false)
+    await t.load('cs_CZ')
+    await t.load('cs_CZ')
+    expect(loader).toHaveBeenCalledTimes(1)
+    t.use('cs_CZ')
+    expect(t.instant('Tags')).toBe('Štítky')
+    await t.load('sk_SK')
+    t.use('sk_SK')
+    expect(t.instant('Tags')).toBe('Tags')
   })
 })

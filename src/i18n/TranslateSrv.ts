@@ -12,14 +12,41 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number]
  * The translation lookup. A key missing from the current table shows itself; "{{name}}" takes the
  * caller's parameter of that name.
  */
+export type TableLoader = () => Promise<{ default: TranslationTable }>
+
 export class TranslateSrv {
   private readonly tables = new Map<string, TranslationTable>()
+  private readonly loaders = new Map<string, TableLoader>()
   /** The current language, reactive so that views re-render when it changes. */
   readonly current: ShallowRef<string> = shallowRef('en_US')
 
   register(code: string, table: TranslationTable): this {
     this.tables.set(code, table)
     return this
+  }
+
+  /** A table fetched when its language is first chosen, so the first page carries only the start language. */
+  registerLazy(code: string, loader: TableLoader): this {
+    this.loaders.set(code, loader)
+    return this
+  }
+
+  /** Whether `use(code)` can switch at once. */
+  isLoaded(code: string): boolean {
+    return this.tables.has(code) || !this.loaders.has(code)
+  }
+
+  /** Fetches a lazily registered table; a failed fetch leaves the language without a table (keys show). */
+  async load(code: string): Promise<void> {
+    const loader = this.loaders.get(code)
+    if (!loader || this.tables.has(code)) return
+    try {
+      this.tables.set(code, (await loader()).default)
+    } catch {
+      // keys show themselves in that language
+    } finally {
+      this.loaders.delete(code)
+    }
   }
 
   use(code: string): void {

@@ -1,16 +1,23 @@
 import type { AppModule } from '@/shell/module'
 import { LocalizationSrv } from './LocalizationSrv'
-import { TranslateSrv, type TranslationTable } from './TranslateSrv'
+import { TranslateSrv, type TableLoader, type TranslationTable } from './TranslateSrv'
 import en_US from './tables/en_US'
 
-/** The translation tables, in the order they are handed to the lookup. */
-export const TABLES: [string, TranslationTable][] = [['en_US', en_US]]
+/** The translation tables, in the order they are handed to the lookup: English at once, the rest when chosen. */
+export const TABLES: [string, TranslationTable | TableLoader][] = [
+  ['cs_CZ', () => import('./tables/cs_CZ')],
+  ['en_US', en_US],
+  ['sk_SK', () => import('./tables/sk_SK')],
+]
 
 export function registerI18n(app: AppModule): AppModule {
   return app
     .factory('TranslateSrv', () => {
       const srv = new TranslateSrv()
-      for (const [code, table] of TABLES) srv.register(code, table)
+      for (const [code, table] of TABLES) {
+        if (typeof table === 'function') srv.registerLazy(code, table)
+        else srv.register(code, table)
+      }
       return srv
     })
     .factory(

@@ -108,10 +108,10 @@ describe('the route-change set-up', () => {
   it('a public route takes the stored language and stores nothing; a private one the server language', async () => {
     const user = { ...signedIn, info: { id: 1, locale: 'cs_CZ' } }
     const pub = await run('/login', user, 'sk_SK')
-    expect(pub.app.get('TranslateSrv').current.value).toBe('sk_SK')
+    await vi.waitFor(() => expect(pub.app.get('TranslateSrv').current.value).toBe('sk_SK'))
     expect(pub.ctx.locale).toBe('sk_SK')
     const priv = await run('/company/list', user, 'sk_SK')
-    expect(priv.app.get('TranslateSrv').current.value).toBe('cs_CZ')
+    await vi.waitFor(() => expect(priv.app.get('TranslateSrv').current.value).toBe('cs_CZ'))
     await flush()
     expect(priv.ctx.locale).toBe('cs_CZ')
   })

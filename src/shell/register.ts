@@ -31,6 +31,13 @@ import { LoginCtrl } from './login/LoginCtrl'
 import { NavigationSrv } from './navigation/NavigationSrv'
 import { LastUsedSrv } from './navigation/LastUsedSrv'
 import { BodyEvents } from './touch/BodyEvents'
+import { OverlaySrv } from './OverlaySrv'
+import { OfflineCheckSrv, Watchdog } from './watchdog/OfflineCheck'
+import { OnboardSrv, OnboardTipSrv } from './onboarding/OnboardTipSrv'
+import { MainMenu } from './menu/MainMenu'
+import { BackButton } from './device/BackButton'
+import { templateLoader } from './views'
+import type { Component } from 'vue'
 
 declare module '@/shell/module' {
   interface Components {
@@ -127,12 +134,7 @@ export function registerShell(app: AppModule): AppModule {
         getUser: (ok) => storage.getUser(ok),
         setUser: (user) => storage.setUser(user),
         loginSpecial: () => a.get('LoginSrv').loginSpecial(),
-        backButton: () => {
-          if (a.get('AppContext').backButtonFuncDisabled) return
-          if (a.get('NavigationSrv').goBack()) return
-          const path = a.get('Router').location().path
-          if (path !== '/' && path !== '/agenda') a.get('Router').go('/agenda')
-        },
+        backButton: () => a.get('BackButton').handle(),
       })
     })
     .factory('Router', (a) => new HashRouter(a.get('Window')))
@@ -151,6 +153,94 @@ export function registerShell(app: AppModule): AppModule {
     )
     .factory('LastUsedSrv', (a) => new LastUsedSrv(a.get('CrmDataStorageSrv')))
     .factory('BodyEvents', (a) => new BodyEvents(a.get('AppContext')))
+    .factory('OverlaySrv', () => new OverlaySrv())
+    .factory(
+      'BackButton',
+      (a) =>
+        new BackButton({
+          context: a.get('AppContext'),
+          closePicker: () => false,
+          cancelDialog: () => a.get('OverlaySrv').cancelTop() || a.get('DialogSrv').cancelTop(),
+          doc: a.get('Window').document,
+          goBack: () => a.get('NavigationSrv').goBack(),
+          currentPath: () => a.get('Router').location().path,
+          goToAgenda: () => a.get('Router').go('/agenda'),
+          confirmExit: (text, ok) => a.get('DialogSrv').showConfirm(text, ok),
+          translate: (key) => a.get('TranslateSrv').instant(key),
+          exitApp: () => a.get('DeviceShell').exitApp(),
+        }),
+    )
+    .factory(
+      'OfflineCheckSrv',
+      (a) => new OfflineCheckSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain),
+    )
+    .factory('Watchdog', (a) => {
+      const storage = a.get('CrmDataStorageSrv')
+      return new Watchdog({
+        context: a.get('AppContext'),
+        check: a.get('OfflineCheckSrv'),
+        appVersion: a.get('VERSION_INFO').version,
+        getUser: (ok) => storage.getUser(ok),
+        setUser: (user, ok) => storage.setUser(user, () => ok()),
+        loginSpecial: () => a.get('LoginSrv').loginSpecial(),
+        goToUpdate: () => a.get('Router').go('/update'),
+        screenHoldsInput: () => {
+          const screen = a.get('ScreenSrv').current.value
+          if (!screen) return false
+          return (
+            !!screen.vm._editCtrl || ['/settings', '/create-instance/setup'].includes(screen.route.pattern)
+          )
+        },
+        reload: () => a.get('Router').reload(),
+      })
+    })
+    .factory('OnboardSrv', (a) => new OnboardSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
+    .factory(
+      'OnboardTipSrv',
+      (a) =>
+        new OnboardTipSrv({
+          context: a.get('AppContext'),
+          srv: a.get('OnboardSrv'),
+          getUser: (ok) => a.get('CrmDataStorageSrv').getUser(ok),
+          overlays: a.get('OverlaySrv'),
+          tipView: () => loadView('views/directives/onboard-tip'),
+        }),
+    )
+    .factory('MainMenu', (a) => {
+      const storage = a.get('CrmDataStorageSrv')
+      const win = a.get('Window')
+      return new MainMenu({
+        context: a.get('AppContext'),
+        getSettings: (ok) => storage.getSettings(ok),
+        getUser: (ok) => storage.getUser(ok),
+        setUser: (user, ok) => storage.setUser(user, () => ok()),
+        clearHistory: () => a.get('NavigationSrv').clear(),
+        navigate: (link) => a.get('UtilSrv').navigateToLinkWithParams(link, null, false),
+        loginSpecial: () => a.get('LoginSrv').loginSpecial(),
+        checkEditPerm: (record) => {
+          const security = a.find('RecordSecuritySrv' as never) as
+            { checkEditPerm?: (r: unknown) => boolean } | undefined
+          return security?.checkEditPerm ? security.checkEditPerm(record) : true
+        },
+        fullRecord: (detail) => {
+          const record = a.get('ScreenSrv').current.value?.vm.record as Record<string, unknown> | undefined
+          return record && record.id === detail.id ? record : detail
+        },
+        editRoute: (record) => {
+          const link = a.find('history_link' as never) as
+            ((r: unknown, t: string, edit: boolean) => string) | undefined
+          return link ? link(record, '', true) : null
+        },
+        overlays: a.get('OverlaySrv'),
+        views: {
+          insertRecord: () => loadView('views/layout/insert-record-menu'),
+          exitMenu: () => loadView('views/layout/exit-app-menu'),
+          requiredFieldsAlert: () => loadView('views/directives/required-fields-alert'),
+        },
+        version: a.get('VERSION_INFO').version,
+        window: win,
+      })
+    })
     .factory(
       'MainToolbar',
       (a) =>
@@ -193,6 +283,7 @@ export function registerShell(app: AppModule): AppModule {
           },
           () => storage.getServerDomain(),
           () => a.get('MigrationSrv').runMigrations(),
+          () => a.get('OnboardTipSrv').refreshUserConfig(),
           () => {
             const routeChange = a.get('RouteChangeSrv')
             const screens = a.get('ScreenSrv')
@@ -206,4 +297,10 @@ export function registerShell(app: AppModule): AppModule {
       })
     })
   return app
+}
+
+async function loadView(id: string): Promise<Component> {
+  const load = templateLoader(id)
+  if (!load) throw new Error(`no template ${id}`)
+  return (await load()).default
 }

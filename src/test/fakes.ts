@@ -102,6 +102,10 @@ export class FakeShell implements DeviceShell {
   exitApp() {
     this.exited++
   }
+  readonly opened: string[] = []
+  openSystemBrowser(url: string) {
+    this.opened.push(url)
+  }
   /** Set to a tag (or an Error to fail) to offer the preferred-language query. */
   preferredTag: string | Error | null = null
   preferredLanguageQuery() {

@@ -49,3 +49,21 @@ export async function phone(
   const page = await context.newPage()
   return { context, page, baseUrl }
 }
+
+/** Signs in with the demo account from the sign-in screen and waits for the agenda. */
+export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}#!/login`)
+  await page.locator('#uLogin_comp').fill('demo@example.com')
+  await page.locator('#uPassword_comp').fill(process.env.KELMOR_DEMO_PASSWORD || 'demo')
+  await page.locator('button[type=submit]').click()
+  await page.waitForURL(/#!\/agenda$/)
+}
+
+/** Sets fault switches of the demo server. */
+export async function switches(baseUrl: string, values: Record<string, unknown>): Promise<void> {
+  await fetch(new URL('/__demo/switches', baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(values),
+  })
+}

@@ -111,15 +111,13 @@ describe('the device-ready signal', () => {
     expect(app.get('AppContext').user).toMatchObject({ password: 'p', info: { id: 1, region: 'CZ' } })
   })
 
-  it('the back button does nothing while a file upload holds it, and goes back otherwise', () => {
+  it('hands the back button to the back-button chain once the device is ready', () => {
     const { shell, app } = started()
-    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined)
+    const handle = vi.spyOn(app.get('BackButton'), 'handle').mockImplementation(() => undefined)
+    shell.fire('backbutton')
+    expect(handle).not.toHaveBeenCalled()
     shell.fire('deviceready')
-    app.get('AppContext').backButtonFuncDisabled = true
     shell.fire('backbutton')
-    expect(back).not.toHaveBeenCalled()
-    app.get('AppContext').backButtonFuncDisabled = false
-    shell.fire('backbutton')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(handle).toHaveBeenCalledTimes(1)
   })
 })

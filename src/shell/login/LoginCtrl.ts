@@ -214,8 +214,7 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
   private afterSignIn(target: string): void {
     const app = this.app
     app.get('MigrationSrv').runMigrations()
-    const onboarding = app.find('OnboardTipSrv' as never) as { refreshUserConfig?: () => void } | undefined
-    onboarding?.refreshUserConfig?.()
+    app.get('OnboardTipSrv').refreshUserConfig()
     const go = () => app.get('Router').go(target)
     const push = app.find('NotificationManager' as never) as
       { init?: (ok: () => void, fail: (reason?: unknown) => void) => void } | undefined

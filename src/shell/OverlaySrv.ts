@@ -1,0 +1,75 @@
+import { markRaw, reactive, type Component } from 'vue'
+
+export interface Overlay {
+  id: number
+  component: Component
+  /** What the overlay's template binds to. */
+  props: Record<string, unknown>
+  /** Where the tap was, for a menu anchored at it. */
+  anchor: { x: number; y: number } | null
+  dark: boolean
+  /** Extra classes and position of the panel (tips placed at an element). */
+  panelClass?: string[]
+  panelStyle?: Record<string, string>
+}
+
+export interface OverlayOptions {
+  props?: Record<string, unknown>
+  /** The tap event, or a point, the menu opens at. */
+  anchor?: Event | { x: number; y: number } | null
+  dark?: boolean
+  panelClass?: string[]
+  panelStyle?: Record<string, string>
+}
+
+function pointOf(anchor: OverlayOptions['anchor']): { x: number; y: number } | null {
+  if (!anchor) return null
+  if ('x' in anchor && typeof anchor.x === 'number') return { x: anchor.x, y: (anchor as { y: number }).y }
+  const e = anchor as MouseEvent
+  return typeof e.clientX === 'number' ? { x: e.clientX, y: e.clientY } : null
+}
+
+/**
+ * Menus and dialogs of their own template, anchored at a tap or centred. A tap outside, or the back
+ * button, closes the top one without any of its actions.
+ */
+export class OverlaySrv {
+  readonly open: Overlay[] = reactive([])
+  private nextId = 1
+
+  show(component: Component, options: OverlayOptions = {}): { id: number; close: () => void } {
+    const id = this.nextId++
+    this.open.push({
+      id,
+      component: markRaw(component),
+      props: options.props ?? {},
+      anchor: pointOf(options.anchor),
+      dark: !!options.dark,
+      panelClass: options.panelClass,
+      panelStyle: options.panelStyle,
+    })
+    return { id, close: () => this.close(id) }
+  }
+
+  close(id: number): void {
+    const i = this.open.findIndex((o) => o.id === id)
+    if (i >= 0) this.open.splice(i, 1)
+  }
+
+  cancelTop(): boolean {
+    const top = this.open[this.open.length - 1]
+    if (!top) return false
+    this.close(top.id)
+    return true
+  }
+
+  isOpen(): boolean {
+    return this.open.length > 0
+  }
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    OverlaySrv: OverlaySrv
+  }
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createAppContext } from '../context'
+import { OverlaySrv } from '../OverlaySrv'
+import { OnboardTipSrv, placeTip } from './OnboardTipSrv'
+import { flush } from '@/test/fakes'
+
+function tips(config?: Record<string, string>, userId?: number) {
+  const ctx = createAppContext()
+  ctx.onboardConfig = config
+  ctx.userId = userId
+  const srv = { getConfig: vi.fn(async () => ({ config: { a: 'true' } })), disable: vi.fn(async () => ({})) }
+  const t = new OnboardTipSrv({
+    context: ctx,
+    srv: srv as never,
+    getUser: (ok) => ok({ instance: 'demo', login: 'x', info: { id: 1 } }),
+    overlays: new OverlaySrv(),
+    tipView: async () => ({}),
+  })
+  return { ctx, srv, t }
+}
+
+describe('onboarding tips', () => {
+  it.each([
+    [undefined, true],
+    [{}, false],
+    [{ dayCalendarInitHelpTip: 'true' }, true],
+    [{ dayCalendarInitHelpTip: 'false' }, false],
+    [{ dayCalendarInitHelpTip: 'yes' }, false],
+  ])('with the map %j the tip is off: %s', (config, off) => {
+    expect(tips(config).t.isOnboardDisabled('dayCalendarInitHelpTip')).toBe(off)
+  })
+
+  it('marks a tip only when the server confirms, and not at all without a user id', async () => {
+    const noUser = tips({})
+    expect(noUser.t.disableOnboard('x')).toBe(false)
+    expect(noUser.srv.disable).not.toHaveBeenCalled()
+
+    const s = tips(undefined, 7)
+    s.t.disableOnboard('calendarEventMoveHelpTip')
+    expect(s.ctx.onboardConfig).toBeUndefined()
+    await flush()
+    expect(s.ctx.onboardConfig).toEqual({ calendarEventMoveHelpTip: 'true' })
+  })
+
+  it('loading replaces the map', async () => {
+    const s = tips({ old: 'true' })
+    s.t.refreshUserConfig()
+    await flush()
+    expect(s.ctx.onboardConfig).toEqual({ a: 'true' })
+  })
+
+  it.each([
+    [500, 10, { top: 300, markTop: false, markRight: false }],
+    [150, 80, { top: 200, markTop: true, markRight: true }],
+    [200, 51, { top: 250, markTop: true, markRight: true }],
+  ])('a tip at an anchor at top %i, left %i', (top, left, place) => {
+    expect(placeTip(top, left)).toEqual(place)
+  })
+})

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, CDPSession } from 'playwright-core'
+import { launch, phone, signInAsDemo, switches } from './browser'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / 6, y: from.y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('main menu and watchdog', () => {
+  it('after sign-in the menu opens by a swipe from the left border and closes on the glass pane', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    const cdp = await context.newCDPSession(page)
+    await swipe(cdp, { x: 10, y: 400 }, 160)
+    const menu = page.locator('nav.main-menu')
+    await page.waitForFunction(
+      () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'false',
+    )
+    await expect(menu.locator('[data-module="company"]').textContent()).resolves.toContain('Accounts')
+    await page.waitForTimeout(300)
+    await page.locator('.glass-pane').click({ position: { x: 350, y: 400 } })
+    await page.waitForFunction(
+      () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'true',
+    )
+    await context.close()
+  })
+
+  it('a server that stops answering shows the offline banner within one check; back again hides it', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
+    await signInAsDemo(page, baseUrl)
+    const banner = page.locator('.offline')
+    await page.waitForTimeout(200)
+    expect(await banner.isVisible()).toBe(false)
+
+    await switches(baseUrl, { unreachable: true })
+    await page.clock.runFor(30000)
+    await banner.waitFor({ state: 'visible' })
+
+    await switches(baseUrl, { unreachable: false })
+    await page.clock.runFor(30000)
+    await banner.waitFor({ state: 'hidden' })
+    await context.close()
+  })
+})
