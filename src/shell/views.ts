@@ -3,7 +3,9 @@ import type { Component } from 'vue'
 // Each screen template is its own chunk, loaded when its route is first entered.
 const templates = import.meta.glob<{ default: Component }>([
   '../views/**/*.vue',
-  '!../views/layout/**',
+  // The shell's own parts are in the first page already.
+  '!../views/layout/main-toolbar.vue',
+  '!../views/layout/main-menu.vue',
   '!../views/dialog/**',
 ])
 
