@@ -8,6 +8,9 @@ export const TABLES: [string, TranslationTable | TableLoader][] = [
   ['cs_CZ', () => import('./tables/cs_CZ')],
   ['en_US', en_US],
   ['sk_SK', () => import('./tables/sk_SK')],
+  ['es_ES', () => import('./tables/es_ES')],
+  ['pt_BR', () => import('./tables/pt_BR')],
+  ['sv_SE', () => import('./tables/sv_SE')],
 ]
 
 export function registerI18n(app: AppModule): AppModule {
