@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { authenticate } from './auth'
 import { DemoState, type Switches } from './state'
 import { mountSession } from './session'
+import { mountPush } from './push'
 
 export const API_BASE = '/api/mobile'
 
@@ -71,6 +72,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
   })
 
   mountSession(api, state)
+  mountPush(api, state)
 
   app.route(API_BASE, api)
 

@@ -18,12 +18,22 @@ export function defaultSwitches(): Switches {
   return { latency: 0, fail500: false, unreachable: false, serverVersion: '1.23.10', accountVersionBump: 0 }
 }
 
+function emptyPush() {
+  return {
+    settings: new Map<string, Record<string, boolean>>(),
+    tokens: new Map<string, { token: string; user: string }>(),
+    read: new Set<string>(),
+  }
+}
+
 /** The demo service's in-memory data. */
 export class DemoState {
   accounts: DemoAccount[] = []
   switches: Switches = defaultSwitches()
   /** Tips each user has seen, by account and user id. */
   onboard = new Map<string, Record<string, string>>()
+  /** Notification switches, registered devices and read notifications, by account and user. */
+  push = emptyPush()
 
   constructor(private readonly demoPassword: string) {
     this.reset()
@@ -33,6 +43,7 @@ export class DemoState {
     this.accounts = seedAccounts(this.demoPassword)
     this.switches = defaultSwitches()
     this.onboard = new Map()
+    this.push = emptyPush()
   }
 
   account(instance: string | undefined): DemoAccount | undefined {

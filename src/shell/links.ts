@@ -56,6 +56,8 @@ export type CrmLinkValue =
 type Bound<T> = { value: T; handler?: (e: Event) => void }
 const bound = new WeakMap<HTMLElement, Bound<unknown>>()
 
+// Bound in `created`, before the element's own listeners: a menu entry whose own click closes the
+// menu would otherwise unmount the link mid-dispatch (microtasks run between listeners of a real tap).
 function listen<T>(el: HTMLElement, value: T, onClick: (e: Event, value: T) => void): void {
   const state: Bound<T> = { value }
   state.handler = (e) => onClick(e, state.value)
@@ -88,7 +90,7 @@ export function crmLinkDirective(app: AppModule): Directive<HTMLElement, CrmLink
     if (menu?.isOpen) menu.close?.()
   }
   return {
-    mounted: (el, b) => listen(el, b.value, onClick),
+    created: (el, b) => listen(el, b.value, onClick),
     updated: (el, b) => update(el, b.value),
     unmounted: (el) => unlisten(el),
   }
@@ -105,7 +107,7 @@ export function sendEmailDirective(
     app.get('Window').location.href = app.get('LinkFilters').mailUrl(v.to)
   }
   return {
-    mounted: (el, b) => listen(el, b.value, onClick),
+    created: (el, b) => listen(el, b.value, onClick),
     updated: (el, b) => update(el, b.value),
     unmounted: (el) => unlisten(el),
   }
@@ -113,7 +115,7 @@ export function sendEmailDirective(
 
 /** `v-tab-link`: a tap switches the nearest enclosing tab set to the named page at once. */
 export const vTabLink: Directive<HTMLElement, string | { page: string; disabled?: boolean }> = {
-  mounted: (el, b) =>
+  created: (el, b) =>
     listen(el, b.value, (e, value) => {
       if (e.defaultPrevented) return
       const v = typeof value === 'object' && value !== null ? value : { page: value }

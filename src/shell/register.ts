@@ -36,6 +36,8 @@ import { OfflineCheckSrv, Watchdog } from './watchdog/OfflineCheck'
 import { OnboardSrv, OnboardTipSrv } from './onboarding/OnboardTipSrv'
 import { MainMenu } from './menu/MainMenu'
 import { BackButton } from './device/BackButton'
+import { NotificationManager, NotificationSrv, PushNotificationSrv } from './push/NotificationManager'
+import { SettingsCtrl } from './settings/SettingsCtrl'
 import { templateLoader } from './views'
 import type { Component } from 'vue'
 
@@ -98,6 +100,8 @@ export function registerShell(app: AppModule): AppModule {
           desktop: a.get('SERVICE_CONFIG').desktopVersion,
           platform: () => a.get('DeviceFacts'),
           windowHeight: () => a.get('Window').innerHeight,
+          push: () => a.get('NotificationManager'),
+          showInfo: (key) => a.get('DialogSrv').showInfo(key),
         }),
     )
     .factory('httpRequestInterceptor', (a) => {
@@ -154,6 +158,37 @@ export function registerShell(app: AppModule): AppModule {
     .factory('LastUsedSrv', (a) => new LastUsedSrv(a.get('CrmDataStorageSrv')))
     .factory('BodyEvents', (a) => new BodyEvents(a.get('AppContext')))
     .factory('OverlaySrv', () => new OverlaySrv())
+    .constant('ScreenViews', { load: loadView })
+    .factory(
+      'PushNotificationSrv',
+      (a) => new PushNotificationSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain),
+    )
+    .factory(
+      'NotificationSrv',
+      (a) => new NotificationSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain),
+    )
+    .factory(
+      'NotificationManager',
+      (a) =>
+        new NotificationManager({
+          context: a.get('AppContext'),
+          desktop: a.get('SERVICE_CONFIG').desktopVersion,
+          facts: a.get('DeviceFacts'),
+          plugin: a.get('FirebasePlugin'),
+          push: a.get('PushNotificationSrv'),
+          notifications: a.get('NotificationSrv'),
+          getUser: (ok) => a.get('CrmDataStorageSrv').getUser(ok),
+          setTmp: (key, value) => a.get('CrmDataStorageSrv').setTmp(key, value),
+          detailRoute: (entityName, entityId) => {
+            const link = a.find('history_link' as never) as ((r: unknown) => string) | undefined
+            return link ? link({ _entityName: entityName, id: Number(entityId) }) : '/unknown_url'
+          },
+          go: (path, query) => a.get('Router').go(path, query),
+          overlays: a.get('OverlaySrv'),
+          cardView: () => loadView('views/notification/notification-detail-window'),
+        }),
+    )
+    .factory('SettingsCtrl', () => (screen) => new SettingsCtrl(screen as never))
     .factory(
       'BackButton',
       (a) =>
@@ -274,7 +309,17 @@ export function registerShell(app: AppModule): AppModule {
       return new StartupSrv({
         cordova: () => a.get('CordovaService'),
         beforeReady: [() => a.get('LocalizationSrv').initDefaultLocalization()],
-        preload: () => storage.loadCredentials(),
+        // The stored user (its password from the vault) must be in the context before the first
+        // screen asks the server for anything, or a reload on such a screen goes out unsigned.
+        preload: async () => {
+          await storage.loadCredentials()
+          await new Promise<void>((done) =>
+            storage.getUser(
+              () => done(),
+              () => done(),
+            ),
+          )
+        },
         readySteps: [
           // The reload waits for the route-change listener below, so the first screen gets the set-up too.
           () => {
@@ -284,6 +329,13 @@ export function registerShell(app: AppModule): AppModule {
           () => storage.getServerDomain(),
           () => a.get('MigrationSrv').runMigrations(),
           () => a.get('OnboardTipSrv').refreshUserConfig(),
+          () =>
+            a.get('NotificationManager').init(
+              () => undefined,
+              (reason) =>
+                reason === 'permissionDenied' &&
+                a.get('DialogSrv').showInfo('Notification.permissionDeniedMsg'),
+            ),
           () => {
             const routeChange = a.get('RouteChangeSrv')
             const screens = a.get('ScreenSrv')

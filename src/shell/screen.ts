@@ -52,6 +52,11 @@ export class Screen<VM extends ViewState = ViewState> {
     this.timers.add(t)
   }
 
+  /** Runs when the screen ends (stops watchers and the like). */
+  onEnd(fn: () => void): void {
+    this.offs.push(fn)
+  }
+
   /** Settles only while the screen lives: a late answer reaches no ended screen. */
   guard<T>(promise: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) =>

@@ -23,6 +23,8 @@ import {
   logOutOutline,
   mailOutline,
   moveOutline,
+  notificationsOutline,
+  arrowForward,
   peopleOutline,
   searchOutline,
   settingsOutline,
@@ -61,4 +63,6 @@ export const GLYPHS: Record<string, string> = {
   'icon-arrow-left5': arrowBack,
   'icon-warning': warningOutline,
   'icon2-move': moveOutline,
+  'icon-bell': notificationsOutline,
+  'icon-forward': arrowForward,
 }
