@@ -5,6 +5,7 @@ import { authenticate } from './auth'
 import { DemoState, type Switches } from './state'
 import { mountSession } from './session'
 import { mountPush } from './push'
+import { mountRecords } from './records'
 
 export const API_BASE = '/api/mobile'
 
@@ -73,6 +74,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
 
   mountSession(api, state)
   mountPush(api, state)
+  mountRecords(api, state)
 
   app.route(API_BASE, api)
 

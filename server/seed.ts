@@ -1,4 +1,5 @@
 /** Seed data of the demo accounts. Everything is rebuilt from here on every reset. */
+import { demoRequiredFields } from './fixtures/requiredFields'
 
 export interface DemoUser {
   id: number
@@ -65,7 +66,7 @@ export function demoUserInfo(id: number, name: string): Record<string, unknown> 
       defaultReminder: 900000,
     },
     customFieldsConfig: {},
-    requiredFieldsConfig: {},
+    requiredFieldsConfig: demoRequiredFields(),
     customButtonConfig: [],
     activityColorsConfig: { activityColorsEnabled: false, activityCategoryMode: false },
     projectConfig: {
@@ -88,7 +89,33 @@ export function seedAccounts(demoPassword: string): DemoAccount[] {
       setupFinished: true,
       users: [
         { id: 1, email: 'demo@example.com', password: demoPassword, info: demoUserInfo(1, 'Dana Demo') },
+        ...demoRoleUsers(demoPassword),
       ],
+    },
+  ]
+}
+
+/** Users of the demo account whose roles limit what they may change. */
+function demoRoleUsers(demoPassword: string): DemoUser[] {
+  return [
+    {
+      id: 2,
+      email: 'reader@example.com',
+      password: demoPassword,
+      info: { ...demoUserInfo(2, 'Rita Reader'), userRole: 'READONLY', isAdmin: false },
+    },
+    {
+      id: 3,
+      email: 'sales@example.com',
+      password: demoPassword,
+      info: {
+        ...demoUserInfo(3, 'Sam Sales'),
+        userRole: 'CERTAIN_RESTRICTIONS',
+        isAdmin: false,
+        editOnlyOwnedRecordsPermission: true,
+        editProductRecordsPermission: false,
+        deleteOnlyOwnedRecordsPermission: true,
+      },
     },
   ]
 }

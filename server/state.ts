@@ -1,4 +1,5 @@
 import { seedAccounts, type DemoAccount, type DemoUser } from './seed'
+import { seedRecords } from './fixtures/records'
 
 /** Fault switches that tests set through the control endpoints. */
 export interface Switches {
@@ -15,7 +16,13 @@ export interface Switches {
 }
 
 export function defaultSwitches(): Switches {
-  return { latency: 0, fail500: false, unreachable: false, serverVersion: '1.23.10', accountVersionBump: 0 }
+  return {
+    latency: 0,
+    fail500: false,
+    unreachable: false,
+    serverVersion: '1.23.10',
+    accountVersionBump: 0,
+  }
 }
 
 function emptyPush() {
@@ -34,6 +41,8 @@ export class DemoState {
   onboard = new Map<string, Record<string, string>>()
   /** Notification switches, registered devices and read notifications, by account and user. */
   push = emptyPush()
+  /** Records of every account, by account name. */
+  records = seedRecords()
 
   constructor(private readonly demoPassword: string) {
     this.reset()
@@ -44,6 +53,7 @@ export class DemoState {
     this.switches = defaultSwitches()
     this.onboard = new Map()
     this.push = emptyPush()
+    this.records = seedRecords()
   }
 
   account(instance: string | undefined): DemoAccount | undefined {

@@ -21,6 +21,8 @@ import { DialogSrv } from './DialogSrv'
 import { HttpRequestInterceptor } from './http/httpRequestInterceptor'
 import { registerI18n } from '@/i18n/register'
 import { registerFormats } from '@/i18n/registerFormats'
+import { registerRecords } from '@/records/register'
+import { editRouteFor, screenRecordFor } from '@/records/required/alert'
 import { HashRouter } from './router/Router'
 import { ROUTES } from './router/routes'
 import { ScreenSrv } from './ScreenSrv'
@@ -52,6 +54,7 @@ declare module '@/shell/module' {
 export function registerShell(app: AppModule): AppModule {
   registerI18n(app)
   registerFormats(app)
+  registerRecords(app)
   app
     .constant('SERVICE_CONFIG', SERVICE_CONFIG)
     .constant('PAGE_CONFIG', PAGE_CONFIG)
@@ -179,10 +182,7 @@ export function registerShell(app: AppModule): AppModule {
           notifications: a.get('NotificationSrv'),
           getUser: (ok) => a.get('CrmDataStorageSrv').getUser(ok),
           setTmp: (key, value) => a.get('CrmDataStorageSrv').setTmp(key, value),
-          detailRoute: (entityName, entityId) => {
-            const link = a.find('history_link' as never) as ((r: unknown) => string) | undefined
-            return link ? link({ _entityName: entityName, id: Number(entityId) }) : '/unknown_url'
-          },
+          detailRoute: (entityName, entityId) => a.get('history_link')({ entityName, entityId }, '', false),
           go: (path, query) => a.get('Router').go(path, query),
           overlays: a.get('OverlaySrv'),
           cardView: () => loadView('views/notification/notification-detail-window'),
@@ -252,20 +252,9 @@ export function registerShell(app: AppModule): AppModule {
         clearHistory: () => a.get('NavigationSrv').clear(),
         navigate: (link) => a.get('UtilSrv').navigateToLinkWithParams(link, null, false),
         loginSpecial: () => a.get('LoginSrv').loginSpecial(),
-        checkEditPerm: (record) => {
-          const security = a.find('RecordSecuritySrv' as never) as
-            { checkEditPerm?: (r: unknown) => boolean } | undefined
-          return security?.checkEditPerm ? security.checkEditPerm(record) : true
-        },
-        fullRecord: (detail) => {
-          const record = a.get('ScreenSrv').current.value?.vm.record as Record<string, unknown> | undefined
-          return record && record.id === detail.id ? record : detail
-        },
-        editRoute: (record) => {
-          const link = a.find('history_link' as never) as
-            ((r: unknown, t: string, edit: boolean) => string) | undefined
-          return link ? link(record, '', true) : null
-        },
+        checkEditPerm: (record) => a.get('RecordSecuritySrv').checkEditPerm(record),
+        fullRecord: (detail) => screenRecordFor(detail, a.get('ScreenSrv').current.value?.vm.detail),
+        editRoute: (record) => editRouteFor(a.get('history_link'), record),
         overlays: a.get('OverlaySrv'),
         views: {
           insertRecord: () => loadView('views/layout/insert-record-menu'),

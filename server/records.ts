@@ -1,0 +1,462 @@
+import type { Context, Hono } from 'hono'
+import { authenticate, type Caller } from './auth'
+import { errorBody, unauthorized } from './app'
+import type { DemoState } from './state'
+import { codeListsOf } from './fixtures/codeLists'
+import {
+  emptyAccountRecords,
+  SECURITY_LEVELS,
+  type AccountRecords,
+  type Collection,
+  type Rec,
+} from './fixtures/records'
+
+/**
+ * The record store: the common calls of every record type on in-memory records. It refuses what the
+ * service refuses — a stale version, a missing required field, a change the user's role forbids — with
+ * the service's statuses and error bodies.
+ */
+
+type Call = 'list' | 'get' | 'edit' | 'add' | 'delete' | 'lock' | 'unlock' | 'history'
+
+interface Segment {
+  collection: Collection
+  calls: readonly Call[]
+  /** The type name of records made here; for an activity kind also the only type found here. */
+  type?: string
+}
+
+const ALL: readonly Call[] = ['list', 'get', 'edit', 'add', 'delete', 'lock', 'unlock', 'history']
+const ONE_RECORD: readonly Call[] = ['get', 'edit', 'add', 'delete', 'lock', 'unlock']
+const but = (...lacks: Call[]) => ALL.filter((c) => !lacks.includes(c))
+const KINDS = ['Task', 'Meeting', 'Event', 'Email', 'PhoneCall', 'Letter']
+
+/** Server path segment → store, calls and type. */
+export const SEGMENTS: Record<string, Segment> = {
+  company: { collection: 'company', calls: ALL, type: 'Company' },
+  person: { collection: 'person', calls: ALL, type: 'Person' },
+  lead: { collection: 'lead', calls: ALL, type: 'Lead' },
+  businessCase: { collection: 'businessCase', calls: ALL, type: 'BusinessCase' },
+  offer: { collection: 'offer', calls: ALL, type: 'Offer' },
+  salesOrder: { collection: 'salesOrder', calls: ALL, type: 'SalesOrder' },
+  project: { collection: 'project', calls: ALL, type: 'Project' },
+  invoice: { collection: 'invoice', calls: but('history'), type: 'Invoice' },
+  product: { collection: 'product', calls: but('lock', 'unlock', 'history'), type: 'Product' },
+  priceList: { collection: 'priceList', calls: but('history'), type: 'PriceList' },
+  dms: { collection: 'document', calls: ['list'] },
+  document: { collection: 'document', calls: ONE_RECORD, type: 'Document' },
+  activity: { collection: 'activity', calls: ['list', 'history'] },
+  ...Object.fromEntries(
+    KINDS.map((k) => [
+      k.charAt(0).toLowerCase() + k.slice(1),
+      { collection: 'activity', calls: ONE_RECORD, type: k },
+    ]),
+  ),
+}
+
+const FILES: Record<Call, [method: 'get' | 'post' | 'put' | 'delete', file: string]> = {
+  list: ['get', 'list.json'],
+  get: ['get', 'detail.json'],
+  edit: ['post', 'edit.json'],
+  add: ['put', 'add.json'],
+  delete: ['delete', 'delete.json'],
+  lock: ['get', 'lock.json'],
+  unlock: ['get', 'unlock.json'],
+  history: ['get', 'history.json'],
+}
+
+/** Attributes the server keeps to itself or the client adds for its own use; a save body cannot set them. */
+const NOT_SAVED = new Set([
+  'id',
+  'version',
+  '_entityName',
+  'rowstate',
+  'owner_name',
+  'securityLevel_name',
+  'canEdit',
+  'canDelete',
+  'canSecurityChange',
+  'isOwner',
+  'activities',
+])
+
+const DELETE_GROUPS: [types: string[], flag: string][] = [
+  [['Company', 'Person', 'Lead'], 'relationship'],
+  [['CompanyAddress', 'CompanyRelationship'], 'address'],
+  [['Activity', ...KINDS], 'activity'],
+  [['BusinessCase', 'Offer', 'SalesOrder', 'Project', 'Product', 'PriceList', 'Invoice'], 'business'],
+  [['Document', 'Folder'], 'document'],
+  [['Post'], 'wall'],
+]
+
+type Info = Record<string, unknown>
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
+
+function storeOf(state: DemoState, caller: Caller): AccountRecords {
+  let store = state.records.get(caller.account.instance)
+  if (!store) state.records.set(caller.account.instance, (store = emptyAccountRecords()))
+  return store
+}
+
+function usersOf(caller: Caller) {
+  return caller.account.users.map((u) => ({ id: u.id, name: String(u.info.userPersonName ?? u.email) }))
+}
+
+const denied = (c: Context) =>
+  c.json(errorBody('AclAccessDeniedException', 'You have no permission for this change.'), 403)
+const notFound = (c: Context) =>
+  c.json(errorBody('EntityNotFoundException', 'The record does not exist.'), 404)
+const badRequest = (c: Context, what: string) =>
+  c.json(errorBody('BadRequest', `Wrong parameter: ${what}`), 400)
+
+/** A whole number in the query; null when it is missing or anything else. */
+function intParam(c: Context, name: string): number | null {
+  const text = c.req.query(name)
+  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null
+}
+
+// --- the service's rules -------------------------------------------------------------------------
+
+function mayEdit(info: Info, userId: number, record: Rec): boolean {
+  if (info.userRole === 'READONLY') return false
+  const type = record._entityName
+  if (info.editOnlyOwnedRecordsPermission && type !== 'Product') {
+    if (same(record.owner_id, userId)) return true
+    const participants = Array.isArray(record.participants) ? record.participants : []
+    return KINDS.includes(type) && participants.some((p) => isObject(p) && same(p.person_id, userId))
+  }
+  const full = info.userRole === 'FULL_THROTTLE'
+  if (type === 'Product') {
+    return (
+      !!info.isAdmin ||
+      (full && (!info.editOnlyOwnedRecordsPermission || !!info.editProductRecordsPermission))
+    )
+  }
+  if (type === 'PriceList') return !!info.isAdmin || full
+  return true
+}
+
+function mayDelete(info: Info, userId: number, record: Rec): boolean {
+  if (info.userRole === 'READONLY') return false
+  if (info.deleteOnlyOwnedRecordsPermission && !same(record.owner_id, userId)) return false
+  const perms = isObject(info.deletePermissions) ? info.deletePermissions : null
+  if (!perms || perms.all) return true
+  const group = DELETE_GROUPS.find(([types]) => types.includes(record._entityName))
+  if (!group) return true
+  if (group[1] === 'activity' && !perms.activity && perms.privateActivity) {
+    return !!record.personal && same(record.owner_id, userId)
+  }
+  return perms[group[1]] === true
+}
+
+const mayLock = (info: Info, userId: number, record: Rec) =>
+  info.userRole !== 'READONLY' && (!!info.isAdmin || same(record.owner_id, userId))
+
+/** The required fields of the account that the record leaves empty, in the configuration's order. */
+export function missingFields(config: unknown, record: Rec): string[] {
+  const rules = isObject(config) && isObject(config[record._entityName]) ? config[record._entityName] : null
+  if (!isObject(rules)) return []
+  const empty = (v: unknown) => v === undefined || v === null || v === '' || v === false
+  return Object.keys(rules).filter((key) => {
+    const rule = rules[key]
+    if (!isObject(rule) || rule.enabled !== true) return false
+    const phases = Array.isArray(rule.phases) ? rule.phases : []
+    const phase = record.businessCasePhase_id
+    if (phases.length > 0 && phase !== undefined && phase !== null && phase !== '') {
+      const inPhase = phases.some(
+        (p) =>
+          isObject(p) &&
+          same(p.type, record.businessCaseType_id) &&
+          Array.isArray(p.phases) &&
+          p.phases.some((x) => same(x, phase)),
+      )
+      if (!inPhase) return false
+    }
+    if (key.startsWith('customFields.')) {
+      const custom = isObject(record.customFields) ? record.customFields : {}
+      return empty(custom[key.slice('customFields.'.length)])
+    }
+    // A reference field is named without its "_id".
+    return empty(record[key]) && empty(record[`${key}_id`])
+  })
+}
+
+function requiredRefusal(c: Context, fields: string[]) {
+  return c.json(
+    errorBody(
+      'AttributeBindingException',
+      'The record cannot be saved: fill in all required fields.',
+      JSON.stringify(fields.map((fieldName) => ({ fieldName }))),
+    ),
+    500,
+  )
+}
+
+/** A saved list without the entries the client removed (negated ids), new entries numbered. */
+function savedList(store: AccountRecords, list: unknown[]): unknown[] {
+  return list
+    .filter((e) => !(isObject(e) && typeof e.id === 'number' && e.id < 0))
+    .map((e) => (isObject(e) && (e.id === undefined || e.id === null) ? { ...e, id: store.nextId++ } : e))
+}
+
+function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(body)) {
+    if (NOT_SAVED.has(key)) continue
+    record[key] = Array.isArray(value) ? savedList(store, value) : structuredClone(value)
+  }
+  const level = SECURITY_LEVELS.find((l) => same(l.id, record.securityLevel_id))
+  record.securityLevel_name = level?.name ?? null
+}
+
+// --- history -------------------------------------------------------------------------------------
+
+function dateOf(r: Record<string, unknown>): string {
+  const d = [r.scheduledFrom, r.leadDate, r.dueDate, r.validTill, r.scheduledEnd].find(
+    (v) => typeof v === 'string' && v,
+  )
+  return typeof d === 'string' ? d.slice(0, 10) : ''
+}
+
+function itemOf(r: Rec): Record<string, unknown> {
+  return {
+    _entityName: r._entityName,
+    type: r._entityName,
+    id: r.id,
+    entityId: r.id,
+    title: r.title ?? r.name ?? r.fullName,
+    date: dateOf(r),
+    owner: r.owner_name,
+    color: r.category_color ?? null,
+    status: r.status ?? null,
+    status_name: r.businessCasePhase_name ?? r.leadPhase_name ?? null,
+    code: r.code ?? null,
+    totalAmount: r.totalAmount ?? null,
+    currency: r.currency ?? null,
+  }
+}
+
+function historyOf(store: AccountRecords, collection: Collection, record: Rec): Record<string, unknown>[] {
+  const all = store.collections
+  const linked = (c: Collection, field: string) => all[c].filter((r) => same(r[field], record.id))
+  const items: Record<string, unknown>[] = []
+  const relation = (type: string, fields: Record<string, unknown>, title: unknown) =>
+    items.push({ type, ...fields, title, date: '', owner: record.owner_name })
+  switch (collection) {
+    case 'company':
+      for (const p of linked('person', 'company_id'))
+        relation('Relationship', { company_id: record.id, person_id: p.id }, p.fullName)
+      for (const c of ['activity', 'businessCase', 'offer', 'salesOrder', 'project', 'invoice'] as const)
+        items.push(...linked(c, 'company_id').map(itemOf))
+      break
+    case 'person':
+      if (record.company_id)
+        relation('Relationship', { company_id: record.company_id, person_id: record.id }, record.company_name)
+      items.push(
+        ...all.activity
+          .filter(
+            (a) =>
+              same(a.person_id, record.id) ||
+              (Array.isArray(a.participants) &&
+                a.participants.some((p) => isObject(p) && same(p.person_id, record.id))),
+          )
+          .map(itemOf),
+      )
+      for (const bc of linked('businessCase', 'person_id'))
+        items.push({
+          ...itemOf(bc),
+          _entityName: undefined,
+          type: 'BusinessCaseRelationship',
+          businessCase_id: bc.id,
+          person_id: record.id,
+        })
+      break
+    case 'lead':
+      items.push(...linked('activity', 'lead_id').map(itemOf))
+      break
+    case 'businessCase':
+      if (record.company_id)
+        relation(
+          'BusinessCaseRelationship',
+          { businessCase_id: record.id, company_id: record.company_id },
+          record.company_name,
+        )
+      if (record.person_id)
+        relation(
+          'BusinessCaseRelationship',
+          { businessCase_id: record.id, person_id: record.person_id },
+          record.person_name,
+        )
+      for (const c of ['activity', 'offer', 'salesOrder'] as const)
+        items.push(...linked(c, 'businessCase_id').map(itemOf))
+      break
+    case 'offer':
+    case 'salesOrder':
+    case 'project':
+      if (collection === 'project') {
+        if (record.company_id)
+          relation(
+            'ProjectRelationship',
+            { project_id: record.id, company_id: record.company_id },
+            record.company_name,
+          )
+        if (record.person_id)
+          relation(
+            'ProjectRelationship',
+            { project_id: record.id, person_id: record.person_id },
+            record.person_name,
+          )
+      }
+      items.push(...linked('activity', `${collection}_id`).map(itemOf))
+      break
+    case 'activity': {
+      const refs: [Collection, string][] = [
+        ['company', 'company_id'],
+        ['person', 'person_id'],
+        ['lead', 'lead_id'],
+        ['businessCase', 'businessCase_id'],
+        ['project', 'project_id'],
+        ['offer', 'offer_id'],
+        ['salesOrder', 'salesOrder_id'],
+      ]
+      for (const [c, field] of refs) {
+        const found = all[c].find((r) => same(r.id, record[field]))
+        if (found) items.push(itemOf(found))
+      }
+      break
+    }
+  }
+  return items.sort((a, b) => String(b.date ?? '').localeCompare(String(a.date ?? '')))
+}
+
+// --- the calls -----------------------------------------------------------------------------------
+
+const FULLTEXT_FIELDS = ['name', 'title', 'fullName', 'code', 'topic', 'email']
+
+export function mountRecords(api: Hono, state: DemoState): void {
+  for (const [segment, def] of Object.entries(SEGMENTS)) {
+    for (const call of def.calls) {
+      const [method, file] = FILES[call]
+      api.on(method.toUpperCase(), `/${segment}/${file}`, async (c) => {
+        const caller = authenticate(c, state)
+        if (!caller) return unauthorized(c)
+        return handle(c, call, def, storeOf(state, caller), caller)
+      })
+    }
+  }
+}
+
+function find(store: AccountRecords, def: Segment, id: number): Rec | undefined {
+  const record = store.collections[def.collection].find((r) => r.id === id)
+  // One activity is reached only under its own kind.
+  if (record && def.collection === 'activity' && def.type && record._entityName !== def.type) return undefined
+  return record
+}
+
+async function handle(c: Context, call: Call, def: Segment, store: AccountRecords, caller: Caller) {
+  const info = caller.user.info
+  const me = caller.user.id
+  const lists = () => codeListsOf(def.collection, usersOf(caller))
+  const records = store.collections[def.collection]
+
+  if (call === 'list') {
+    const start = c.req.query('start') === undefined ? 0 : intParam(c, 'start')
+    const limit = c.req.query('limit') === undefined ? Infinity : intParam(c, 'limit')
+    if (start === null || limit === null) return badRequest(c, 'start, limit')
+    const text = (c.req.query('fulltext') ?? '').trim().toLowerCase()
+    const matching = text
+      ? records.filter((r) =>
+          FULLTEXT_FIELDS.some(
+            (f) => typeof r[f] === 'string' && (r[f] as string).toLowerCase().includes(text),
+          ),
+        )
+      : records
+    return c.json({
+      data: structuredClone(matching.slice(start, start + limit)),
+      totalCount: matching.length,
+      lists: lists(),
+    })
+  }
+
+  if (call === 'add') {
+    const body = await c.req.json().catch(() => null)
+    if (!isObject(body)) return badRequest(c, 'body')
+    const type = def.type!
+    const record: Rec = {
+      id: 0,
+      version: 1,
+      _entityName: type,
+      rowstate: null,
+      owner_id: me,
+      securityLevel_id: info.defaultSecurityLevelId ?? 1,
+      customFields: {},
+      attachments: [],
+      tags: '',
+    }
+    apply(store, record, body)
+    record.owner_name =
+      caller.account.users.find((u) => same(u.id, record.owner_id))?.info.userPersonName ?? null
+    if (!mayEdit(info, me, record)) return denied(c)
+    const missing = missingFields(info.requiredFieldsConfig, record)
+    if (missing.length > 0) return requiredRefusal(c, missing)
+    record.id = store.nextId++
+    records.push(record)
+    return c.json({ id: record.id, version: record.version })
+  }
+
+  const id = intParam(c, 'id')
+  if (id === null) return badRequest(c, 'id')
+  if (call === 'get' && id === 0) return c.json({ data: {}, lists: lists() })
+  const record = find(store, def, id)
+  if (!record) return notFound(c)
+
+  switch (call) {
+    case 'get':
+      return c.json({ data: structuredClone(record), lists: lists() })
+    case 'history':
+      return c.json({ data: historyOf(store, def.collection, record) })
+    case 'lock':
+    case 'unlock':
+      if (!mayLock(info, me, record)) return denied(c)
+      record.rowstate = call === 'lock' ? 'LOCK' : null
+      record.version += 1
+      return c.json({ version: record.version })
+    case 'delete':
+      if (!mayDelete(info, me, record)) return denied(c)
+      if (record.rowstate === 'LOCK') return lockedRefusal(c)
+      records.splice(records.indexOf(record), 1)
+      return c.json({ success: true })
+    case 'edit': {
+      const body = await c.req.json().catch(() => null)
+      if (!isObject(body)) return badRequest(c, 'body')
+      if (body.id !== undefined && !same(body.id, id)) return badRequest(c, 'id')
+      if (!mayEdit(info, me, record)) return denied(c)
+      if (record.rowstate === 'LOCK') return lockedRefusal(c)
+      if (!same(body.version, record.version)) {
+        return c.json(
+          errorBody('OptimisticLockVersionException', 'The record was changed by someone else.'),
+          500,
+        )
+      }
+      const levelChange =
+        body.securityLevel_id !== undefined && !same(body.securityLevel_id, record.securityLevel_id)
+      if (levelChange && !info.isAdmin && !same(record.owner_id, me)) return denied(c)
+      if (levelChange && !SECURITY_LEVELS.some((l) => same(l.id, body.securityLevel_id))) {
+        return badRequest(c, 'securityLevel_id')
+      }
+      const changed: Rec = structuredClone(record)
+      apply(store, changed, body)
+      const missing = missingFields(info.requiredFieldsConfig, changed)
+      if (missing.length > 0) return requiredRefusal(c, missing)
+      changed.version = record.version + 1
+      records[records.indexOf(record)] = changed
+      return c.json({ id: changed.id, version: changed.version })
+    }
+  }
+  return notFound(c)
+}
+
+function lockedRefusal(c: Context) {
+  return c.json(errorBody('EntityLockedException', 'The record is locked for changes.'), 500)
+}

@@ -1,0 +1,28 @@
+import { sameId } from '../security/records'
+import { UNKNOWN_URL, type HistoryLink } from '../resources/entityRoutes'
+
+type Attributes = Record<string, unknown>
+
+const isObject = (v: unknown): v is Attributes => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The record a refused save came from. A detail screen sends only what changed, so the body lacks
+ * the owner, the participants and the rest that the edit rule reads: when the shown screen holds the
+ * same record, its whole record decides.
+ */
+export function screenRecordFor(body: Attributes, screenRecord: unknown): Attributes {
+  if (!isObject(screenRecord)) return body
+  if (body._entityName && screenRecord._entityName && body._entityName !== screenRecord._entityName)
+    return body
+  const bothNew = (body.id === undefined || body.id === null) && !screenRecord.id
+  return bothNew || sameId(body.id, screenRecord.id) ? screenRecord : body
+}
+
+/**
+ * The edit route of the refused record, or null when there is none to open: a refused new record has
+ * no id yet, and leaving its form for an empty one would lose what the user typed.
+ */
+export function editRouteFor(link: HistoryLink, body: Attributes): string | null {
+  const route = link(body, '', true)
+  return route && route !== UNKNOWN_URL ? route : null
+}

@@ -1,0 +1,16 @@
+import { declareRecordResource, at, type RecordResource } from './recordResource'
+import type { RecordHttp } from './RecordHttp'
+import type { RecordData } from './types'
+
+/** Invoices; no history. */
+export type InvoiceSrv = RecordResource<'invoice', 'invoice', RecordData, 'history'>
+
+export function createInvoiceSrv(http: RecordHttp): InvoiceSrv {
+  return declareRecordResource(http, { list: at('invoice'), record: at('invoice'), lacks: ['history'] })
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    InvoiceSrv: InvoiceSrv
+  }
+}

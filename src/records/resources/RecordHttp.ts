@@ -1,0 +1,62 @@
+import type { AxiosInstance } from 'axios'
+import { isEntityDomain, type EntityDomain } from './entities'
+
+/** A call refused before anything was sent: a path would have been built from a value it cannot hold. */
+export class RecordRequestError extends Error {
+  override readonly name = 'RecordRequestError'
+}
+
+export type RecordId = number | string
+
+/** A record id as the server knows it: a whole number, also as its digits (route parameters are text). */
+export function checkedId(value: unknown, what = 'id'): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) {
+    throw new RecordRequestError(`${what} is not a record id: ${String(value)}`)
+  }
+  return n
+}
+
+/** An entity domain that the call accepts; anything else (an unknown type or kind) refuses the call. */
+export function checkedDomain<D extends EntityDomain>(value: unknown, accepted: readonly D[]): D {
+  if (!isEntityDomain(value) || !(accepted as readonly EntityDomain[]).includes(value)) {
+    throw new RecordRequestError(`not an entity domain of this call: ${String(value)}`)
+  }
+  return value as D
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface RecordRequest {
+  method: Method
+  /**
+   * Path under the server address, from segments that are either written in the code or have
+   * passed `checkedDomain` / `checkedId`; each is encoded all the same.
+   */
+  path: readonly string[]
+  /** Query values: encoded by the client, never glued into the path. */
+  params?: Record<string, unknown>
+  body?: unknown
+}
+
+/** Sends the record calls through the app's HTTP client (and so through the HTTP layer). */
+export class RecordHttp {
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly serverDomain: string,
+  ) {}
+
+  url(path: readonly string[]): string {
+    return `${this.serverDomain}/${path.map(encodeURIComponent).join('/')}`
+  }
+
+  async send<T>(request: RecordRequest): Promise<T> {
+    const answer = await this.http.request<T>({
+      method: request.method,
+      url: this.url(request.path),
+      params: request.params,
+      data: request.body,
+    })
+    return answer.data
+  }
+}
