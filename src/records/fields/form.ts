@@ -2,7 +2,7 @@ import { inject, provide, reactive, type InjectionKey } from 'vue'
 
 export interface FieldState {
   valid: boolean
-  /** The validation key of the first failed rule ("required", "email"), or null. */
+  /** The key of the first failed check ("required", "email", "min", "pattern" ...), or null. */
   error: string | null
   touched: boolean
 }
@@ -43,10 +43,37 @@ export function submitForm(form: FormState): void {
   for (const flush of form.flushers) flush()
 }
 
+/**
+ * The control to focus after a refused save: the first failing one in ascending order of id, compared
+ * in upper case, which the sortable id prefixes make the order on the screen. Its element id is
+ * the result followed by "_comp".
+ */
+export function firstInvalidField(form: FormState): string | null {
+  const failing = Object.keys(form.fields).filter((id) => !form.fields[id].valid)
+  if (!failing.length) return null
+  return failing.reduce((first, id) => (id.toUpperCase() < first.toUpperCase() ? id : first))
+}
+
+/** Only these checks have a message line; the others mark the field invalid silently. */
+export const MESSAGE_CHECKS: readonly string[] = ['required', 'email']
+
+export function messageKey(error: string | null): string | null {
+  return error && MESSAGE_CHECKS.includes(error) ? `mobile.validation.${error}` : null
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
+export function isEmptyValue(value: unknown): boolean {
+  return (
+    value === null ||
+    value === undefined ||
+    (typeof value === 'string' && value.trim() === '') ||
+    (Array.isArray(value) && value.length === 0)
+  )
+}
+
 export function validate(value: unknown, rules: { required?: boolean; type?: string }): string | null {
-  const empty = value === null || value === undefined || (typeof value === 'string' && value.trim() === '')
+  const empty = isEmptyValue(value)
   if (rules.required && empty) return 'required'
   if (!empty && rules.type === 'email' && !EMAIL.test(String(value))) return 'email'
   return null
