@@ -1,0 +1,455 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '@/test/fakes'
+import type { RouteParams } from '@/shell/router/matcher'
+import { DetailCtrl, type DetailRecord, type DetailResource, type DetailVm } from './DetailCtrl'
+import type { ListResource } from './ListCtrl'
+import type { EditResource } from './EditCtrl'
+import { fakeServer, ME, recordsModule, refusal, screenOf, type Gadget } from './fixture'
+
+class GadgetDetailCtrl extends DetailCtrl<Gadget> {
+  readonly saving = vi.fn((_copy: DetailRecord<Gadget>) => true)
+  getEntityDomain() {
+    return 'company' as const
+  }
+  getEntityName() {
+    return 'Company'
+  }
+  getEntityTitleCaption() {
+    return 'Company.DetailView.title'
+  }
+  getContextMenuUrl() {
+    return 'views/company/detail-context-menu'
+  }
+  override getInPlaceTextFields() {
+    return ['notice']
+  }
+  override handleDetailSaving(copy: DetailRecord<Gadget>) {
+    return this.saving(copy)
+  }
+}
+
+const RECORD: Gadget = {
+  id: 12,
+  version: 3,
+  _entityName: 'Company',
+  rowstate: null,
+  securityLevel_id: 1,
+  securityLevel_name: 'Public',
+  owner_id: ME,
+  attachments: [],
+  name: 'Acme',
+  notice: null,
+  customFields: { size: 'L' },
+}
+
+function detailScreen(opts: { id?: string; record?: Partial<Gadget>; params?: RouteParams } = {}) {
+  const app = recordsModule()
+  const server = fakeServer()
+  let version = 3
+  server.handlers.get = () => ({
+    data: { ...RECORD, version, ...opts.record },
+    lists: { securities: [{ id: 1 }, { id: 2 }] },
+  })
+  server.handlers.edit = () => ({ id: 12, version: ++version })
+  server.handlers.lock = () => ({ version: ++version })
+  server.handlers.unlock = () => ({ version: ++version })
+  server.handlers.history = () => ({ data: [{ id: 40, title: 'Call' }] })
+  const ctx = app.get('AppContext')
+  const toolbar = vi.fn()
+  ctx.on('mainToolbar:config', toolbar)
+  const params = { id: opts.id ?? '12', ...opts.params }
+  const screen = screenOf<DetailVm<Gadget>>(
+    app,
+    '/company/detail/:id',
+    `/company/detail/${params.id}`,
+    params,
+  )
+  const ctrl = new GadgetDetailCtrl(screen, server)
+  const start = async () => {
+    ctrl.start()
+    await flush()
+  }
+  const toasts = () => app.get('ToastSrv').toasts.map((t) => t.text)
+  const t = (key: string) => app.get('TranslateSrv').instant(key)
+  return { app, ctx, server, screen, vm: screen.vm, ctrl, toolbar, start, toasts, t }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('loading', () => {
+  it('loads the record and its code lists, and keeps a reference copy', async () => {
+    const s = detailScreen()
+    await s.start()
+    expect(s.server.of('get').map((c) => c.params)).toEqual([{ id: 12, entityDomain: 'company' }])
+    expect(s.vm.detail).toMatchObject({ name: 'Acme', canEdit: true, canSecurityChange: true, isOwner: true })
+    expect(s.vm.lists.securities).toHaveLength(2)
+    expect(s.vm.originalDetail).toEqual(s.vm.detail)
+    expect(s.vm.originalDetail).not.toBe(s.vm.detail)
+    expect(s.toolbar).toHaveBeenCalledWith({
+      caption: 'Company.DetailView.title',
+      mode: 'DetailView',
+      entityName: 'Company',
+    })
+  })
+
+  it('takes each flag from its rule', async () => {
+    const s = detailScreen()
+    const security = s.app.get('RecordSecuritySrv')
+    vi.spyOn(security, 'checkEditPerm').mockReturnValue(false)
+    vi.spyOn(security, 'checkDeletePerm').mockReturnValue(true)
+    vi.spyOn(security, 'checkSecurityPerm').mockReturnValue(false)
+    vi.spyOn(security, 'checkOwner').mockReturnValue(true)
+    await s.start()
+    expect(s.vm.detail).toMatchObject({
+      canEdit: false,
+      canDelete: true,
+      canSecurityChange: false,
+      isOwner: true,
+    })
+  })
+
+  it.each([
+    ["another user's record", { owner_id: 9 }, { isOwner: false, canSecurityChange: false, canEdit: true }],
+    ['a locked record', { rowstate: 'LOCK' }, { isOwner: true, canEdit: false }],
+  ])('flags of %s', async (_case, record, flags) => {
+    const s = detailScreen({ record })
+    await s.start()
+    expect(s.vm.detail).toMatchObject(flags)
+  })
+
+  it.each(['abc', '12abc', ''])('a route id "%s" loads nothing', async (id) => {
+    const s = detailScreen({ id })
+    await s.start()
+    expect(s.server.of('get')).toHaveLength(0)
+  })
+
+  it('a note that is none becomes empty text, and its edit copy follows every load', async () => {
+    const s = detailScreen()
+    await s.start()
+    expect(s.vm.detail.notice).toBe('')
+    expect(s.vm.notice_edit).toBe('')
+    s.server.handlers.get = () => ({ data: { ...RECORD, notice: 'Server note' }, lists: {} })
+    s.vm.actions.refreshData()
+    await flush()
+    expect(s.vm.notice_edit).toBe('Server note')
+    expect(s.vm.originalDetail!.notice).toBe('Server note')
+  })
+
+  it('the history list survives a reload of the record', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.vm.actions.loadHistory()
+    await flush()
+    expect(s.server.last('history').params).toEqual({ id: 12, entityDomain: 'company' })
+    s.vm.actions.refreshData()
+    await flush()
+    expect(s.vm.detail.activities).toEqual([{ id: 40, title: 'Call' }])
+  })
+
+  it('a failed history gives an empty list', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.handlers.history = () => {
+      throw refusal()
+    }
+    s.vm.actions.loadHistory()
+    await flush()
+    expect(s.vm.detail.activities).toEqual([])
+  })
+
+  it('only the latest of two loads is taken in', async () => {
+    const s = detailScreen()
+    s.server.holding = true
+    await s.start()
+    s.vm.actions.refreshData()
+    const [older, newer] = s.server.of('get')
+    newer.resolve({ data: { ...RECORD, name: 'New' }, lists: {} })
+    await flush()
+    older.resolve({ data: { ...RECORD, name: 'Old' }, lists: {} })
+    await flush()
+    expect(s.vm.detail.name).toBe('New')
+  })
+})
+
+describe('partial save', () => {
+  it('sends the changed attributes and the always-sent ones, no security level', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.vm.actions.loadHistory()
+    await flush()
+    s.vm.detail.notice = 'Called today'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    expect(s.server.last('edit').params).toEqual({ entityDomain: 'company' })
+    expect(s.server.last('edit').body).toEqual({
+      id: 12,
+      version: 3,
+      _entityName: 'Company',
+      rowstate: null,
+      attachments: [],
+      notice: 'Called today',
+    })
+    expect(s.vm.detail.version).toBe(4)
+    expect(s.server.of('get')).toHaveLength(1)
+  })
+
+  it('two saves without a reload: the second carries both changes', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.vm.detail.notice = 'One'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    s.vm.detail.name = 'Acme Ltd'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    expect(s.server.last('edit').body).toMatchObject({ version: 4, notice: 'One', name: 'Acme Ltd' })
+  })
+
+  it('saveChanges reloads after the save', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.vm.actions.saveChanges()
+    await flush()
+    expect(s.server.of('get')).toHaveLength(2)
+  })
+
+  it('a hook that refuses sends nothing; it is given the copy without the security level', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.ctrl.saving.mockReturnValue(false)
+    s.vm.actions.saveChanges()
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(0)
+    const copy = s.ctrl.saving.mock.calls[0][0]
+    expect(copy).not.toBe(s.vm.detail)
+    expect(copy).not.toHaveProperty('securityLevel_id')
+  })
+
+  it('a failed save keeps what the user typed and loads nothing', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw refusal(500, 'SomeServerException')
+    }
+    s.vm.screen.notice_editing = true
+    s.vm.notice_edit = 'My long note'
+    expect(s.vm.actions.saveInPlaceText('notice')).toBe(true)
+    await flush()
+    expect(s.server.of('get')).toHaveLength(1)
+    expect(s.vm.notice_edit).toBe('My long note')
+    expect(s.vm.detail.notice).toBe('My long note')
+  })
+
+  it('a refusal because the record changed on the server loads it again', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw refusal(500, 'OptimisticLockVersionException')
+    }
+    s.vm.detail.notice = 'Mine'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    expect(s.server.of('get')).toHaveLength(2)
+    expect(s.vm.detail.notice).toBe('')
+  })
+})
+
+describe('notes edited in place', () => {
+  it.each([
+    ['an empty note that is not required is stored as none', false, '', null],
+    ['a note is stored as typed', true, 'Text', 'Text'],
+  ])('%s', async (_case, required, typed, sent) => {
+    const s = detailScreen()
+    s.ctx.requiredFieldsConfig = required ? { Company: { notice: { enabled: true } } } : {}
+    await s.start()
+    s.vm.detail.notice = 'Before'
+    s.vm.originalDetail!.notice = 'Before'
+    s.vm.screen.notice_editing = true
+    s.vm.notice_edit = typed
+    expect(s.vm.actions.saveInPlaceText('notice')).toBe(true)
+    await flush()
+    expect(s.server.last('edit').body).toMatchObject({ notice: sent })
+    expect(s.vm.screen.notice_editing).toBe(false)
+  })
+
+  it('an empty required note is refused and stays in edit mode', async () => {
+    const s = detailScreen()
+    s.ctx.requiredFieldsConfig = { Company: { notice: { enabled: true } } }
+    await s.start()
+    s.vm.screen.notice_editing = true
+    s.vm.notice_edit = ''
+    expect(s.vm.actions.saveInPlaceText('notice')).toBe(false)
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(0)
+    expect(s.vm.screen.notice_editing).toBe(true)
+  })
+
+  it('cancel puts the edit copy back', async () => {
+    const s = detailScreen({ record: { notice: 'Stored' } })
+    await s.start()
+    s.vm.screen.notice_editing = true
+    s.vm.notice_edit = 'Half typed'
+    s.vm.actions.resetInPlaceText('notice')
+    expect(s.vm.notice_edit).toBe('Stored')
+    expect(s.vm.screen.notice_editing).toBe(false)
+  })
+})
+
+describe('security level', () => {
+  it('sends the new level and says so once the server took it', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.holding = true
+    s.vm.actions.securityLevelChanged(2)
+    await flush()
+    expect(s.server.last('edit').body).toMatchObject({ securityLevel_id: 2, securityLevel_name: null })
+    expect(s.toasts()).toEqual([])
+    s.server.last('edit').resolve({ id: 12, version: 9 })
+    await flush()
+    expect(s.toasts()).toEqual([s.t('mobile.record.securityLevelChanged')])
+    expect(s.server.of('get')).toHaveLength(2)
+  })
+
+  it('a refused change says nothing and shows the level the record has', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw refusal(403, 'AclAccessDeniedException')
+    }
+    s.vm.actions.securityLevelChanged(2)
+    await flush()
+    expect(s.toasts()).toEqual([])
+    expect(s.vm.detail).toMatchObject({ securityLevel_id: 1, securityLevel_name: 'Public' })
+  })
+})
+
+describe('lock, delete', () => {
+  it('the owner locks and unlocks; the version and rights follow each answer', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.vm.actions.recordLocktoggle()
+    await flush()
+    expect(s.server.last('lock').params).toEqual({ id: 12, entityDomain: 'company' })
+    expect(s.vm.detail).toMatchObject({ rowstate: 'LOCK', version: 4, canEdit: false })
+    expect(s.toasts()).toEqual([s.t('mobile.record.msgEntityLocked')])
+    s.vm.actions.recordLocktoggle()
+    await flush()
+    expect(s.server.of('unlock')).toHaveLength(1)
+    expect(s.vm.detail).toMatchObject({ rowstate: null, version: 5, canEdit: true })
+    // The rights the base recomputed are no change of the user's.
+    s.vm.detail.name = 'X'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    expect(Object.keys(s.server.last('edit').body as object).sort()).toEqual(
+      ['_entityName', 'attachments', 'id', 'name', 'rowstate', 'version'].sort(),
+    )
+  })
+
+  it.each([
+    ['neither owner nor administrator: nothing happens', false, 0],
+    ['an administrator who is not the owner may', true, 1],
+  ])('%s', async (_case, isAdmin, calls) => {
+    const s = detailScreen({ record: { owner_id: 9 } })
+    s.ctx.isAdmin = isAdmin
+    await s.start()
+    s.vm.actions.recordLocktoggle()
+    await flush()
+    expect(s.server.of('lock')).toHaveLength(calls)
+  })
+
+  it('a failed lock changes nothing', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.handlers.lock = () => {
+      throw refusal()
+    }
+    s.vm.actions.recordLocktoggle()
+    await flush()
+    expect(s.vm.detail).toMatchObject({ rowstate: null, version: 3 })
+  })
+
+  it('delete goes back once the server took it, and stays after a failure', async () => {
+    const s = detailScreen()
+    await s.start()
+    const back = vi.spyOn(s.app.get('NavigationSrv'), 'goBack').mockReturnValue(true)
+    s.server.handlers.delete = () => {
+      throw refusal()
+    }
+    s.vm.actions.deleteRecord()
+    await flush()
+    expect(back).not.toHaveBeenCalled()
+    s.server.handlers.delete = () => undefined
+    s.vm.actions.deleteRecord()
+    await flush()
+    expect(s.server.last('delete').params).toEqual({ id: 12, entityDomain: 'company' })
+    expect(back).toHaveBeenCalled()
+  })
+
+  it('back without an earlier page goes to the list of the type', () => {
+    const s = detailScreen()
+    const go = vi.spyOn(s.app.get('Router'), 'go').mockImplementation(() => {})
+    vi.spyOn(s.app.get('NavigationSrv'), 'goBack').mockReturnValue(false)
+    s.ctx.emit('mainToolbar:leftButtonClicked')
+    expect(go).toHaveBeenCalledWith('/company/list')
+  })
+})
+
+describe('menus and the opened tab', () => {
+  it('the context menu gets the record and closes before its own actions', async () => {
+    const s = detailScreen()
+    await s.start()
+    const views = vi.spyOn(s.app.get('ScreenViews'), 'load').mockResolvedValue({})
+    s.vm.actions.showRecordSettings()
+    await flush()
+    expect(views).toHaveBeenCalledWith('views/company/detail-context-menu')
+    const overlays = s.app.get('OverlaySrv').open
+    expect(overlays[0].props).toMatchObject({
+      isSecurityActive: true,
+      item: s.vm.detail,
+      securities: [{ id: 1 }, { id: 2 }],
+      entityName: 'company',
+      userId: ME,
+    })
+    ;(overlays[0].props.lockToggled as () => void)()
+    expect(overlays).toHaveLength(0)
+    await flush()
+    expect(s.server.of('lock')).toHaveLength(1)
+  })
+
+  it('"selectedTab" switches to the tab and hands over its data by a known key only', async () => {
+    vi.useFakeTimers()
+    const run = async (tabAction: string) => {
+      const s = detailScreen({ params: { selectedTab: 'wall' } })
+      const storage = s.app.get('CrmDataStorageSrv')
+      storage.setTmp('history', ['/company/list'])
+      window.location.hash = '#!/company/detail/12?selectedTab=wall'
+      storage.setTmp('selectedTabParams', { tabName: 'wall', tabAction, tabData: 'post-3' })
+      const switched = vi.fn()
+      s.ctx.on('tabSwitch:mainTabs', switched)
+      s.ctrl.start()
+      await vi.advanceTimersByTimeAsync(99)
+      expect(switched).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(switched).toHaveBeenCalledWith('wall')
+      expect(storage.getTmp('selectedTabParams')).toBeUndefined()
+      expect(storage.getTmp('history')).toEqual(['/company/list', '/company/detail/12'])
+      return storage
+    }
+    expect((await run('wallScrollTo')).getTmp('wallScrollTo')).toBe('post-3')
+    expect((await run('user')).getTmp('user')).toBeUndefined()
+  })
+})
+
+it("the record types' own resources fit the bases; a type without locking has no lock call", () => {
+  const app = recordsModule()
+  const company: DetailResource = app.get('CompanySrv')
+  const product: DetailResource = app.get('ProductSrv')
+  const list: ListResource = app.get('PersonSrv')
+  const edit: EditResource = app.get('InvoiceSrv')
+  expect(typeof company.lock).toBe('function')
+  expect(product.lock).toBeUndefined()
+  expect(typeof list.list).toBe('function')
+  expect(typeof edit.add).toBe('function')
+})

@@ -1,0 +1,441 @@
+import { markRaw } from 'vue'
+import type { AppModule } from '@/shell/module'
+import type { Action, Screen, ViewState } from '@/shell/screen'
+import { ViewCtrl } from '@/shell/ViewCtrl'
+import { blurAll } from '@/shell/globals'
+import { deepCopy } from '../EntitySrv'
+import type { EntityDomain } from '../resources/entities'
+import type { DomainParams, IdParams } from '../resources/recordResource'
+import type {
+  CodeLists,
+  DetailAnswer,
+  HistoryAnswer,
+  HistoryItem,
+  RecordData,
+  SaveAnswer,
+  VersionAnswer,
+} from '../resources/types'
+import {
+  attempt,
+  customFieldsShown,
+  isOptimisticLockRefusal,
+  openMenu,
+  routeFlag,
+  routeInt,
+  successToast,
+} from './common'
+
+/** What the client adds to a loaded record. */
+export interface DetailEntries {
+  canEdit?: boolean
+  canDelete?: boolean
+  canSecurityChange?: boolean
+  isOwner?: boolean
+  /** The related records of the history tab; kept over reloads of the record. */
+  activities?: HistoryItem[]
+}
+
+export type DetailRecord<R extends RecordData = RecordData> = R & DetailEntries
+
+/** What a detail view calls; each may be replaced by the concrete screen. */
+export interface DetailActions extends Record<string, Action> {
+  openMainMenu(): void
+  refreshData(): void
+  saveChanges(): void
+  saveChangesNoReload(): void
+  navigateBack(): void
+  recordLocktoggle(): void
+  deleteRecord(): void
+  loadHistory(): void
+  securityLevelChanged(levelId: unknown): void
+  showRecordSettings(event?: Event): void
+  openDetailContextMenu(event?: Event, securityTab?: boolean): void
+  openAddRecordMenu(event?: Event): void
+  isReq(field: string): boolean
+  isReqByPhase(field: string, type?: unknown, phase?: unknown): boolean
+  /** Stores the text's edit copy and saves it; false while it is empty and required. */
+  saveInPlaceText(field: string): boolean
+  resetInPlaceText(field: string): void
+}
+
+export interface DetailVm<R extends RecordData = RecordData> extends ViewState {
+  actions: DetailActions
+  detail: DetailRecord<R>
+  lists: CodeLists
+  /** The record as last loaded: what a partial save compares with. */
+  originalDetail: DetailRecord<R> | null
+  /** The route id as a whole number; NaN when the route holds none. */
+  detailId: number
+  customFieldsVisible: boolean
+  /** The screen's own view state (which in-place editor is open, ...). */
+  screen: Record<string, unknown>
+}
+
+/** What a detail screen needs of its type's resource; some types lack locking or history. */
+export interface DetailResource<R extends RecordData = RecordData> {
+  get(params: IdParams<string>): Promise<DetailAnswer<R>>
+  edit(params: DomainParams<string>, body: Partial<R>): Promise<SaveAnswer>
+  delete(params: IdParams<string>): Promise<void>
+  lock?(params: IdParams<string>): Promise<VersionAnswer>
+  unlock?(params: IdParams<string>): Promise<VersionAnswer>
+  history?(params: IdParams<string>): Promise<HistoryAnswer>
+}
+
+/** Sent with every partial save whatever their value (the security level only while it is kept). */
+export const ALWAYS_SENT = [
+  'id',
+  'version',
+  '_entityName',
+  'rowstate',
+  'securityLevel_id',
+  'attachments',
+] as const
+
+const PERMISSION_ENTRIES = ['canEdit', 'canDelete', 'canSecurityChange', 'isOwner'] as const
+
+/** The only hand-over an opened tab may receive from the temporary store, by its key. */
+export const TAB_ACTIONS: readonly string[] = ['wallScrollTo']
+export const SELECTED_TAB_PARAMS = 'selectedTabParams'
+export const SELECTED_TAB_DELAY_MS = 100
+
+/** The suffixes of a text edited in place: its edit copy on the view state, its open flag on `screen`. */
+export const editCopyOf = (field: string) => `${field}_edit`
+export const editingFlagOf = (field: string) => `${field}_editing`
+
+/**
+ * The base of every record detail screen: loads the record and its code lists, computes the user's
+ * rights on it, and saves only what changed since the load. A failed save keeps what the user typed;
+ * only a refusal because the record changed on the server loads it again.
+ */
+export abstract class DetailCtrl<
+  R extends RecordData = RecordData,
+  VM extends DetailVm<R> = DetailVm<R>,
+> extends ViewCtrl<VM> {
+  protected readonly app: AppModule
+  private loadSeq = 0
+
+  constructor(
+    screen: Screen<VM>,
+    protected readonly detailSrv: DetailResource<R>,
+  ) {
+    super(screen)
+    this.app = screen.app
+    const vm = this.vm
+    vm.detail = {} as DetailRecord<R>
+    vm.lists = {}
+    vm.originalDetail = null
+    vm.detailId = routeInt(screen.params.id)
+    vm.customFieldsVisible = false
+    vm.screen ??= {}
+    Object.assign(vm.actions, {
+      refreshData: () => void this.refreshData(),
+      saveChanges: () => void this.saveDetail(true, false),
+      saveChangesNoReload: () => void this.saveDetail(false, false),
+      navigateBack: () => this.navigateBack(),
+      recordLocktoggle: () => void this.recordLocktoggle(),
+      deleteRecord: () => void this.deleteRecord(),
+      loadHistory: () => void this.loadHistory(),
+      securityLevelChanged: (levelId: unknown) => void this.securityLevelChanged(levelId),
+      showRecordSettings: (event?: Event) => this.showRecordSettings(event),
+      openDetailContextMenu: (event?: Event, securityTab?: boolean) =>
+        void this.openDetailContextMenu(event, securityTab),
+      openAddRecordMenu: (event?: Event) => void this.openAddRecordMenu(event),
+      isReq: (field: string) => this.isReq(field),
+      isReqByPhase: (field: string, type?: unknown, phase?: unknown) => this.isReqByPhase(field, type, phase),
+      saveInPlaceText: (field: string) => this.saveInPlaceText(field),
+      resetInPlaceText: (field: string) => this.resetInPlaceText(field),
+    })
+    screen.on('mainToolbar:leftButtonClicked', () => vm.actions.navigateBack())
+    screen.on('tabOverLeftBoundary:mainTabs', () => vm.actions.navigateBack())
+    screen.on('mainToolbar:rightButtonClicked', (event) =>
+      vm.actions.openDetailContextMenu(event as Event | undefined),
+    )
+    const published: ViewState = vm
+    published._detailCtrl = markRaw(this)
+  }
+
+  // Hooks of the concrete screen.
+
+  abstract getEntityDomain(): EntityDomain
+  abstract getEntityName(): string
+  abstract getEntityTitleCaption(): string
+  abstract getContextMenuUrl(): string
+  /** The add-record menu's view, for screens that have one. */
+  getAddRecordMenuUrl(): string | null {
+    return null
+  }
+  /** After every load, before the reference copy is taken: what it changes counts as loaded. */
+  handleDetailLoaded(): void {}
+  /** Receives the copy about to be sent and may change it; false sends nothing. */
+  handleDetailSaving(_copy: DetailRecord<R>): boolean {
+    return true
+  }
+  /** Texts edited in place on an edit copy (notes, descriptions); set again at every load. */
+  getInPlaceTextFields(): readonly string[] {
+    return []
+  }
+
+  /** The screen's placeholder record and state are set by then; this makes the first load. */
+  override start(): void {
+    this.app.get('NavigationSrv').storePath()
+    if (routeFlag(this.screen.params.selectedTab)) {
+      this.screen.setTimeout(() => this.openSelectedTab(), SELECTED_TAB_DELAY_MS)
+    }
+    this.vm.actions.refreshData()
+  }
+
+  /** Opens the tab the address names, handing it what the temporary store holds for it. */
+  private openSelectedTab(): void {
+    const storage = this.app.get('CrmDataStorageSrv')
+    const params = storage.getTmp<{ tabName?: unknown; tabAction?: unknown; tabData?: unknown }>(
+      SELECTED_TAB_PARAMS,
+    )
+    if (params) {
+      storage.setTmp(SELECTED_TAB_PARAMS, null)
+      if (typeof params.tabAction === 'string' && TAB_ACTIONS.includes(params.tabAction)) {
+        storage.setTmp(params.tabAction, params.tabData ?? null)
+      }
+    }
+    this.screen.context.broadcast('tabSwitch:mainTabs', this.screen.params.selectedTab)
+    this.app.get('NavigationSrv').addParamToLastPath('selectedTab', null)
+  }
+
+  private params(id: number): IdParams<string> {
+    return { id, entityDomain: this.getEntityDomain() }
+  }
+
+  private hasId(): boolean {
+    const id = this.vm.detailId
+    return Number.isSafeInteger(id) && id !== 0
+  }
+
+  refreshData(): Promise<void> {
+    return this.hasId() ? this.loadDetail(this.vm.detailId) : Promise.resolve()
+  }
+
+  /** One load; only the latest one's answer is taken in. */
+  async loadDetail(id: number): Promise<void> {
+    const ctx = this.screen.context
+    const vm = this.vm
+    const entityName = this.getEntityName()
+    ctx.emit('mainToolbar:config', { caption: this.getEntityTitleCaption(), mode: 'DetailView', entityName })
+    this.app.get('CrmDataStorageSrv').getSettings((settings) => {
+      if (this.screen.alive)
+        vm.customFieldsVisible = customFieldsShown(settings, ctx, entityName, 'showInDetailView')
+    })
+    const seq = ++this.loadSeq
+    let answer: DetailAnswer<R>
+    try {
+      answer = await this.screen.guard(attempt(() => this.detailSrv.get(this.params(id))))
+    } catch {
+      return
+    }
+    if (seq !== this.loadSeq) return
+    const activities = vm.detail.activities
+    vm.lists = answer?.lists ?? {}
+    vm.detail = (answer?.data ?? {}) as DetailRecord<R>
+    if (activities !== undefined) vm.detail.activities = activities
+    this.countRecordPerms()
+    this.handleDetailLoaded()
+    this.setInPlaceCopies()
+    vm.originalDetail = deepCopy(vm.detail)
+  }
+
+  countRecordPerms(): void {
+    const security = this.app.get('RecordSecuritySrv')
+    const detail = this.vm.detail
+    detail.canEdit = security.checkEditPerm(detail)
+    detail.canDelete = security.checkDeletePerm(detail)
+    detail.canSecurityChange = security.checkSecurityPerm(detail)
+    detail.isOwner = security.checkOwner(detail)
+  }
+
+  /**
+   * The base's own changes of client entries (rights after a lock, the history list) are no edit of
+   * the user's: the reference copy follows them, so a partial save never sends them for that.
+   */
+  private syncClientEntries(...names: readonly string[]): void {
+    const original = this.vm.originalDetail as Record<string, unknown> | null
+    if (!original) return
+    const detail = this.vm.detail as Record<string, unknown>
+    for (const name of names) original[name] = deepCopy(detail[name])
+  }
+
+  /**
+   * Partial save: the attributes changed since the load plus the always-sent ones. Resolves true when
+   * the server took it.
+   */
+  async saveDetail(reload: boolean, keepSecurityLevel: boolean): Promise<boolean> {
+    const vm = this.vm
+    const copy = deepCopy(vm.detail)
+    if (!keepSecurityLevel) delete copy.securityLevel_id
+    if (!this.handleDetailSaving(copy)) return false
+    const body = this.app
+      .get('EntitySrv')
+      .stripUnchangedExceptAttributes(copy, vm.originalDetail, ALWAYS_SENT) as Partial<R>
+    let answer: SaveAnswer
+    try {
+      answer = await this.screen.guard(
+        attempt(() => this.detailSrv.edit({ entityDomain: this.getEntityDomain() }, body)),
+      )
+    } catch (e) {
+      // The server holds a newer record: show it. Any other failure leaves the typed values in place.
+      if (isOptimisticLockRefusal(e)) void this.refreshData()
+      return false
+    }
+    vm.detail.version = answer?.version
+    this.countRecordPerms()
+    this.syncClientEntries(...PERMISSION_ENTRIES)
+    if (reload) void this.refreshData()
+    return true
+  }
+
+  navigateBack(): void {
+    if (!this.app.get('NavigationSrv').goBack()) this.app.get('Router').go(`/${this.getEntityDomain()}/list`)
+  }
+
+  /** Only the owner or an administrator locks and unlocks. */
+  async recordLocktoggle(): Promise<void> {
+    const vm = this.vm
+    if (!vm.detail.isOwner && !this.screen.context.isAdmin) return
+    const locked = vm.detail.rowstate === 'LOCK'
+    const call = locked ? this.detailSrv.unlock : this.detailSrv.lock
+    if (!call || !this.hasId()) return
+    let answer: VersionAnswer
+    try {
+      answer = await this.screen.guard(
+        attempt(() => call.call(this.detailSrv, this.params(vm.detail.id ?? vm.detailId))),
+      )
+    } catch {
+      return
+    }
+    vm.detail.rowstate = locked ? null : 'LOCK'
+    vm.detail.version = answer?.version
+    this.countRecordPerms()
+    this.syncClientEntries(...PERMISSION_ENTRIES)
+    successToast(this.app, locked ? 'mobile.record.msgEntityUnlocked' : 'mobile.record.msgEntityLocked')
+  }
+
+  async deleteRecord(): Promise<void> {
+    const id = this.vm.detail.id
+    if (typeof id !== 'number') return
+    try {
+      await this.screen.guard(attempt(() => this.detailSrv.delete(this.params(id))))
+    } catch {
+      return
+    }
+    this.vm.actions.navigateBack()
+  }
+
+  async loadHistory(): Promise<void> {
+    const vm = this.vm
+    if (!this.detailSrv.history || !this.hasId()) return
+    let items: HistoryItem[]
+    try {
+      const answer = await this.screen.guard(attempt(() => this.detailSrv.history!(this.params(vm.detailId))))
+      items = Array.isArray(answer?.data) ? answer.data : []
+    } catch {
+      if (!this.screen.alive) return
+      items = []
+    }
+    vm.detail.activities = items
+    this.syncClientEntries('activities')
+  }
+
+  /** The new level is saved with the record; the message says so once the server took it. */
+  async securityLevelChanged(levelId: unknown): Promise<void> {
+    if (levelId === null || levelId === undefined || levelId === '') return
+    const detail = this.vm.detail as Record<string, unknown>
+    detail.securityLevel_name = null
+    detail.securityLevel_id = levelId
+    if (await this.saveDetail(true, true)) {
+      successToast(this.app, 'mobile.record.securityLevelChanged')
+      return
+    }
+    // Not taken: the record shows the level it still has.
+    const original = this.vm.originalDetail
+    if (original && this.screen.alive) {
+      detail.securityLevel_id = original.securityLevel_id
+      detail.securityLevel_name = original.securityLevel_name
+    }
+  }
+
+  showRecordSettings(event?: Event): void {
+    this.vm.actions.openDetailContextMenu(event, true)
+  }
+
+  async openDetailContextMenu(event?: Event, securityTab = false): Promise<void> {
+    const ctx = this.screen.context
+    const vm = this.vm
+    await openMenu(this.app, this.getContextMenuUrl(), event, (close) => ({
+      isSecurityActive: securityTab === true,
+      item: vm.detail,
+      securities: vm.lists.securities,
+      userRole: ctx.userRole,
+      userId: ctx.userId,
+      region: ctx.region,
+      accountingExportPermission: ctx.accountingExportPermission,
+      entityName: this.getEntityDomain(),
+      refresh: () => vm.actions.refreshData(),
+      deleteRecord: () => (close(), vm.actions.deleteRecord()),
+      securityLevelChanged: (levelId: unknown) => (close(), vm.actions.securityLevelChanged(levelId)),
+      lockToggled: () => (close(), vm.actions.recordLocktoggle()),
+    }))
+  }
+
+  async openAddRecordMenu(event?: Event): Promise<void> {
+    const view = this.getAddRecordMenuUrl()
+    if (!view) return
+    const ctx = this.screen.context
+    await openMenu(this.app, view, event, () => ({
+      item: this.vm.detail,
+      userRole: ctx.userRole,
+      entityName: this.getEntityDomain(),
+      userId: ctx.userId,
+      region: ctx.region,
+    }))
+  }
+
+  isReq(field: string): boolean {
+    return this.app.get('RequiredFieldUtils').isReq(this.getEntityName(), field)
+  }
+
+  isReqByPhase(field: string, type?: unknown, phase?: unknown): boolean {
+    return this.app.get('RequiredFieldUtils').isReqByPhase(this.getEntityName(), field, type, phase)
+  }
+
+  // Texts edited in place.
+
+  /** A text that is none becomes the empty text, and its edit copy starts from it. */
+  private setInPlaceCopies(): void {
+    const vm = this.vm as ViewState
+    const detail = this.vm.detail as Record<string, unknown>
+    for (const field of this.getInPlaceTextFields()) {
+      if (typeof detail[field] !== 'string') detail[field] = ''
+      vm[editCopyOf(field)] = detail[field]
+    }
+  }
+
+  /**
+   * Stores the edit copy (none when empty) and saves it without a reload; refused while the copy is
+   * empty and the field is required. True when stored.
+   */
+  saveInPlaceText(field: string): boolean {
+    const vm = this.vm as ViewState
+    const copy = vm[editCopyOf(field)]
+    const text = typeof copy === 'string' ? copy : ''
+    if (text === '' && this.isReq(field)) return false
+    ;(this.vm.detail as Record<string, unknown>)[field] = text === '' ? null : text
+    this.vm.actions.saveChangesNoReload()
+    this.vm.screen[editingFlagOf(field)] = false
+    blurAll(this.app.get('Window').document)
+    return true
+  }
+
+  resetInPlaceText(field: string): void {
+    const value = (this.vm.detail as Record<string, unknown>)[field]
+    ;(this.vm as ViewState)[editCopyOf(field)] = typeof value === 'string' ? value : ''
+    this.vm.screen[editingFlagOf(field)] = false
+    blurAll(this.app.get('Window').document)
+  }
+}

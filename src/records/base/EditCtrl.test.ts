@@ -1,0 +1,309 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '@/test/fakes'
+import type { RouteParams } from '@/shell/router/matcher'
+import type { CodeLists } from '../resources/types'
+import { EditCtrl, type EditVm } from './EditCtrl'
+import { fakeServer, ME, recordsModule, refusal, screenOf, type Gadget } from './fixture'
+
+class GadgetEditCtrl extends EditCtrl<Gadget> {
+  readonly saving = vi.fn(() => true)
+  readonly saved = vi.fn((_id: number) => true)
+  prefix = ''
+  getEntityDomain() {
+    return 'company' as const
+  }
+  getEntityName() {
+    return 'Company'
+  }
+  getEntityTitleCaption() {
+    return 'Company.EditView.title'
+  }
+  getEmptyRecord(lists: CodeLists): Gadget {
+    return { owner_id: ME, customFields: {}, category_id: (lists.categories as { id: number }[])[0].id }
+  }
+  override handleDetailSaving() {
+    return this.saving()
+  }
+  override handleDetailSaved(id: number) {
+    return this.saved(id)
+  }
+  override detailUrlRedirectPrefix() {
+    return this.prefix
+  }
+}
+
+const RECORD: Gadget = {
+  id: 12,
+  version: 3,
+  _entityName: 'Company',
+  securityLevel_id: 2,
+  name: 'Acme',
+  customFields: null,
+}
+
+function editScreen(opts: { pattern?: string; params?: RouteParams; record?: Partial<Gadget> } = {}) {
+  const app = recordsModule()
+  const server = fakeServer()
+  server.handlers.get = (p) => ({
+    data: p.id === 0 ? { ignored: true } : { ...RECORD, ...opts.record },
+    lists: { categories: [{ id: 7 }] },
+  })
+  server.handlers.edit = () => ({ id: 12, version: 4 })
+  server.handlers.add = () => ({ id: 31, version: 1 })
+  const ctx = app.get('AppContext')
+  ctx.mainMenu = { isOpen: false, moving: false, swipe: true, swipeOnlyAtBorder: true }
+  const toolbar = vi.fn()
+  ctx.on('mainToolbar:config', toolbar)
+  const pattern = opts.pattern ?? '/company/edit/:id'
+  const params = opts.params ?? { id: '12' }
+  const screen = screenOf<EditVm<Gadget>>(
+    app,
+    pattern,
+    pattern.replace(':id', String(params.id ?? '')),
+    params,
+  )
+  const ctrl = new GadgetEditCtrl(screen, server)
+  const go = vi.spyOn(app.get('Router'), 'go').mockImplementation(() => {})
+  const start = async () => {
+    ctrl.start()
+    await flush()
+    await flush()
+  }
+  const history = (entries: string[]) => app.get('CrmDataStorageSrv').setTmp('history', entries)
+  return { app, ctx, server, screen, vm: screen.vm, ctrl, toolbar, go, start, history }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('loading', () => {
+  it('a new record asks id 0 for the code lists and is built from them', async () => {
+    const s = editScreen({ pattern: '/company/add/', params: {} })
+    expect(s.ctx.mainMenu).toMatchObject({ swipe: false, swipeOnlyAtBorder: false })
+    s.server.holding = true
+    s.ctrl.start()
+    expect(s.server.last('get').params).toEqual({ id: 0, entityDomain: 'company' })
+    s.server.last('get').resolve({ data: { ignored: true }, lists: { categories: [{ id: 7 }] } })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(s.vm.detail).toEqual({ owner_id: ME, customFields: {}, category_id: 7 })
+    expect(s.vm.dataLoaded).toBe(false)
+    await flush()
+    expect(s.vm.dataLoaded).toBe(true)
+    expect(s.vm.entityName).toBe('Company')
+    expect(s.toolbar).toHaveBeenCalledWith({ caption: 'Company.EditView.title', mode: 'EditView' })
+  })
+
+  it.each([
+    ['null custom fields become an empty object', { customFields: null }, {}],
+    ['absent ones stay absent', { customFields: undefined }, undefined],
+  ])('%s', async (_case, record, expected) => {
+    const s = editScreen({ record })
+    await s.start()
+    expect(s.vm.detail.customFields).toEqual(expected)
+  })
+
+  it('a failed load still ends the loading, with the empty record', async () => {
+    const s = editScreen()
+    s.server.handlers.get = () => {
+      throw refusal()
+    }
+    await s.start()
+    expect(s.vm.dataLoaded).toBe(true)
+    expect(s.vm.detail).toEqual({})
+  })
+})
+
+describe('saving', () => {
+  it('an existing record goes whole to edit, without its security level, with its custom fields', async () => {
+    const s = editScreen()
+    await s.start()
+    s.vm.detail.name = 'Acme Ltd'
+    expect(await s.ctrl.saveDetail()).toBe(true)
+    expect(s.server.last('edit').params).toEqual({ entityDomain: 'company' })
+    expect(s.server.last('edit').body).toEqual({
+      id: 12,
+      version: 3,
+      _entityName: 'Company',
+      name: 'Acme Ltd',
+      customFields: {},
+    })
+    expect(s.vm.detail.version).toBe(4)
+    expect(s.ctrl.saved).toHaveBeenCalledWith(12)
+  })
+
+  it('a new record goes to add', async () => {
+    const s = editScreen({ pattern: '/company/add/', params: {} })
+    await s.start()
+    await s.ctrl.saveDetail()
+    expect(s.server.of('edit')).toHaveLength(0)
+    expect(s.server.last('add').body).toEqual({ owner_id: ME, customFields: {}, category_id: 7 })
+    expect(s.go).toHaveBeenCalledWith('/company/detail/31')
+  })
+
+  it('the register lookup sends no custom fields', async () => {
+    const s = editScreen({ pattern: '/company/info/', params: { id: '12' } })
+    expect(s.vm.editCustomFieldsMode).toBe(false)
+    await s.start()
+    await s.ctrl.saveDetail()
+    expect(s.server.last('edit').body).not.toHaveProperty('customFields')
+  })
+
+  it('a hook that refuses sends nothing', async () => {
+    const s = editScreen()
+    await s.start()
+    s.ctrl.saving.mockReturnValue(false)
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    expect(s.server.of('edit')).toHaveLength(0)
+  })
+
+  it('a hook that takes over navigation leaves the user on the screen', async () => {
+    const s = editScreen()
+    await s.start()
+    s.ctrl.saved.mockReturnValue(false)
+    await s.ctrl.saveDetail()
+    expect(s.go).not.toHaveBeenCalled()
+  })
+
+  it('an invalid form is not sent: the action shows the first invalid field, the direct call a toast', async () => {
+    const s = editScreen()
+    await s.start()
+    s.vm.recordForm.fields.b02_name = { valid: false, error: 'required', touched: false }
+    const focus = vi.spyOn(s.ctrl, 'scrollToFirstInvalid')
+    s.vm.actions.saveChanges()
+    expect(s.vm.recordForm.submitted).toBe(true)
+    expect(focus).toHaveBeenCalled()
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    expect(s.server.of('edit')).toHaveLength(0)
+    expect(s.app.get('ToastSrv').toasts.map((t) => t.text)).toEqual([
+      s.app.get('TranslateSrv').instant('mobile.validation.msgFormInvalid'),
+    ])
+  })
+
+  it('a failed save keeps the record, converted once, for another try', async () => {
+    const s = editScreen()
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw refusal()
+    }
+    Object.assign(s.vm.detail, { company_inplace: 'New Co', person_inplace: 'Ing. Jan Novák, Ph.D.' })
+    await s.ctrl.saveDetail()
+    s.server.handlers.edit = () => ({ id: 12, version: 4 })
+    await s.ctrl.saveDetail()
+    const [first, second] = s.server.of('edit').map((c) => c.body)
+    expect(first).toMatchObject({
+      company_inplace: { name: 'New Co' },
+      person_inplace: { titleBefore: 'Ing.', firstName: 'Jan', lastName: 'Novák', titleAfter: 'Ph.D.' },
+    })
+    expect(second).toEqual(first)
+    expect(s.go).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('navigation after a save', () => {
+  // prettier-ignore
+  it.each([
+    ['back to this record\'s detail with its tab', '/company/detail/12?selectedTab=wall', '', '/company/detail/12?selectedTab=wall'],
+    ['from the list to the detail', '/company/list', '', '/company/detail/12'],
+    ['another record whose id begins alike is not this one', '/company/detail/123', '', '/company/detail/12'],
+    ['a longer path is not this one', '/company/detail/12/more', '', '/company/detail/12'],
+    ['with the type\'s prefix', '/agenda', '/activity', '/activity/company/detail/12'],
+  ])('%s', async (_case, from, prefix, target) => {
+    const s = editScreen()
+    s.ctrl.prefix = prefix
+    s.history([from, '/company/edit/12'])
+    s.vm.actions.navigateAfterSave(12)
+    expect(s.go).toHaveBeenCalledWith(target)
+    expect(s.app.get('CrmDataStorageSrv').getTmp('history')).toEqual([from])
+  })
+})
+
+describe('validateOnInit and the first invalid field', () => {
+  function fields(doc: Document) {
+    doc.body.innerHTML = `
+      <div class="crm-input" id="c-b"><input id="B02_name_comp"></div>
+      <details id="sec"><summary>More</summary><div class="crm-input" id="c-a"><input id="a01_category_comp"></div></details>`
+  }
+
+  it('marks the form submitted and focuses the first invalid field in id order, in its opened section', async () => {
+    vi.useFakeTimers()
+    try {
+      const s = editScreen({ params: { id: '12', validateOnInit: 'true' } })
+      fields(document)
+      s.vm.recordForm.fields.B02_name = { valid: false, error: 'required', touched: false }
+      s.vm.recordForm.fields.a01_category = { valid: false, error: 'required', touched: false }
+      s.vm.recordForm.fields.a00_ok = { valid: true, error: null, touched: false }
+      const scrolled = vi.fn()
+      Element.prototype.scrollIntoView = scrolled
+      s.ctrl.start()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(s.vm.dataLoaded).toBe(true)
+      expect(s.vm.recordForm.submitted).toBe(true)
+      expect(document.activeElement?.id).toBe('a01_category_comp')
+      expect((document.getElementById('sec') as HTMLDetailsElement).open).toBe(true)
+      expect(scrolled.mock.contexts[0]).toBe(document.getElementById('c-a'))
+      await vi.advanceTimersByTimeAsync(500)
+      expect(scrolled).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('without it the form is not marked', async () => {
+    const s = editScreen()
+    s.vm.recordForm.fields.b02_name = { valid: false, error: 'required', touched: false }
+    await s.start()
+    await flush()
+    expect(s.vm.recordForm.submitted).toBe(false)
+  })
+})
+
+describe('toolbar modes', () => {
+  it('custom-field mode: the tick asks the custom fields to save, and the configuration is refreshed', async () => {
+    const s = editScreen()
+    const storage = s.app.get('CrmDataStorageSrv')
+    await new Promise<void>((done) =>
+      storage.setUser({ instance: 'demo', login: 'me', info: { id: ME } }, () => done()),
+    )
+    const config = { Company: [{ name: 'size' }] }
+    const get = vi.spyOn(s.app.get('HttpClient'), 'get').mockResolvedValue({ data: { data: config } })
+    const saveEvent = vi.fn()
+    s.ctx.on('customFieldSaveEvent', saveEvent)
+    s.vm.actions.initCustomFieldsMode()
+    await flush()
+    await flush()
+    expect(get.mock.calls[0][0]).toMatch(/\/customField\/config\.json$/)
+    expect(s.ctx.customFieldsConfig).toEqual(config)
+    expect(s.ctx.user?.info?.customFieldsConfig).toEqual(config)
+    s.ctx.emit('mainToolbar:rightButtonClicked')
+    expect(saveEvent).toHaveBeenCalledTimes(1)
+    expect(s.server.of('edit')).toHaveLength(0)
+  })
+
+  it('tag mode: the tick asks the tags to save', () => {
+    const s = editScreen()
+    const tags = vi.fn()
+    s.ctx.on('tagsSaveEvent', tags)
+    s.vm.actions.initTagsMode()
+    s.ctx.emit('mainToolbar:rightButtonClicked')
+    expect(tags).toHaveBeenCalled()
+  })
+
+  it('the cross goes back, or one browser step when there is no earlier page', () => {
+    const s = editScreen()
+    const back = vi.spyOn(s.app.get('Window').history, 'back').mockImplementation(() => {})
+    s.history([])
+    s.ctx.emit('mainToolbar:leftButtonClicked')
+    expect(back).toHaveBeenCalled()
+  })
+
+  it('required-field tests read the account configuration for the type', () => {
+    const s = editScreen()
+    s.ctx.requiredFieldsConfig = { Company: { notice: { enabled: true } } }
+    expect(s.vm.actions.isReq('notice')).toBe(true)
+    expect(s.vm.actions.isAnyReq(['name', 'notice'])).toBe('notice')
+    expect(s.vm.actions.entityHasReq()).toBe(true)
+    expect(s.vm.actions.entityHasReq('Person')).toBe(false)
+  })
+})

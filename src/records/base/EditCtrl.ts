@@ -1,0 +1,298 @@
+import { markRaw, nextTick } from 'vue'
+import type { AppModule } from '@/shell/module'
+import type { Action, Screen, ViewState } from '@/shell/screen'
+import { ViewCtrl } from '@/shell/ViewCtrl'
+import { createForm, firstInvalidField, submitForm, type FormState } from '../fields/form'
+import type { EntityDomain } from '../resources/entities'
+import type { DomainParams, IdParams } from '../resources/recordResource'
+import type { CodeLists, DetailAnswer, RecordData, SaveAnswer } from '../resources/types'
+import { attempt, isRecordId, routeFlag, routeInt } from './common'
+
+/** What an edit view calls; each may be replaced by the concrete screen. */
+export interface EditActions extends Record<string, Action> {
+  openMainMenu(): void
+  saveChanges(): void
+  rightToolbarAction(event?: unknown): void
+  leftToolbarAction(event?: unknown): void
+  navigateBack(): void
+  navigateAfterSave(id: number): void
+  initCustomFieldsMode(): void
+  initTagsMode(): void
+  translateLabel(key: string): string
+  isReq(field: string): boolean
+  isReqByPhase(field: string, type?: unknown, phase?: unknown): boolean
+  isAnyReq(fields?: readonly string[] | null): string | undefined
+  entityHasReq(entityName?: string): boolean
+}
+
+export interface EditVm<R extends RecordData = RecordData> extends ViewState {
+  actions: EditActions
+  detail: R
+  lists: CodeLists
+  /** False until the answer (or a failure) was taken in: the screen's own filling is no user change. */
+  dataLoaded: boolean
+  entityName: string | undefined
+  editCustomFieldsMode: boolean
+  /** The form of the view (`<CrmForm :form="vm.recordForm">`), its controls named by the sortable field ids. */
+  recordForm: FormState
+  /** The screen's own view state (which sections start open, ...). */
+  screen: Record<string, unknown>
+}
+
+/** What an edit screen needs of its type's resource. */
+export interface EditResource<R extends RecordData = RecordData> {
+  get(params: IdParams<string>): Promise<DetailAnswer<R>>
+  edit(params: DomainParams<string>, body: Partial<R>): Promise<SaveAnswer>
+  add(params: DomainParams<string>, body: Partial<R>): Promise<SaveAnswer>
+}
+
+export const REFOCUS_DELAY_MS = 500
+
+/** Edit routes that save custom fields with the record; the register lookup is the one that does not. */
+const CUSTOM_FIELD_ROUTES = ['/edit-custom-fields', '/edit', '/add']
+
+/** The path of an address, without its query. */
+const pathOf = (url: string) => {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+/**
+ * The base of every screen that edits or creates a record: loads it (or the code lists for a new one),
+ * saves the whole record as an edit or an add, and goes to the record's detail afterwards.
+ */
+export abstract class EditCtrl<
+  R extends RecordData = RecordData,
+  VM extends EditVm<R> = EditVm<R>,
+> extends ViewCtrl<VM> {
+  protected readonly app: AppModule
+
+  constructor(
+    screen: Screen<VM>,
+    protected readonly editSrv: EditResource<R>,
+  ) {
+    super(screen)
+    this.app = screen.app
+    const menu = screen.context.mainMenu
+    // No swipe opens the main menu over a form.
+    if (menu) {
+      menu.swipe = false
+      menu.swipeOnlyAtBorder = false
+    }
+    const vm = this.vm
+    vm.recordForm = createForm()
+    vm.screen ??= {}
+    Object.assign(vm.actions, {
+      saveChanges: () => this.saveChanges(),
+      rightToolbarAction: () => this.saveChanges(),
+      leftToolbarAction: () => this.navigateBack(),
+      navigateBack: () => this.navigateBack(),
+      navigateAfterSave: (id: number) => this.navigateAfterSave(id),
+      initCustomFieldsMode: () => void this.initCustomFieldsMode(),
+      initTagsMode: () => this.initTagsMode(),
+      translateLabel: (key: string) => this.app.get('TranslateSrv').instant(key),
+      isReq: (field: string) => this.isReq(field),
+      isReqByPhase: (field: string, type?: unknown, phase?: unknown) => this.isReqByPhase(field, type, phase),
+      isAnyReq: (fields?: readonly string[] | null) => this.isAnyReq(fields),
+      entityHasReq: (entityName?: string) => this.entityHasReq(entityName),
+    })
+    screen.on('mainToolbar:leftButtonClicked', (event) => vm.actions.leftToolbarAction(event))
+    screen.on('mainToolbar:rightButtonClicked', (event) => vm.actions.rightToolbarAction(event))
+    vm.dataLoaded = false
+    vm.detail = {} as R
+    vm.lists = {}
+    vm.entityName = undefined
+    const pattern = screen.route.pattern
+    vm.editCustomFieldsMode = CUSTOM_FIELD_ROUTES.some((part) => pattern.includes(part))
+    const published: ViewState = vm
+    published._editCtrl = markRaw(this)
+  }
+
+  // Hooks of the concrete screen.
+
+  abstract getEntityDomain(): EntityDomain
+  abstract getEntityName(): string
+  abstract getEntityTitleCaption(): string
+  /** The new record, built from the code lists of the answer for id 0. */
+  abstract getEmptyRecord(lists: CodeLists): R
+  /** After `detail` and `lists` are set, before `dataLoaded` turns true. */
+  handleDetailLoaded(): void {}
+  /** Works on `detail` before it is sent; false sends nothing. */
+  handleDetailSaving(): boolean {
+    return true
+  }
+  /** True lets the base go to the saved record; false leaves navigation to the screen. */
+  handleDetailSaved(_id: number): boolean {
+    return true
+  }
+  /** A path put before the detail route ("/activity" for activities). */
+  detailUrlRedirectPrefix(): string {
+    return ''
+  }
+
+  /** Loads the route's record, 0 for a new one; a screen that sets up its state first calls this after it. */
+  override start(): void {
+    this.app.get('NavigationSrv').storePath()
+    const id = routeInt(this.screen.params.id)
+    void this.loadDetail(Number.isNaN(id) ? 0 : id)
+  }
+
+  async loadDetail(id: number): Promise<void> {
+    const vm = this.vm
+    this.screen.context.emit('mainToolbar:config', {
+      caption: this.getEntityTitleCaption(),
+      mode: 'EditView',
+    })
+    vm.entityName = this.getEntityName()
+    let answer: DetailAnswer<R>
+    try {
+      answer = await this.screen.guard(
+        attempt(() => this.editSrv.get({ id, entityDomain: this.getEntityDomain() })),
+      )
+    } catch {
+      if (this.screen.alive) this.screen.setTimeout(() => (vm.dataLoaded = true), 0)
+      return
+    }
+    const lists = answer?.lists ?? {}
+    const detail = id !== 0 ? ((answer?.data ?? {}) as R) : this.getEmptyRecord(lists)
+    if (detail.customFields === null) detail.customFields = {}
+    vm.detail = detail
+    vm.lists = lists
+    this.handleDetailLoaded()
+    this.screen.setTimeout(() => {
+      vm.dataLoaded = true
+      if (!routeFlag(this.screen.params.validateOnInit)) return
+      // The fields are drawn once the data is there.
+      void nextTick(() => {
+        if (!this.screen.alive) return
+        vm.recordForm.submitted = true
+        this.scrollToFirstInvalid()
+      })
+    }, 0)
+  }
+
+  saveChanges(): void {
+    const form = this.vm.recordForm
+    submitForm(form)
+    if (form.valid) {
+      void this.saveDetail()
+      form.submitted = false
+    } else this.scrollToFirstInvalid()
+  }
+
+  /** Saves the whole record; resolves true when the server took it. */
+  async saveDetail(): Promise<boolean> {
+    const vm = this.vm
+    if (!vm.recordForm.valid) {
+      this.app.get('ToastSrv').showError('mobile.validation.msgFormInvalid')
+      return false
+    }
+    const detail = vm.detail
+    delete detail.securityLevel_id
+    if (!vm.editCustomFieldsMode) delete detail.customFields
+    if (!this.handleDetailSaving()) return false
+    this.translateInplaceReferenceValues(detail)
+    const params = { entityDomain: this.getEntityDomain() }
+    let answer: SaveAnswer
+    try {
+      answer = await this.screen.guard(
+        attempt(() => (detail.id ? this.editSrv.edit(params, detail) : this.editSrv.add(params, detail))),
+      )
+    } catch {
+      return false
+    }
+    detail.version = answer?.version
+    if (this.handleDetailSaved(answer?.id)) vm.actions.navigateAfterSave(answer?.id)
+    return true
+  }
+
+  /** References typed in place go as the objects the server creates them from; only once. */
+  translateInplaceReferenceValues(record: RecordData): void {
+    if (typeof record.company_inplace === 'string') record.company_inplace = { name: record.company_inplace }
+    if (typeof record.person_inplace === 'string') {
+      const { firstName, lastName, titleBefore, titleAfter } = this.app
+        .get('UtilSrv')
+        .parsePersonName(record.person_inplace)
+      record.person_inplace = { firstName, lastName, titleBefore, titleAfter }
+    }
+  }
+
+  navigateBack(): void {
+    if (!this.app.get('NavigationSrv').goToLast()) this.app.get('Window').history.back()
+  }
+
+  /**
+   * Back to the saved record's detail: to the very page the user came from when that is this
+   * record's detail (with its remembered tab), else to the detail route.
+   */
+  navigateAfterSave(id: number): void {
+    const navigation = this.app.get('NavigationSrv')
+    const router = this.app.get('Router')
+    navigation.clearLast()
+    const from = navigation.getLast()
+    if (!isRecordId(id)) {
+      if (from) router.go(from)
+      return
+    }
+    const target = `${this.detailUrlRedirectPrefix()}/${this.getEntityDomain()}/detail/${id}`
+    router.go(from && pathOf(from) === target ? from : target)
+  }
+
+  async initCustomFieldsMode(): Promise<void> {
+    const ctx = this.screen.context
+    this.vm.actions.rightToolbarAction = () => ctx.broadcast('customFieldSaveEvent')
+    const url = `${this.app.get('SERVICE_CONFIG').serverDomain}/customField/config.json`
+    let data: unknown
+    try {
+      data = (await this.screen.guard(this.app.get('HttpClient').get(url))).data?.data
+    } catch {
+      return
+    }
+    if (!data) return
+    const storage = this.app.get('CrmDataStorageSrv')
+    storage.getUser((user) => {
+      if (!user) return
+      ctx.customFieldsConfig = data as Record<string, unknown[]>
+      storage.setUser({ ...user, info: { ...user.info, customFieldsConfig: data } })
+    })
+  }
+
+  initTagsMode(): void {
+    const ctx = this.screen.context
+    this.vm.actions.rightToolbarAction = () => ctx.broadcast('tagsSaveEvent')
+  }
+
+  isReq(field: string): boolean {
+    return this.app.get('RequiredFieldUtils').isReq(this.getEntityName(), field)
+  }
+
+  isReqByPhase(field: string, type?: unknown, phase?: unknown): boolean {
+    return this.app.get('RequiredFieldUtils').isReqByPhase(this.getEntityName(), field, type, phase)
+  }
+
+  isAnyReq(fields?: readonly string[] | null): string | undefined {
+    return this.app.get('RequiredFieldUtils').isAnyReq(this.getEntityName(), fields)
+  }
+
+  entityHasReq(entityName?: string): boolean {
+    return this.app.get('RequiredFieldUtils').entityHasReq(entityName ?? this.getEntityName())
+  }
+
+  /** Brings the first invalid field of the form into view and focuses it, twice: an opened section moves it. */
+  scrollToFirstInvalid(): void {
+    const name = firstInvalidField(this.vm.recordForm)
+    if (!name) return
+    const doc = this.app.get('Window').document
+    const reveal = () => {
+      const el = doc.getElementById(`${name}_comp`)
+      if (!el) return false
+      const section = el.closest('details')
+      if (section && !section.open) section.open = true
+      const container = el.closest('.crm-input, .crm-field') ?? el
+      container.scrollIntoView?.()
+      el.focus?.()
+      return true
+    }
+    if (reveal()) this.screen.setTimeout(reveal, REFOCUS_DELAY_MS)
+  }
+}

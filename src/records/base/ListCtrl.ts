@@ -1,0 +1,418 @@
+import { markRaw } from 'vue'
+import type { AppModule } from '@/shell/module'
+import type { Action, Screen, ViewState } from '@/shell/screen'
+import { ViewCtrl } from '@/shell/ViewCtrl'
+import { withParam } from '@/shell/navigation/NavigationSrv'
+import { deepCopy, deepEquals } from '../EntitySrv'
+import type { EntityDomain } from '../resources/entities'
+import type { ListParams } from '../resources/recordResource'
+import type { CodeLists, ListAnswer, RecordData } from '../resources/types'
+import { attempt, customFieldsShown, openMenu, routeFlag, scrollContentToTop } from './common'
+
+/** The filter of a list screen; each type adds its advanced fields. */
+export interface ListFilterObject {
+  fulltextSearch: string
+  quickFilterDisabled: boolean
+  quickFilterActivated: boolean
+  filter_active: boolean
+  fulltextSearchActive: boolean
+  /** Field name and operator joined by "-", to the value. */
+  customFields: Record<string, unknown>
+  tags: string[]
+  [field: string]: unknown
+}
+
+export type SearchArguments = Record<string, unknown>
+
+export interface ListOptions {
+  page: number
+  limit: number
+  max_page_num: number
+}
+
+/** What a list view calls; each may be replaced by the concrete screen. */
+export interface ListActions<R extends RecordData = RecordData> extends Record<string, Action> {
+  openMainMenu(): void
+  toggleQuickFilter(): void
+  filter(): void
+  resetFilter(): void
+  fulltextFilter(): void
+  resetFulltextFilter(): void
+  nextPage(): void
+  infiniteScrollReachedBottom(): void
+  openInsertView(): void
+  openListContextMenu(item: R, event?: Event): void
+  openListCallMenu(item: R, event?: Event): void
+  leftToolbarButtonAction(): void
+  tabOverLeftBoundaryAction(): void
+  tabOverRightBoundaryAction(): void
+  navigateBack(): void
+}
+
+export interface ListVm<R extends RecordData = RecordData> extends ViewState {
+  actions: ListActions<R>
+  options: ListOptions
+  filter: ListFilterObject | null
+  /** Every page loaded so far, in order; unset until the first answer. */
+  items: R[] | undefined
+  lists: CodeLists | undefined
+  showInfiniteScrollLoader: boolean
+  customFieldsVisible: boolean
+  /** The tag the list was opened for, or null. */
+  tagMode: string | null
+}
+
+/** What a list screen needs of its type's resource. */
+export interface ListResource<R extends RecordData = RecordData> {
+  list(params: ListParams<string>): Promise<ListAnswer<R>>
+}
+
+export const LIST_CONTENT = 'listContent'
+export const LIST_FILTER_SUFFIX = '_listFilter'
+
+export function defaultListFilter(): ListFilterObject {
+  return {
+    fulltextSearch: '',
+    quickFilterDisabled: false,
+    quickFilterActivated: false,
+    filter_active: false,
+    fulltextSearchActive: false,
+    customFields: {},
+    tags: [],
+  }
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * Puts one filter value into the request: two or more values under the name with "[]", one value
+ * under the plain name, any other set value under the plain name. An empty list puts nothing, so it
+ * never clears what the base wrote before (the quick filter's owner).
+ */
+export function setMultiValueFilterArg(args: SearchArguments, name: string, value: unknown): void {
+  if (Array.isArray(value)) {
+    if (value.length >= 2) args[`${name}[]`] = [...value]
+    else if (value.length === 1) args[name] = value[0]
+    return
+  }
+  if (value !== null && value !== undefined && value !== '' && value !== false && value !== 0)
+    args[name] = value
+}
+
+/**
+ * The base of every record list: loads page by page, keeps the filter and stores it per record type,
+ * answers the toolbar and the infinite-scroll signal, and opens the item menus.
+ *
+ * Only the latest load is applied: an answer to an older filter or page is dropped. A further page is
+ * asked for only when no load is in flight, and the page counter moves only when its page arrived.
+ */
+export abstract class ListCtrl<
+  R extends RecordData = RecordData,
+  VM extends ListVm<R> = ListVm<R>,
+> extends ViewCtrl<VM> {
+  protected readonly app: AppModule
+  /** The default filter with the type's fields: what `resetFilter` restores and `filter` compares with. */
+  protected readonly defaultFilter: ListFilterObject = defaultListFilter()
+  private defaultFilterBuilt = false
+  private loadSeq = 0
+  private inFlight = 0
+
+  constructor(
+    screen: Screen<VM>,
+    protected readonly listSrv: ListResource<R>,
+  ) {
+    super(screen)
+    this.app = screen.app
+    const vm = this.vm
+    const tag = screen.params.tag
+    vm.tagMode = typeof tag === 'string' && tag !== '' ? tag : null
+    vm.options = { page: 1, limit: this.app.get('PAGE_CONFIG').listLength, max_page_num: 1 }
+    vm.filter = null
+    vm.items = undefined
+    vm.lists = undefined
+    vm.showInfiniteScrollLoader = false
+    vm.customFieldsVisible = false
+    Object.assign(vm.actions, {
+      toggleQuickFilter: () => this.toggleQuickFilter(),
+      filter: () => this.filter(),
+      resetFilter: () => this.resetFilter(),
+      fulltextFilter: () => this.fulltextFilter(),
+      resetFulltextFilter: () => this.resetFulltextFilter(),
+      nextPage: () => this.nextPage(),
+      infiniteScrollReachedBottom: () => this.infiniteScrollReachedBottom(),
+      openInsertView: () => this.openInsertView(),
+      openListContextMenu: (item: R, event?: Event) => void this.openListContextMenu(item, event),
+      openListCallMenu: (item: R, event?: Event) => void this.openListCallMenu(item, event),
+      leftToolbarButtonAction: () => this.leftToolbarButtonAction(),
+      tabOverLeftBoundaryAction: () => this.tabOverLeftBoundaryAction(),
+      tabOverRightBoundaryAction: () => this.tabOverRightBoundaryAction(),
+      navigateBack: () => this.navigateBack(),
+    })
+    // Looked up when the event comes, so an action the screen replaces takes effect.
+    const act = (name: keyof ListActions) => () => vm.actions[name]()
+    screen.on('tabOverLeftBoundary:mainTabs', act('tabOverLeftBoundaryAction'))
+    screen.on('tabOverRightBoundary:mainTabs', act('tabOverRightBoundaryAction'))
+    screen.on('mainToolbar:leftButtonClicked', act('leftToolbarButtonAction'))
+    screen.on('mainToolbar:rightButtonClicked', act('openInsertView'))
+    screen.on('infiniteScroll:reachedBottom', act('infiniteScrollReachedBottom'))
+    const published: ViewState = vm
+    published._listCtrl = markRaw(this)
+  }
+
+  // Hooks of the concrete screen.
+
+  abstract getEntityDomain(): EntityDomain
+  abstract getEntityName(): string
+  abstract getEntityTitleCaption(): string
+  /** The item menu's view; none opens no menu. */
+  getContextMenuUrl(): string | null {
+    return null
+  }
+  getToolbarViewMode(): string {
+    return 'ListView'
+  }
+  /** Adds the type's advanced fields to the default filter, in place. */
+  initDefaultAdvancedFilter(_filter: ListFilterObject): void {}
+  advancedFilterInitialized(): void {}
+  /** Adds the type's own request arguments, usually through `setMultiValueFilterArg`. */
+  setAdvancedFilterSearchArguments(_args: SearchArguments): void {}
+  /** May add display fields to the items of every page. */
+  decorateListData(_items: R[]): void {}
+  handleListLoaded(): void {}
+
+  override start(): void {
+    this.app.get('NavigationSrv').storePath()
+    void this.loadList()
+  }
+
+  get tagMode(): string | null {
+    return this.vm.tagMode
+  }
+
+  /** One load; resolves once its answer was taken in (or dropped). */
+  async loadList(append = false): Promise<void> {
+    const ctx = this.screen.context
+    const vm = this.vm
+    const mode = this.tagMode ? 'AgendaView' : this.getToolbarViewMode()
+    const entityName = this.getEntityName()
+    ctx.emit('mainToolbar:config', { caption: this.getEntityTitleCaption(), mode, entityName })
+    this.app.get('CrmDataStorageSrv').getSettings((settings) => {
+      if (this.screen.alive)
+        vm.customFieldsVisible = customFieldsShown(settings, ctx, entityName, 'showInAdvancedFilter')
+    })
+    if (!vm.filter) this.initFilterObject()
+    const args = this.prepareSearchArguments()
+    this.setAdvancedFilterSearchArguments(args)
+    args.entityDomain = this.getEntityDomain()
+
+    const seq = ++this.loadSeq
+    const page = vm.options.page
+    this.inFlight++
+    let answer: ListAnswer<R>
+    try {
+      answer = await this.screen.guard(attempt(() => this.listSrv.list(args as ListParams<string>)))
+    } catch {
+      if (seq !== this.loadSeq) return
+      vm.showInfiniteScrollLoader = false
+      // The page that failed is asked for again at the next signal.
+      if (append && vm.options.page === page) vm.options.page = page - 1
+      return
+    } finally {
+      this.inFlight--
+    }
+    if (seq !== this.loadSeq) return
+    const data = Array.isArray(answer?.data) ? answer.data : []
+    vm.items = append && vm.items ? [...vm.items, ...data] : data
+    this.decorateListData(vm.items)
+    const total = typeof answer?.totalCount === 'number' ? answer.totalCount : 0
+    vm.options.max_page_num = Math.ceil(total / vm.options.limit)
+    vm.showInfiniteScrollLoader = vm.options.page < vm.options.max_page_num
+    if (!vm.lists && answer?.lists) vm.lists = answer.lists
+    this.handleListLoaded()
+  }
+
+  /** Builds the default filter with the type's fields, once. */
+  private buildDefaultFilter(): void {
+    if (this.defaultFilterBuilt) return
+    this.defaultFilterBuilt = true
+    this.initDefaultAdvancedFilter(this.defaultFilter)
+  }
+
+  initFilterObject(): void {
+    this.buildDefaultFilter()
+    const source = this.tagMode ? null : this.getStoredListFilter()
+    const filter = deepCopy(source ?? this.defaultFilter)
+    if (this.tagMode) {
+      filter.tags = [this.tagMode]
+      filter.filter_active = true
+    }
+    if (routeFlag(this.screen.params.clear_filter)) {
+      filter.fulltextSearch = ''
+      filter.tags = []
+      filter.quickFilterActivated = false
+      filter.fulltextSearchActive = false
+    }
+    this.vm.filter = filter
+    this.advancedFilterInitialized()
+  }
+
+  private filterKey(): string {
+    return `${this.getEntityDomain()}${LIST_FILTER_SUFFIX}`
+  }
+
+  getStoredListFilter(): ListFilterObject | null {
+    const stored = this.app.get('CrmDataStorageSrv').getTmp<unknown>(this.filterKey())
+    return isObject(stored) ? (stored as ListFilterObject) : null
+  }
+
+  storeCurrentListFilter(): void {
+    this.app.get('CrmDataStorageSrv').setTmp(this.filterKey(), deepCopy(this.vm.filter))
+  }
+
+  clearStoredListFilter(): void {
+    this.app.get('CrmDataStorageSrv').setTmp(this.filterKey(), null)
+  }
+
+  prepareSearchArguments(): SearchArguments {
+    const vm = this.vm
+    const filter = vm.filter!
+    if (!this.tagMode) this.storeCurrentListFilter()
+    const args: SearchArguments = {
+      start: (vm.options.page - 1) * vm.options.limit,
+      limit: vm.options.limit,
+    }
+    const text = filter.fulltextSearch
+    if (typeof text === 'string' && text !== '') {
+      args.fulltext = text
+      filter.fulltextSearchActive = true
+    } else filter.fulltextSearchActive = false
+    if (filter.quickFilterActivated) args.owner = this.screen.context.userId
+    if (Array.isArray(filter.tags) && filter.tags.length > 0) args['tags[]'] = [...filter.tags]
+    if (isObject(filter.customFields)) {
+      for (const [key, value] of Object.entries(filter.customFields)) args[`customFields-${key}`] = value
+    }
+    return args
+  }
+
+  setMultiValueFilterArg(args: SearchArguments, name: string, value: unknown): void {
+    setMultiValueFilterArg(args, name, value)
+  }
+
+  /** An empty list or text counts as set; only null and absent do not. */
+  isSetAnyOfAdvancedFilters(names: readonly string[]): boolean {
+    const filter = this.vm.filter
+    if (!filter) return false
+    return names.some((n) => filter[n] !== null && filter[n] !== undefined)
+  }
+
+  private firstPage(): void {
+    this.vm.options.page = 1
+    void this.loadList()
+  }
+
+  // Actions.
+
+  toggleQuickFilter(): void {
+    if (!this.vm.filter) return
+    this.vm.filter.quickFilterActivated = !this.vm.filter.quickFilterActivated
+    this.firstPage()
+  }
+
+  filter(): void {
+    const filter = this.vm.filter
+    if (!filter) return
+    this.buildDefaultFilter()
+    if (deepEquals(filter, this.defaultFilter)) return
+    scrollContentToTop(this.app.get('Window'))
+    filter.filter_active = true
+    filter.fulltextSearch = ''
+    filter.quickFilterActivated = false
+    this.firstPage()
+  }
+
+  resetFilter(): void {
+    scrollContentToTop(this.app.get('Window'))
+    this.buildDefaultFilter()
+    this.vm.filter = deepCopy(this.defaultFilter)
+    if (this.tagMode) {
+      // The ordinary list of the type is a new screen; it loads its stored filter itself.
+      this.app.get('Router').go(withParam(this.screen.route.url, 'tag', null))
+      return
+    }
+    this.firstPage()
+  }
+
+  fulltextFilter(): void {
+    this.firstPage()
+  }
+
+  resetFulltextFilter(): void {
+    if (this.vm.filter) this.vm.filter.fulltextSearch = ''
+    this.firstPage()
+  }
+
+  /** The next page, once the list page was shown; one page at a time. */
+  nextPage(): void {
+    const vm = this.vm
+    if (!this.screen.context.activeTabs?.[LIST_CONTENT]) return
+    if (vm.options.page >= vm.options.max_page_num || this.inFlight > 0) return
+    vm.options.page++
+    void this.loadList(true)
+  }
+
+  infiniteScrollReachedBottom(): void {
+    const vm = this.vm
+    if (!this.screen.context.selectedTabs?.[LIST_CONTENT]) return
+    vm.showInfiniteScrollLoader = vm.options.page < vm.options.max_page_num
+    vm.actions.nextPage()
+  }
+
+  openInsertView(): void {
+    this.app.get('Router').go(`/${this.getEntityDomain()}/add`)
+  }
+
+  async openListContextMenu(item: R, event?: Event): Promise<void> {
+    event?.preventDefault()
+    const view = this.getContextMenuUrl()
+    if (!view) return
+    const ctx = this.screen.context
+    await openMenu(this.app, view, event, () => ({
+      entityName: this.getEntityDomain(),
+      menuItem: item,
+      userRole: ctx.userRole,
+      userId: ctx.userId,
+    }))
+  }
+
+  async openListCallMenu(item: R, event?: Event): Promise<void> {
+    event?.preventDefault()
+    event?.stopPropagation()
+    const set = (v: unknown) => v !== null && v !== undefined && v !== ''
+    const tel1 = set(item.tel1)
+    const tel2 = set(item.tel2)
+    if (tel1 !== tel2) return this.app.get('UtilSrv').dial(tel1 ? item.tel1 : item.tel2)
+    const ctx = this.screen.context
+    await openMenu(this.app, 'views/person/list-call-menu', event, () => ({
+      entityName: this.getEntityDomain(),
+      callMenuItem: item,
+      userRole: ctx.userRole,
+      userId: ctx.userId,
+    }))
+  }
+
+  leftToolbarButtonAction(): void {
+    if (this.tagMode) this.vm.actions.navigateBack()
+    else this.vm.actions.openMainMenu()
+  }
+
+  tabOverLeftBoundaryAction(): void {
+    this.vm.actions.openMainMenu()
+  }
+
+  tabOverRightBoundaryAction(): void {}
+
+  navigateBack(): void {
+    if (!this.app.get('NavigationSrv').goBack()) this.app.get('Router').go(`/${this.getEntityDomain()}/list`)
+  }
+}

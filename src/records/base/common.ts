@@ -1,0 +1,89 @@
+import type { Component } from 'vue'
+import type { AppContext } from '@/shell/context'
+import type { AppModule } from '@/shell/module'
+import type { SettingsRecord } from '@/shell/types'
+
+/** A route parameter that is a whole record id, else NaN: "12" is 12; "12abc", "" or a flag are not. */
+export function routeInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : NaN
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
+}
+
+/** A parameter of the address that carries a value (a bare "?key" counts too). */
+export function routeFlag(value: unknown): boolean {
+  return value === true || (typeof value === 'string' && value !== '')
+}
+
+/** A call as a promise also when it throws at once (a refused id or domain). */
+export function attempt<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(call())
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+/** An id the server handed back that may stand in a route. */
+export function isRecordId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+}
+
+/** The failure's body says the record changed on the server since it was loaded. */
+export function isOptimisticLockRefusal(error: unknown): boolean {
+  const response = (error as { response?: { status?: number; data?: { message?: unknown } } } | null)
+    ?.response
+  return response?.status === 500 && response.data?.message === 'OptimisticLockVersionException'
+}
+
+/**
+ * Whether a screen shows the custom fields of its type: the user turned them on for this kind of
+ * screen and the account defines some for the type.
+ */
+export function customFieldsShown(
+  settings: SettingsRecord | null | undefined,
+  context: AppContext,
+  entityName: string,
+  where: 'showInDetailView' | 'showInAdvancedFilter',
+): boolean {
+  if (!settings?.customFieldsEnabled || settings.customFieldsSettings?.[where] !== true) return false
+  const config = context.customFieldsConfig as Record<string, unknown> | undefined
+  if (!config || !Object.hasOwn(config, entityName)) return false
+  const defs = config[entityName]
+  return Array.isArray(defs) && defs.length > 0
+}
+
+/** The page's one scrolling content area back to its top. */
+export function scrollContentToTop(win: Window): void {
+  const area = win.document.getElementById('app-view-id')
+  if (area) area.scrollTop = 0
+}
+
+/**
+ * Opens a menu view anchored at the tap, closed by a tap outside. The props get `hide` and `cancel`,
+ * which close it; `build` receives the close function for props that close the menu first.
+ */
+export async function openMenu(
+  app: AppModule,
+  view: string,
+  event: Event | null | undefined,
+  build: (close: () => void) => Record<string, unknown>,
+): Promise<{ close: () => void } | null> {
+  let component: Component
+  try {
+    component = (await app.get('ScreenViews').load(view)) as Component
+  } catch {
+    return null
+  }
+  let close = () => {}
+  const handle = app.get('OverlaySrv').show(component, {
+    anchor: event ?? null,
+    dark: true,
+    props: { ...build(() => close()), hide: () => close(), cancel: () => close() },
+  })
+  close = handle.close
+  return handle
+}
+
+export function successToast(app: AppModule, key: string): void {
+  app.get('ToastSrv').show(app.get('TranslateSrv').instant(key), 'success')
+}
