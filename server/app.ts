@@ -5,6 +5,8 @@ import { authenticate } from './auth'
 import { DemoState, type Switches } from './state'
 import { mountSession } from './session'
 import { mountPush } from './push'
+import { mountSignup } from './signup'
+import { mountFileControls, mountFiles } from './files'
 import { mountRecords } from './records'
 
 export const API_BASE = '/api/mobile'
@@ -74,6 +76,8 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
 
   mountSession(api, state)
   mountPush(api, state)
+  mountSignup(api, state)
+  mountFiles(api, state)
   mountRecords(api, state)
 
   app.route(API_BASE, api)
@@ -88,6 +92,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
     state.switches = { ...state.switches, ...body }
     return c.json(state.switches)
   })
+  mountFileControls(app, state)
 
   if (staticRoot) {
     app.use('/*', serveStatic({ root: staticRoot }))

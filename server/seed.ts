@@ -92,6 +92,14 @@ export function seedAccounts(demoPassword: string): DemoAccount[] {
         ...demoRoleUsers(demoPassword),
       ],
     },
+    // A new account whose first setup is still due: signing in leads to the setup.
+    {
+      instance: 'fresh',
+      setupFinished: false,
+      users: [
+        { id: 20, email: 'new@example.com', password: demoPassword, info: demoUserInfo(20, 'New User') },
+      ],
+    },
   ]
 }
 

@@ -1,4 +1,5 @@
 import { seedAccounts, type DemoAccount, type DemoUser } from './seed'
+import type { PendingSignup } from './signup'
 import { seedRecords } from './fixtures/records'
 
 /** Fault switches that tests set through the control endpoints. */
@@ -13,6 +14,10 @@ export interface Switches {
   serverVersion: string
   /** Added to every user's account version: the account configuration changed on the server. */
   accountVersionBump: number
+  /** Sign-up: every account name counts as taken. */
+  signupNameTaken: boolean
+  /** Sign-up: a creation started now ends in failure. */
+  signupCreationFails: boolean
 }
 
 export function defaultSwitches(): Switches {
@@ -22,6 +27,8 @@ export function defaultSwitches(): Switches {
     unreachable: false,
     serverVersion: '1.23.10',
     accountVersionBump: 0,
+    signupNameTaken: false,
+    signupCreationFails: false,
   }
 }
 
@@ -41,6 +48,8 @@ export class DemoState {
   onboard = new Map<string, Record<string, string>>()
   /** Notification switches, registered devices and read notifications, by account and user. */
   push = emptyPush()
+  /** Sign-ups being created, by the id the creation answered with. */
+  signups = new Map<string, PendingSignup>()
   /** Records of every account, by account name. */
   records = seedRecords()
 
@@ -53,6 +62,7 @@ export class DemoState {
     this.switches = defaultSwitches()
     this.onboard = new Map()
     this.push = emptyPush()
+    this.signups = new Map()
     this.records = seedRecords()
   }
 

@@ -8,6 +8,9 @@ import TabsMenu from './tabs/TabsMenu.vue'
 import Tab from './tabs/Tab.vue'
 import TabsContents from './tabs/TabsContents.vue'
 import TabContent from './tabs/TabContent.vue'
+import { installFiles } from '@/records/files/register'
+import { registerFields } from '@/records/fields/register'
+import { installRecordWidgets } from '@/records/list/install'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -31,4 +34,7 @@ export function installGlobals(vue: App, app: AppModule): void {
   vue.component('Tab', Tab)
   vue.component('TabsContents', TabsContents)
   vue.component('TabContent', TabContent)
+  installFiles(vue, app)
+  registerFields(app, vue)
+  installRecordWidgets(vue, app)
 }

@@ -21,7 +21,10 @@ import { DialogSrv } from './DialogSrv'
 import { HttpRequestInterceptor } from './http/httpRequestInterceptor'
 import { registerI18n } from '@/i18n/register'
 import { registerFormats } from '@/i18n/registerFormats'
+import { registerSignup } from './signup/register'
+import { registerFiles } from '@/records/files/register'
 import { registerRecords } from '@/records/register'
+import { registerRecordBases } from '@/records/base/register'
 import { editRouteFor, screenRecordFor } from '@/records/required/alert'
 import { HashRouter } from './router/Router'
 import { ROUTES } from './router/routes'
@@ -54,7 +57,10 @@ declare module '@/shell/module' {
 export function registerShell(app: AppModule): AppModule {
   registerI18n(app)
   registerFormats(app)
+  registerSignup(app)
+  registerFiles(app)
   registerRecords(app)
+  registerRecordBases(app)
   app
     .constant('SERVICE_CONFIG', SERVICE_CONFIG)
     .constant('PAGE_CONFIG', PAGE_CONFIG)

@@ -31,8 +31,16 @@ export default async function setup(project: TestProject) {
     build: {
       outDir,
       emptyOutDir: true,
-      // The app, and a page that holds a tab set alone, for the gesture tests.
-      rolldownOptions: { input: { main: 'index.html', tabs: 'tests/e2e/harness/tabs.html' } },
+      // The app, and pages that each hold one part alone, for the gesture and scrolling tests.
+      rolldownOptions: {
+        input: {
+          main: 'index.html',
+          tabs: 'tests/e2e/harness/tabs.html',
+          files: 'tests/e2e/harness/files.html',
+          scroll: 'tests/e2e/harness/scroll.html',
+          fields: 'tests/e2e/harness/fields.html',
+        },
+      },
     },
   })
   const server = await startDemoServer({ host: '127.0.0.1', port, staticRoot: outDir, quiet: true })

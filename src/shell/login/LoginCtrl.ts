@@ -133,6 +133,8 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
     this.vm.login = emptyForm()
     const storage = this.app.get('CrmDataStorageSrv')
     storage.setUser(null)
+    // A setup hand-over is no longer wanted once the user has signed out: its password goes too.
+    storage.removeTmp(TMP_LOGIN)
     storage.setServerDomain(this.app.get('SERVICE_CONFIG').serverDomain, () => storage.removeTmp('last_used'))
   }
 
