@@ -1,0 +1,119 @@
+import { reactive } from 'vue'
+
+type Timers = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>
+
+export interface SuggestionsOptions<T> {
+  /** The hits for a text; null (an answer without a list) or a rejection gives none, and no `onAnswer`. */
+  provider: (text: string) => Promise<T[] | null | undefined>
+  /** Pause after the last keystroke before asking. */
+  delay: number
+  minLength?: number
+  /** Told of every answer that is let through, with the text it was asked for. */
+  onAnswer?: (text: string, hits: T[]) => void
+  timers?: Timers
+}
+
+/**
+ * Search-as-you-type: asks after a pause in typing, and only while the input has focus. An answer is
+ * let through only when it is for the latest request, the input still has focus and still holds the
+ * text asked for; anything else is dropped without a trace.
+ */
+export class Suggestions<T> {
+  readonly state = reactive({
+    text: '',
+    hits: [] as T[],
+    /** The pre-selected hit (the first), or -1. */
+    active: -1,
+    requestInProgress: false,
+    focused: false,
+  })
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private latest = 0
+  private readonly timers: Timers
+
+  constructor(private readonly options: SuggestionsOptions<T>) {
+    this.timers = options.timers ?? globalThis
+  }
+
+  get hits(): T[] {
+    return this.state.hits as T[]
+  }
+
+  focus(): void {
+    this.state.focused = true
+  }
+
+  /** Leaving the input: nothing more is asked, and the answer of a running request is dropped, also after a new focus. */
+  blur(): void {
+    this.state.focused = false
+    this.cancelTimer()
+    this.latest++
+    this.state.requestInProgress = false
+  }
+
+  /** A text the user typed: asks after the pause. */
+  input(text: string): void {
+    this.state.text = text
+    this.cancelTimer()
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = null
+      this.search()
+    }, this.options.delay)
+  }
+
+  /** A text set by the field itself: shown, never asked for. */
+  setText(text: string): void {
+    this.state.text = text
+    this.cancelTimer()
+  }
+
+  clearHits(): void {
+    this.state.hits = []
+    this.state.active = -1
+  }
+
+  move(step: 1 | -1): void {
+    const n = this.state.hits.length
+    if (n === 0) return
+    this.state.active = (this.state.active + step + n) % n
+  }
+
+  private cancelTimer(): void {
+    if (this.timer) this.timers.clearTimeout(this.timer)
+    this.timer = null
+  }
+
+  private search(): void {
+    const text = this.state.text
+    if (!this.state.focused || text.length < (this.options.minLength ?? 1)) {
+      this.clearHits()
+      return
+    }
+    const seq = ++this.latest
+    this.clearHits()
+    this.state.requestInProgress = true
+    const settle = (hits: T[] | null) => {
+      if (seq !== this.latest) return
+      this.state.requestInProgress = false
+      if (hits === null || !this.state.focused || this.state.text !== text) return
+      this.state.hits = hits as typeof this.state.hits
+      this.state.active = hits.length > 0 ? 0 : -1
+      this.options.onAnswer?.(text, hits)
+    }
+    let asked: Promise<T[] | null | undefined>
+    try {
+      asked = this.options.provider(text)
+    } catch {
+      asked = Promise.resolve(null)
+    }
+    asked.then(
+      (hits) => settle(Array.isArray(hits) ? hits : null),
+      () => settle(null),
+    )
+  }
+
+  dispose(): void {
+    this.cancelTimer()
+    this.latest++
+  }
+}
