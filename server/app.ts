@@ -8,6 +8,8 @@ import { mountPush } from './push'
 import { mountSignup } from './signup'
 import { mountFileControls, mountFiles } from './files'
 import { mountRecords } from './records'
+import { mountCustomFields } from './customFields'
+import { mountReference } from './reference'
 
 export const API_BASE = '/api/mobile'
 
@@ -78,7 +80,9 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
   mountPush(api, state)
   mountSignup(api, state)
   mountFiles(api, state)
+  mountReference(api, state)
   mountRecords(api, state)
+  mountCustomFields(api, state)
 
   app.route(API_BASE, api)
 

@@ -3,6 +3,7 @@ import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './app'
 import type { DemoState } from './state'
 import { codeListsOf } from './fixtures/codeLists'
+import { criteriaOf, meetsCriteria } from './customFields'
 import {
   emptyAccountRecords,
   SECURITY_LEVELS,
@@ -45,7 +46,8 @@ export const SEGMENTS: Record<string, Segment> = {
   priceList: { collection: 'priceList', calls: but('history'), type: 'PriceList' },
   dms: { collection: 'document', calls: ['list'] },
   document: { collection: 'document', calls: ONE_RECORD, type: 'Document' },
-  activity: { collection: 'activity', calls: ['list', 'history'] },
+  // One activity is also read here when its kind is not known (a new record made from "activity").
+  activity: { collection: 'activity', calls: ['list', 'history', 'get'] },
   ...Object.fromEntries(
     KINDS.map((k) => [
       k.charAt(0).toLowerCase() + k.slice(1),
@@ -372,9 +374,11 @@ async function handle(c: Context, call: Call, def: Segment, store: AccountRecord
           ),
         )
       : records
+    const criteria = criteriaOf(c.req.query())
+    const found = matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig))
     return c.json({
-      data: structuredClone(matching.slice(start, start + limit)),
-      totalCount: matching.length,
+      data: structuredClone(found.slice(start, start + limit)),
+      totalCount: found.length,
       lists: lists(),
     })
   }

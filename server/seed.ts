@@ -1,5 +1,6 @@
 /** Seed data of the demo accounts. Everything is rebuilt from here on every reset. */
 import { demoRequiredFields } from './fixtures/requiredFields'
+import { demoCustomFields } from './fixtures/customFields'
 
 export interface DemoUser {
   id: number
@@ -65,7 +66,7 @@ export function demoUserInfo(id: number, name: string): Record<string, unknown> 
       defaultDuration: '1h',
       defaultReminder: 900000,
     },
-    customFieldsConfig: {},
+    customFieldsConfig: demoCustomFields(),
     requiredFieldsConfig: demoRequiredFields(),
     customButtonConfig: [],
     activityColorsConfig: { activityColorsEnabled: false, activityCategoryMode: false },

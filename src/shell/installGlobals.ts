@@ -8,9 +8,11 @@ import TabsMenu from './tabs/TabsMenu.vue'
 import Tab from './tabs/Tab.vue'
 import TabsContents from './tabs/TabsContents.vue'
 import TabContent from './tabs/TabContent.vue'
+import { installControls } from '@/records/controls/register'
 import { installFiles } from '@/records/files/register'
 import { registerFields } from '@/records/fields/register'
 import { installRecordWidgets } from '@/records/list/install'
+import { installCustomFields } from '@/records/customFields/register'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -34,7 +36,9 @@ export function installGlobals(vue: App, app: AppModule): void {
   vue.component('Tab', Tab)
   vue.component('TabsContents', TabsContents)
   vue.component('TabContent', TabContent)
+  installControls(vue, app)
   installFiles(vue, app)
   registerFields(app, vue)
   installRecordWidgets(vue, app)
+  installCustomFields(vue)
 }

@@ -24,7 +24,10 @@ import { registerFormats } from '@/i18n/registerFormats'
 import { registerSignup } from './signup/register'
 import { registerFiles } from '@/records/files/register'
 import { registerRecords } from '@/records/register'
+import { registerCustomFields } from '@/records/customFields/register'
 import { registerRecordBases } from '@/records/base/register'
+import { controlPorts, registerControls } from '@/records/controls/register'
+import { recordMenuView } from '@/records/controls/RecordMenuSrv'
 import { editRouteFor, screenRecordFor } from '@/records/required/alert'
 import { HashRouter } from './router/Router'
 import { ROUTES } from './router/routes'
@@ -56,11 +59,13 @@ declare module '@/shell/module' {
 /** Registers the application shell. Tests register fakes (device shell, window) before asking for anything. */
 export function registerShell(app: AppModule): AppModule {
   registerI18n(app)
-  registerFormats(app)
+  registerFormats(app, controlPorts(app))
   registerSignup(app)
   registerFiles(app)
   registerRecords(app)
+  registerCustomFields(app)
   registerRecordBases(app)
+  registerControls(app)
   app
     .constant('SERVICE_CONFIG', SERVICE_CONFIG)
     .constant('PAGE_CONFIG', PAGE_CONFIG)
@@ -347,7 +352,7 @@ export function registerShell(app: AppModule): AppModule {
 }
 
 async function loadView(id: string): Promise<Component> {
-  const load = templateLoader(id)
+  const load = recordMenuView(id) ?? templateLoader(id)
   if (!load) throw new Error(`no template ${id}`)
   return (await load()).default
 }

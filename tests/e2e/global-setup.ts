@@ -36,6 +36,7 @@ export default async function setup(project: TestProject) {
         input: {
           main: 'index.html',
           tabs: 'tests/e2e/harness/tabs.html',
+          reference: 'tests/e2e/harness/reference.html',
           files: 'tests/e2e/harness/files.html',
           scroll: 'tests/e2e/harness/scroll.html',
           fields: 'tests/e2e/harness/fields.html',

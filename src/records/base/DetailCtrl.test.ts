@@ -348,15 +348,27 @@ describe('lock, delete', () => {
   })
 
   it.each([
-    ['neither owner nor administrator: nothing happens', false, 0],
-    ['an administrator who is not the owner may', true, 1],
-  ])('%s', async (_case, isAdmin, calls) => {
-    const s = detailScreen({ record: { owner_id: 9 } })
+    ['neither owner nor administrator: nothing happens', 9, false, undefined, 0],
+    ['an administrator who is not the owner may', 9, true, undefined, 1],
+    ['a read-only owner may not', undefined, false, 'READONLY', 0],
+  ])('%s', async (_case, owner, isAdmin, userRole, calls) => {
+    const s = detailScreen(owner === undefined ? {} : { record: { owner_id: owner } })
     s.ctx.isAdmin = isAdmin
+    s.ctx.userRole = userRole
     await s.start()
     s.vm.actions.recordLocktoggle()
     await flush()
     expect(s.server.of('lock')).toHaveLength(calls)
+  })
+
+  it('a second tap while the lock call runs sends nothing', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.vm.actions.recordLocktoggle()
+    s.vm.actions.recordLocktoggle()
+    await flush()
+    expect(s.server.of('lock')).toHaveLength(1)
+    expect(s.server.of('unlock')).toHaveLength(0)
   })
 
   it('a failed lock changes nothing', async () => {

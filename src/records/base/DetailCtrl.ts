@@ -4,6 +4,7 @@ import type { Action, Screen, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { blurAll } from '@/shell/globals'
 import { deepCopy } from '../EntitySrv'
+import { mayToggleLock } from '../controls/security'
 import type { EntityDomain } from '../resources/entities'
 import type { DomainParams, IdParams } from '../resources/recordResource'
 import type {
@@ -113,6 +114,7 @@ export abstract class DetailCtrl<
 > extends ViewCtrl<VM> {
   protected readonly app: AppModule
   private loadSeq = 0
+  private lockRunning = false
 
   constructor(
     screen: Screen<VM>,
@@ -297,17 +299,23 @@ export abstract class DetailCtrl<
   /** Only the owner or an administrator locks and unlocks. */
   async recordLocktoggle(): Promise<void> {
     const vm = this.vm
-    if (!vm.detail.isOwner && !this.screen.context.isAdmin) return
+    const ctx = this.screen.context
+    if (this.lockRunning) return
+    if (!mayToggleLock({ isOwner: vm.detail.isOwner, isAdmin: ctx.isAdmin, userRole: ctx.userRole })) return
     const locked = vm.detail.rowstate === 'LOCK'
     const call = locked ? this.detailSrv.unlock : this.detailSrv.lock
     if (!call || !this.hasId()) return
     let answer: VersionAnswer
+    // One toggle at a time: a second tap would send the version the first one is about to replace.
+    this.lockRunning = true
     try {
       answer = await this.screen.guard(
         attempt(() => call.call(this.detailSrv, this.params(vm.detail.id ?? vm.detailId))),
       )
     } catch {
       return
+    } finally {
+      this.lockRunning = false
     }
     vm.detail.rowstate = locked ? null : 'LOCK'
     vm.detail.version = answer?.version

@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp } from './app'
+import { criteriaOf, inInterval, meetsCriteria } from './customFields'
+import { demoCustomFields } from './fixtures/customFields'
+import { DemoState } from './state'
+
+const PASSWORD = 'pw-from-setting'
+const state = new DemoState(PASSWORD)
+let api = ''
+let close: () => Promise<void>
+
+beforeAll(async () => {
+  const app = createDemoApp({ state })
+  await new Promise<void>((ready) => {
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
+      api = `http://127.0.0.1:${(info as AddressInfo).port}/api/mobile`
+      close = () => new Promise((r) => server.close(() => r()))
+      ready()
+    })
+  })
+})
+afterAll(() => close())
+beforeEach(() => state.reset())
+
+async function send(
+  method: string,
+  path: string,
+  query: Record<string, string | number> = {},
+  body?: unknown,
+) {
+  const url = new URL(`${api}${path}`)
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
+  const res = await fetch(url, {
+    method,
+    headers: {
+      Authorization: 'Basic ' + Buffer.from(`demo@example.com:${PASSWORD}`).toString('base64'),
+      'X-Instance-Name': 'demo',
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> }
+}
+
+const companyIds = async (query: Record<string, string | number>) =>
+  (
+    (await send('GET', '/company/list.json', { entityDomain: 'company', ...query })).json.data as {
+      id: number
+    }[]
+  ).map((r) => r.id)
+
+describe('the configuration', () => {
+  it("answers the account's definitions, every data type among the company fields", async () => {
+    const { status, json } = await send('GET', '/customField/config.json')
+    expect(status).toBe(200)
+    expect(json.data).toEqual(demoCustomFields())
+    const types = new Set(demoCustomFields().Company.map((d) => d.dataType))
+    expect(types.size).toBe(12)
+  })
+
+  it('comes with the sign-in answer too, and needs credentials', async () => {
+    const login = await send('GET', '/login/loginSpecial.json')
+    expect((login.json.user as Record<string, unknown>).customFieldsConfig).toEqual(demoCustomFields())
+    expect((await fetch(`${api}/customField/config.json`)).status).toBe(401)
+  })
+})
+
+describe('list filters on custom fields', () => {
+  it.each([
+    ['text contains, any case', { 'customFields-accountCode-LIKE_NOCASE': 'acme%' }, [11]],
+    ['an enumeration value', { 'customFields-industry-EQ': 'Manufacturing' }, [12]],
+    ['a number above', { 'customFields-employees-GT': 100 }, [11]],
+    ['a number below', { 'customFields-employees-LT': 100 }, [12]],
+    ['yes', { 'customFields-newsletter-EQ': 'TRUE' }, [11]],
+    ['no: false or no value', { 'customFields-newsletter-EQ': 'FALSE' }, [1, 12, 13, 14]],
+    ['a time before', { 'customFields-callTime-LT': '10:00' }, [11]],
+    [
+      'two criteria together',
+      { 'customFields-industry-EQ': 'Software', 'customFields-employees-GT': 300 },
+      [],
+    ],
+    ['a field the type does not have', { 'customFields-hobby-EQ': 'Sailing' }, []],
+  ])('%s', async (_what, query, ids) => {
+    expect(await companyIds(query)).toEqual(ids)
+  })
+
+  it('counts only the matching records and pages them', async () => {
+    const res = await send('GET', '/company/list.json', {
+      'customFields-newsletter-EQ': 'FALSE',
+      start: 1,
+      limit: 2,
+    })
+    expect(res.json.totalCount).toBe(4)
+    expect((res.json.data as { id: number }[]).map((r) => r.id)).toEqual([12, 13])
+  })
+
+  it('a saved value is found by the filter', async () => {
+    const umbrella = (await send('GET', '/company/detail.json', { id: 14 })).json.data as Record<
+      string,
+      unknown
+    >
+    const saved = await send(
+      'POST',
+      '/company/edit.json',
+      { id: 14 },
+      { ...umbrella, customFields: { accountCode: 'UMB' } },
+    )
+    expect(saved.status).toBe(200)
+    expect(await companyIds({ 'customFields-accountCode-LIKE_NOCASE': 'umb%' })).toEqual([14])
+  })
+
+  it('criteria are the parameters with a known operator', () => {
+    expect(
+      criteriaOf({
+        'customFields-a-b-GT': '1',
+        'customFields-x-LIKE': 'y',
+        'customFields--EQ': '1',
+        start: '0',
+      }),
+    ).toEqual([{ name: 'a-b', operator: 'GT', value: '1' }])
+  })
+
+  it.each([
+    ['today', '2024-05-20', true],
+    ['today', '2024-05-19 23:59', false],
+    ['last7Days', '2024-05-14', true],
+    ['last7Days', '2024-05-13', false],
+    ['thisMonth', '2024-05-01 08:00', true],
+    ['thisMonth', '2024-04-30', false],
+    ['yesterday', '2024-05-19', false],
+  ])('the date interval %s holds %s: %s', (interval, stored, expected) => {
+    expect(inInterval(stored, interval, new Date(2024, 4, 20, 12))).toBe(expected)
+  })
+
+  it("a date criterion reads the record type's definition", () => {
+    const config = { Meeting: [{ name: 'd', dataType: 'DATE' }] }
+    const rec = { _entityName: 'Meeting', customFields: { d: '2024-05-20' } }
+    expect(
+      meetsCriteria(rec, [{ name: 'd', operator: 'CUSTOM', value: 'today' }], config, new Date(2024, 4, 20)),
+    ).toBe(true)
+    expect(
+      meetsCriteria(
+        { ...rec, _entityName: 'Task' },
+        [{ name: 'd', operator: 'CUSTOM', value: 'today' }],
+        config,
+      ),
+    ).toBe(false)
+  })
+})
+
+describe('what the new-record pre-fill reads', () => {
+  it('an activity of any kind under the activity path, with its kind, references, category and custom fields', async () => {
+    const { status, json } = await send('GET', '/activity/detail.json', { id: 201, entityDomain: 'activity' })
+    expect(status).toBe(200)
+    expect(json.data).toMatchObject({
+      _entityName: 'Meeting',
+      title: 'Kick-off at Acme',
+      company_id: 11,
+      person_id: 21,
+      businessCase_id: 41,
+      category_id: 2,
+      color: '2E7D32',
+      meetingPlace: '1 Main Street, Springfield',
+      customFields: { room: 'Board room B2' },
+    })
+  })
+
+  it('a deal with its company, person, project and custom fields', async () => {
+    const deal = (await send('GET', '/businessCase/detail.json', { id: 41, entityDomain: 'case' })).json.data
+    expect(deal).toMatchObject({
+      company_id: 11,
+      person_id: 21,
+      project_id: 71,
+      project_name: 'Acme implementation',
+    })
+    expect((deal as Record<string, Record<string, unknown>>).customFields.budget).toBe(25000)
+  })
+})

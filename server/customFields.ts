@@ -1,0 +1,116 @@
+import type { Hono } from 'hono'
+import { authenticate } from './auth'
+import { unauthorized } from './app'
+import type { DemoState } from './state'
+
+/**
+ * The custom-field configuration of the caller's account, and the list filters on custom fields:
+ * each query parameter "customFields-" + name + "-" + operator is one criterion every listed record
+ * must meet.
+ */
+
+export const FILTER_PREFIX = 'customFields-'
+const OPERATORS = ['EQ', 'GT', 'LT', 'LIKE_NOCASE', 'CUSTOM']
+
+export interface Criterion {
+  name: string
+  operator: string
+  value: string
+}
+
+type Rec = Record<string, unknown> & { _entityName: string }
+type Definition = { name?: unknown; dataType?: unknown }
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The criteria of a list request; a parameter with no known operator is none. */
+export function criteriaOf(query: Record<string, string>): Criterion[] {
+  const criteria: Criterion[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (!key.startsWith(FILTER_PREFIX)) continue
+    const rest = key.slice(FILTER_PREFIX.length)
+    const dash = rest.lastIndexOf('-')
+    const operator = rest.slice(dash + 1)
+    if (dash <= 0 || !OPERATORS.includes(operator)) continue
+    criteria.push({ name: rest.slice(0, dash), operator, value })
+  }
+  return criteria
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** Whether a stored date (or date-time) falls into a named interval counted from `today`. */
+export function inInterval(stored: unknown, interval: string, today = new Date()): boolean {
+  if (typeof stored !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(stored)) return false
+  const day = stored.slice(0, 10)
+  const now = dayText(today)
+  if (interval === 'today') return day === now
+  if (interval === 'thisMonth') return day.slice(0, 7) === now.slice(0, 7)
+  if (interval === 'last7Days') {
+    const from = new Date(today)
+    from.setDate(from.getDate() - 6)
+    return day >= dayText(from) && day <= now
+  }
+  return false
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+function meets(dataType: string, stored: unknown, c: Criterion, today: Date): boolean {
+  switch (c.operator) {
+    case 'LIKE_NOCASE': {
+      if (typeof stored !== 'string') return false
+      const pattern = c.value.split('%').map(escape).join('.*')
+      return new RegExp(pattern, 'i').test(stored)
+    }
+    case 'CUSTOM':
+      return inInterval(stored, c.value, today)
+  }
+  if (dataType === 'BOOLEAN') {
+    if (c.operator !== 'EQ') return false
+    return c.value === 'TRUE' ? stored === true : c.value === 'FALSE' ? stored !== true : false
+  }
+  if (['BIG_DECIMAL', 'MONETARY', 'PERCENT'].includes(dataType)) {
+    const a = typeof stored === 'number' ? stored : NaN
+    const b = Number(c.value)
+    if (Number.isNaN(a) || Number.isNaN(b) || c.value.trim() === '') return false
+    return c.operator === 'EQ' ? a === b : c.operator === 'GT' ? a > b : a < b
+  }
+  if (typeof stored !== 'string') return false
+  // Times compare as their "HH:mm" texts; other texts only for equality.
+  if (c.operator === 'EQ') return stored === c.value
+  if (dataType !== 'TIME') return false
+  return c.operator === 'GT' ? stored > c.value : stored < c.value
+}
+
+/** Whether a record meets every criterion; a criterion on a field its type does not define fails. */
+export function meetsCriteria(
+  record: Rec,
+  criteria: readonly Criterion[],
+  config: unknown,
+  today = new Date(),
+): boolean {
+  if (!criteria.length) return true
+  const list = isObject(config) && Array.isArray(config[record._entityName]) ? config[record._entityName] : []
+  const defs = list as Definition[]
+  const values = isObject(record.customFields) ? record.customFields : {}
+  return criteria.every((c) => {
+    const def = defs.find((d) => isObject(d) && d.name === c.name)
+    return !!def && meets(String(def.dataType), values[c.name], c, today)
+  })
+}
+
+export function mountCustomFields(api: Hono, state: DemoState): void {
+  api.get('/customField/config.json', (c) => {
+    const caller = authenticate(c, state)
+    if (!caller) return unauthorized(c)
+    return c.json({ data: caller.user.info.customFieldsConfig ?? {} })
+  })
+}

@@ -1,0 +1,98 @@
+import type { AppModule } from '@/shell/module'
+import type { Screen, ScreenController } from '@/shell/screen'
+import { EditCtrl, type EditResource, type EditVm } from '../base/EditCtrl'
+import { entityTypeOfDomain, isActivityKind, isEntityDomain, type EntityType } from '../resources/entities'
+import type { RecordData } from '../resources/types'
+
+/** The record types with a custom-field edit screen, by the entity domain of their routes. */
+const RESOURCES: Readonly<Record<string, string>> = {
+  company: 'CompanySrv',
+  person: 'PersonSrv',
+  lead: 'LeadSrv',
+  case: 'CaseSrv',
+  offer: 'DocumentSrv',
+  salesOrder: 'DocumentSrv',
+  project: 'DocumentSrv',
+  product: 'ProductSrv',
+}
+
+/**
+ * The type of a custom-field edit route: the first path segment ("/company/edit-custom-fields/:id"),
+ * or for activities the kind in the path ("/activity/meeting/edit-custom-fields/12").
+ */
+export function customFieldsRouteType(pattern: string, params: Record<string, unknown>): EntityType | null {
+  const first = pattern.split('/')[1] ?? ''
+  if (first === 'activity') {
+    const kind = params.entityName
+    return isActivityKind(kind) ? entityTypeOfDomain(kind) : null
+  }
+  return isEntityDomain(first) && Object.hasOwn(RESOURCES, first) ? entityTypeOfDomain(first) : null
+}
+
+function resourceOf(app: AppModule, type: EntityType): EditResource {
+  const name = isActivityKind(type.domain) ? 'ActivitySrv' : RESOURCES[type.domain]
+  return app.get(name as 'CompanySrv') as unknown as EditResource
+}
+
+/** The custom-field edit screen of any record type: the edit base with the type taken from the route. */
+export class CustomFieldsEditCtrl extends EditCtrl<RecordData, EditVm> {
+  constructor(
+    screen: Screen<EditVm>,
+    private readonly type: EntityType,
+  ) {
+    super(screen, resourceOf(screen.app, type))
+  }
+
+  getEntityDomain() {
+    return this.type.domain
+  }
+
+  getEntityName() {
+    return this.type.name
+  }
+
+  getEntityTitleCaption() {
+    return `${this.type.name}.DetailView.title`
+  }
+
+  getEmptyRecord(): RecordData {
+    return { customFields: {} }
+  }
+
+  override detailUrlRedirectPrefix(): string {
+    return isActivityKind(this.type.domain) ? '/activity' : ''
+  }
+}
+
+/** A route whose type is unknown gets a screen that asks the server nothing. */
+const NOTHING: ScreenController = { start() {} }
+
+export function customFieldsEditScreen(screen: Screen): ScreenController {
+  const type = customFieldsRouteType(screen.route.pattern, screen.params)
+  return type ? new CustomFieldsEditCtrl(screen as Screen<EditVm>, type) : NOTHING
+}
+
+/** The edit controllers that serve "/<domain>/edit-custom-fields/:id" in the route table. */
+export const TYPE_EDIT_CONTROLLERS = [
+  'CompanyEditCtrl',
+  'PersonEditCtrl',
+  'LeadEditCtrl',
+  'CaseEditCtrl',
+  'DocumentEditCtrl',
+  'ProductEditCtrl',
+  'ActivityEditCtrl',
+] as const
+
+/**
+ * Until a type's own edit controller is registered, its name serves the custom-field edit route
+ * (and nothing else) with this screen; the type's own controller, on the same edit base, replaces it.
+ */
+export function standInEditScreen(screen: Screen): ScreenController {
+  return screen.route.pattern.includes('/edit-custom-fields/') ? customFieldsEditScreen(screen) : NOTHING
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    CustomFieldsEditCtrl: import('@/shell/screen').ControllerFactory
+  }
+}
