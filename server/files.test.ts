@@ -85,21 +85,21 @@ describe('demo server: files', () => {
 
   it('binds an upload to a record under the chosen name, lists it, and removes it by a negated id', async () => {
     const { uuid, fileId } = await json<{ uuid: string; fileId: number }>(upload('/file', 'notes.txt', 'hi'))
-    const bound = await app.request(`${API}/attachment/Company?entityId=1`, {
+    const bound = await app.request(`${API}/attachment/Company?entityId=11`, {
       method: 'PUT',
       headers: { ...auth, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ uuid, fileId, fileName: 'Minutes.txt', entityId: 1, entityName: 'Company' }),
+      body: JSON.stringify({ uuid, fileId, fileName: 'Minutes.txt', entityId: 11, entityName: 'Company' }),
     })
     const entry = (await bound.json()) as { id: number; fileName: string; size: number }
     expect(entry).toMatchObject({ fileName: 'Minutes.txt', size: 2, fileId })
 
     const listed = await json<{ data: { id: number; fileName?: string }[] }>(
-      get('/attachment/list.json?entityName=Company&entityId=1'),
+      get('/attachment/list.json?entityName=Company&entityId=11'),
     )
     expect(listed.data.map((e) => e.fileName ?? null)).toEqual(['Offer 7.pdf', null, 'Minutes.txt'])
 
-    applyAttachmentChanges(state, 'demo', 'Company', 1, [{ id: listed.data[0].id }, { id: -entry.id }])
-    expect(attachmentsOf(state, 'demo', 'Company', 1).map((e) => e.id)).toEqual([
+    applyAttachmentChanges(state, 'demo', 'Company', 11, [{ id: listed.data[0].id }, { id: -entry.id }])
+    expect(attachmentsOf(state, 'demo', 'Company', 11).map((e) => e.id)).toEqual([
       listed.data[0].id,
       listed.data[1].id,
     ])

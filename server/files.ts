@@ -34,7 +34,7 @@ const EXPORTS: Record<string, { flag: string; ext: string; type: string }> = {
 }
 
 /** The record the seed attaches its files to: the demo account's first company. */
-export const SEEDED_RECORD = { instance: 'demo', entityName: 'Company', entityId: 1 } as const
+export const SEEDED_RECORD = { instance: 'demo', entityName: 'Company', entityId: 11 } as const
 
 export interface StoredFile {
   uuid: string

@@ -202,6 +202,21 @@ describe('saving', () => {
     expect(saved[0]).toMatchObject({ address_name: 'Branch', id: expect.any(Number) })
   })
 
+  it("carries the record's attachments from the file store; a save with a negated id removes one", async () => {
+    const before = (await detail('company', 11)).attachments as Json[]
+    expect(before.length).toBeGreaterThan(0)
+    const [gone, ...kept] = before
+    const saved = await send(
+      'POST',
+      '/company/edit.json',
+      { id: 11 },
+      { id: 11, version: 1, attachments: [{ ...gone, id: -(gone.id as number) }, ...kept] },
+    )
+    expect(saved.status).toBe(200)
+    const after = (await detail('company', 11)).attachments as Json[]
+    expect(after.map((a) => a.id)).toEqual(kept.map((a) => a.id))
+  })
+
   it('adds a record owned by the caller and deletes it', async () => {
     const added = await send(
       'PUT',

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './app'
 import type { DemoState } from './state'
+import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
 import {
@@ -343,7 +344,7 @@ export function mountRecords(api: Hono, state: DemoState): void {
       api.on(method.toUpperCase(), `/${segment}/${file}`, async (c) => {
         const caller = authenticate(c, state)
         if (!caller) return unauthorized(c)
-        return handle(c, call, def, storeOf(state, caller), caller)
+        return handle(c, call, def, storeOf(state, caller), caller, attachmentsFor(state, caller))
       })
     }
   }
@@ -356,7 +357,30 @@ function find(store: AccountRecords, def: Segment, id: number): Rec | undefined 
   return record
 }
 
-async function handle(c: Context, call: Call, def: Segment, store: AccountRecords, caller: Caller) {
+/** The file store keeps a record's attachments; a detail answer carries them, a save removes the negated ones. */
+interface RecordAttachments {
+  of(record: Rec): unknown[]
+  apply(record: Rec, list: unknown): void
+}
+
+function attachmentsFor(state: DemoState, caller: Caller): RecordAttachments {
+  const instance = caller.account.instance
+  // Every activity kind keeps its attachments under the one type name.
+  const typeOf = (r: Rec) => (KINDS.includes(String(r._entityName)) ? 'Activity' : String(r._entityName))
+  return {
+    of: (r) => attachmentsOf(state, instance, typeOf(r), r.id),
+    apply: (r, list) => applyAttachmentChanges(state, instance, typeOf(r), r.id, list),
+  }
+}
+
+async function handle(
+  c: Context,
+  call: Call,
+  def: Segment,
+  store: AccountRecords,
+  caller: Caller,
+  attachments: RecordAttachments,
+) {
   const info = caller.user.info
   const me = caller.user.id
   const lists = () => codeListsOf(def.collection, usersOf(caller))
@@ -417,7 +441,10 @@ async function handle(c: Context, call: Call, def: Segment, store: AccountRecord
 
   switch (call) {
     case 'get':
-      return c.json({ data: structuredClone(record), lists: lists() })
+      return c.json({
+        data: { ...structuredClone(record), attachments: attachments.of(record) },
+        lists: lists(),
+      })
     case 'history':
       return c.json({ data: historyOf(store, def.collection, record) })
     case 'lock':
@@ -454,6 +481,8 @@ async function handle(c: Context, call: Call, def: Segment, store: AccountRecord
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)
       changed.version = record.version + 1
+      attachments.apply(changed, body.attachments)
+      changed.attachments = []
       records[records.indexOf(record)] = changed
       return c.json({ id: changed.id, version: changed.version })
     }

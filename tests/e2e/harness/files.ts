@@ -17,7 +17,7 @@ import ToastArea from '@/shell/components/ToastArea.vue'
 import Attachments from '@/records/files/Attachments.vue'
 import type { AttachmentEntry } from '@/records/files/FileSrv'
 
-const RECORD = { entityName: 'Company', entityId: 1 }
+const RECORD = { entityName: 'Company', entityId: 11 }
 
 const app = registerShell(createModule())
 const ctx = app.get('AppContext')
