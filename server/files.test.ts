@@ -69,8 +69,12 @@ describe('demo server: files', () => {
   })
 
   it('creates a file record on "/fileCreateRecord"', async () => {
-    const answer = await json(upload('/fileCreateRecord', 'scan.png', 'x', 'image/png'))
-    expect(answer).toMatchObject({ id: 1, name: 'scan.png', type: 'image/png', fileId: expect.any(Number) })
+    const answer = await json<{ id: number; fileId: number }>(
+      upload('/fileCreateRecord', 'scan.png', 'x', 'image/png'),
+    )
+    expect(answer).toMatchObject({ name: 'scan.png', type: 'image/png', id: answer.fileId })
+    // The record's id is the one its file is read by.
+    expect(await json(get(`/file/${answer.id}`))).toMatchObject({ uuid: expect.any(String) })
   })
 
   it('refuses a file over the limit, and takes one of exactly the limit', async () => {

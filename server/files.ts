@@ -79,7 +79,6 @@ interface FileStore {
   images: Map<string, string>
   nextFileId: number
   nextAttachmentId: number
-  nextFileRecordId: number
 }
 
 const stores = new WeakMap<DemoState, FileStore>()
@@ -116,7 +115,6 @@ function seed(accounts: DemoAccount[]): FileStore {
     images: new Map(),
     nextFileId: 1,
     nextAttachmentId: 1,
-    nextFileRecordId: 1,
   }
   const { instance, entityName, entityId } = SEEDED_RECORD
   const offer = addFile(store, instance, 'Offer 7.pdf', 'application/pdf', SEED_PDF, false)
@@ -285,7 +283,8 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const { stored, error } = await receiveUpload(c, caller, store, maxUploadSize)
     if (error) return error
     return c.json({
-      id: store.nextFileRecordId++,
+      // The file record is the file: its id is what "/file/{id}" looks up.
+      id: stored.fileId,
       uuid: stored.uuid,
       fileId: stored.fileId,
       name: stored.name,
