@@ -115,7 +115,7 @@ describe('detail and the lacking calls', () => {
     ['GET', '/priceList/history.json'],
     ['GET', '/document/history.json'],
     ['GET', '/case/detail.json'],
-    ['GET', '/activity/detail.json'],
+    ['POST', '/activity/edit.json'],
     ['POST', '/company/list.json'],
   ])('%s %s does not exist', async (method, path) => {
     expect((await send(method, path, { id: 91 })).status).toBe(404)
