@@ -84,11 +84,17 @@ export const TYPE_EDIT_CONTROLLERS = [
 ] as const
 
 /**
- * Until a type's own edit controller is registered, its name serves the custom-field edit route
- * (and nothing else) with this screen; the type's own controller, on the same edit base, replaces it.
+ * Until a type's own edit controller is registered, its name serves the custom-field and tag edit
+ * routes (and nothing else) with the generic screens; the type's own controller, on the same edit base,
+ * replaces it.
  */
 export function standInEditScreen(screen: Screen): ScreenController {
-  return screen.route.pattern.includes('/edit-custom-fields/') ? customFieldsEditScreen(screen) : NOTHING
+  const pattern = screen.route.pattern
+  if (pattern.includes('/edit-custom-fields/')) return customFieldsEditScreen(screen)
+  if (pattern.includes('/edit-tags/') && screen.app.has('TagsEditCtrl')) {
+    return screen.app.get('TagsEditCtrl')(screen)
+  }
+  return NOTHING
 }
 
 declare module '@/shell/module' {

@@ -91,6 +91,14 @@ describe('the stand-in edit controllers', () => {
     expect(lines()).toEqual(['GET /company/detail.json?id=11&entityDomain=company'])
   })
 
+  it('serve the tag edit route with the tag screen', async () => {
+    const { app, lines } = wired()
+    const factory = app.get('PersonEditCtrl' as ComponentName) as unknown as ControllerFactory
+    factory(screenAt(app, '/person/edit-tags/:id', '/person/edit-tags/11')).start()
+    await Promise.resolve()
+    expect(lines()).toEqual(['GET /person/detail.json?id=11&entityDomain=person'])
+  })
+
   it("give way to a type's own controller, registered before or after", () => {
     const { app } = wired()
     const own: ControllerFactory = () => ({ start() {} })
