@@ -8,6 +8,9 @@ import { mountPush } from './push'
 import { mountSignup } from './signup'
 import { mountFileControls, mountFiles } from './files'
 import { mountRecords } from './records'
+import { mountWall } from './wall'
+import { mountTags } from './tags'
+import { mountCustomActions } from './customAction'
 import { mountCustomFields } from './customFields'
 import { mountReference } from './reference'
 
@@ -82,6 +85,9 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
   mountFiles(api, state)
   mountReference(api, state)
   mountRecords(api, state)
+  mountWall(api, state)
+  mountTags(api, state)
+  mountCustomActions(api, state)
   mountCustomFields(api, state)
 
   app.route(API_BASE, api)

@@ -1,5 +1,6 @@
 /** Seed data of the demo accounts. Everything is rebuilt from here on every reset. */
 import { demoRequiredFields } from './fixtures/requiredFields'
+import { demoCustomButtons } from './customAction'
 import { demoCustomFields } from './fixtures/customFields'
 
 export interface DemoUser {
@@ -68,7 +69,7 @@ export function demoUserInfo(id: number, name: string): Record<string, unknown> 
     },
     customFieldsConfig: demoCustomFields(),
     requiredFieldsConfig: demoRequiredFields(),
-    customButtonConfig: [],
+    customButtonConfig: demoCustomButtons(),
     activityColorsConfig: { activityColorsEnabled: false, activityCategoryMode: false },
     projectConfig: {
       projectEnabled: true,

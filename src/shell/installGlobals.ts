@@ -9,6 +9,9 @@ import Tab from './tabs/Tab.vue'
 import TabsContents from './tabs/TabsContents.vue'
 import TabContent from './tabs/TabContent.vue'
 import { installControls } from '@/records/controls/register'
+import { installTags } from '@/records/tags/register'
+import { installWall } from '@/records/wall/register'
+import { installCustomButtons } from '@/records/customButton/register'
 import { installFiles } from '@/records/files/register'
 import { registerFields } from '@/records/fields/register'
 import { installRecordWidgets } from '@/records/list/install'
@@ -37,6 +40,9 @@ export function installGlobals(vue: App, app: AppModule): void {
   vue.component('TabsContents', TabsContents)
   vue.component('TabContent', TabContent)
   installControls(vue, app)
+  installTags(vue)
+  installWall(vue)
+  installCustomButtons(vue)
   installFiles(vue, app)
   registerFields(app, vue)
   installRecordWidgets(vue, app)

@@ -27,6 +27,9 @@ import { registerRecords } from '@/records/register'
 import { registerCustomFields } from '@/records/customFields/register'
 import { registerRecordBases } from '@/records/base/register'
 import { controlPorts, registerControls } from '@/records/controls/register'
+import { registerTags } from '@/records/tags/register'
+import { registerWall } from '@/records/wall/register'
+import { registerCustomButtons } from '@/records/customButton/register'
 import { recordMenuView } from '@/records/controls/RecordMenuSrv'
 import { editRouteFor, screenRecordFor } from '@/records/required/alert'
 import { HashRouter } from './router/Router'
@@ -66,6 +69,9 @@ export function registerShell(app: AppModule): AppModule {
   registerCustomFields(app)
   registerRecordBases(app)
   registerControls(app)
+  registerTags(app)
+  registerWall(app)
+  registerCustomButtons(app)
   app
     .constant('SERVICE_CONFIG', SERVICE_CONFIG)
     .constant('PAGE_CONFIG', PAGE_CONFIG)

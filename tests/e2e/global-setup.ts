@@ -36,6 +36,7 @@ export default async function setup(project: TestProject) {
         input: {
           main: 'index.html',
           tabs: 'tests/e2e/harness/tabs.html',
+          wall: 'tests/e2e/harness/wall.html',
           reference: 'tests/e2e/harness/reference.html',
           files: 'tests/e2e/harness/files.html',
           scroll: 'tests/e2e/harness/scroll.html',

@@ -1,0 +1,102 @@
+import type { Context, Hono } from 'hono'
+import type { DemoState } from './state'
+
+/**
+ * The demo account's custom action buttons and the third-party endpoint they call. The endpoint takes
+ * no credentials of the user: the access token in the address is what the client sends instead.
+ */
+
+/** Where the demo server answers the actions (under its API address), as the administrator wrote it. */
+const ACTIONS = '/api/mobile/customAction'
+
+/** The definitions the account configuration carries (`customButtonConfig` of the user info). */
+export function demoCustomButtons(): Record<string, unknown>[] {
+  return [
+    {
+      name: 'Send to ERP',
+      appClass: 'DetailView',
+      entityName: 'Company',
+      admin: false,
+      type: 'AJAX',
+      method: 'POST',
+      url: `${ACTIONS}/send/{entityName}/{entityId}{?token,userId}`,
+      confirm: true,
+      refresh: 2000,
+      successTitle: 'Sent to ERP',
+      successMessage: 'The ERP has the record now.',
+    },
+    {
+      name: 'Credit check',
+      appClass: 'DetailView',
+      entityName: 'Company',
+      admin: false,
+      type: 'AJAX',
+      method: 'GET',
+      url: `${ACTIONS}/credit/{entityName}/{entityId}{?token}`,
+      confirm: false,
+      refresh: 0,
+    },
+    {
+      name: 'Open in portal',
+      appClass: 'DetailView',
+      entityName: 'Company',
+      admin: false,
+      type: 'OPEN_URL',
+      url: 'https://portal.example.com/{entityName}/{entityId}{?userName}',
+    },
+    {
+      name: 'Audit log',
+      appClass: 'DetailView',
+      entityName: 'Person',
+      admin: true,
+      type: 'DOWNLOAD',
+      url: `${ACTIONS}/audit/{entityName}/{entityId}{?token}`,
+    },
+    {
+      name: 'Project sheet',
+      appClass: 'DetailView',
+      entityName: 'Project',
+      admin: false,
+      type: 'DOWNLOAD',
+      url: `${ACTIONS}/audit/{entityName}/{entityId}{?token}`,
+    },
+  ]
+}
+
+/** An access token as the demo server issues them (32 hex digits); the endpoint cannot ask the file store. */
+const TOKEN = /^[0-9a-f]{32}$/
+
+function recordExists(state: DemoState, type: string, id: number): boolean {
+  for (const records of state.records.values()) {
+    for (const list of Object.values(records.collections)) {
+      if (list.some((r) => r._entityName === type && r.id === id)) return true
+    }
+  }
+  return false
+}
+
+export function mountCustomActions(api: Hono, state: DemoState): void {
+  api.on(['GET', 'POST'], '/customAction/:action/:type/:id{[0-9]+}', (c: Context) => {
+    const { action, type, id } = c.req.param()
+    if (!TOKEN.test(c.req.query('token') ?? '')) {
+      return c.json({ success: false, message: 'The access token is missing or wrong.' }, 401)
+    }
+    if (!recordExists(state, type, Number(id))) {
+      return c.json({ success: false, message: `No ${type} ${id} here.` }, 404)
+    }
+    switch (action) {
+      case 'send':
+        return c.json({ success: true })
+      case 'credit':
+        // The host's text holds markup of its own: the app shows it as it stands, as text.
+        return c.json({ success: false, message: 'Credit check refused: <b>no rating</b> for this record.' })
+      case 'audit':
+        return c.body(`record,event\n${type} ${id},viewed\n`, 200, {
+          'Content-Type': 'text/csv; charset=utf-8',
+          'Content-Disposition': `attachment; filename="audit-${id}.csv"`,
+        })
+      default:
+        return c.json({ success: false, message: 'Unknown action.' }, 404)
+    }
+  })
+}
