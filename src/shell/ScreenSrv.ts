@@ -17,7 +17,16 @@ export class ScreenSrv {
     // A screen whose controller is not built yet shows its template (or nothing) and throws nothing.
     const factory =
       name && this.app.has(name) ? (this.app.get(name as ComponentName) as ControllerFactory) : null
-    factory?.(screen).start()
+    const made = factory?.(screen)
+    if (made instanceof Promise) {
+      // A controller that failed to load leaves the screen as one without a controller.
+      screen.ready = made.then(
+        (ctrl) => void (screen.alive && ctrl.start()),
+        () => undefined,
+      )
+    } else {
+      made?.start()
+    }
     return screen
   }
 }

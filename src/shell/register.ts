@@ -38,6 +38,7 @@ import { ScreenSrv } from './ScreenSrv'
 import { RouteChangeSrv } from './RouteChangeSrv'
 import { MainToolbar } from './MainToolbar'
 import { ViewCtrl } from './ViewCtrl'
+import { lazyController } from './screen'
 import { LoginCtrl } from './login/LoginCtrl'
 import { NavigationSrv } from './navigation/NavigationSrv'
 import { LastUsedSrv } from './navigation/LastUsedSrv'
@@ -48,7 +49,6 @@ import { OnboardSrv, OnboardTipSrv } from './onboarding/OnboardTipSrv'
 import { MainMenu } from './menu/MainMenu'
 import { BackButton } from './device/BackButton'
 import { NotificationManager, NotificationSrv, PushNotificationSrv } from './push/NotificationManager'
-import { SettingsCtrl } from './settings/SettingsCtrl'
 import { templateLoader } from './views'
 import type { Component } from 'vue'
 
@@ -205,7 +205,12 @@ export function registerShell(app: AppModule): AppModule {
           cardView: () => loadView('views/notification/notification-detail-window'),
         }),
     )
-    .factory('SettingsCtrl', () => (screen) => new SettingsCtrl(screen as never))
+    .factory('SettingsCtrl', () =>
+      lazyController(
+        () => import('./settings/SettingsCtrl'),
+        (m, screen) => new m.SettingsCtrl(screen as never),
+      ),
+    )
     .factory(
       'BackButton',
       (a) =>

@@ -21,6 +21,8 @@ export class Screen<VM extends ViewState = ViewState> {
   private readonly offs: (() => void)[] = []
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private ended = false
+  /** Settles once the controller has started: the template is drawn only then. */
+  ready: Promise<void> = Promise.resolve()
 
   constructor(
     readonly app: AppModule,
@@ -80,5 +82,16 @@ export interface ScreenController {
   start(): void
 }
 
-/** A registered screen controller: creates the controller of one screen. */
-export type ControllerFactory = (screen: Screen) => ScreenController
+/**
+ * A registered screen controller: creates the controller of one screen, or promises it when the
+ * controller's code loads with its screen rather than with the first page.
+ */
+export type ControllerFactory = (screen: Screen) => ScreenController | Promise<ScreenController>
+
+/** A controller whose code is loaded the first time its screen is entered. */
+export function lazyController<M>(
+  load: () => Promise<M>,
+  make: (mod: M, screen: Screen) => ScreenController | Promise<ScreenController>,
+): ControllerFactory {
+  return (screen) => load().then((mod) => make(mod, screen))
+}

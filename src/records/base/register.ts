@@ -1,32 +1,29 @@
-import type { Component, Directive } from 'vue'
+import { defineAsyncComponent, type Component, type Directive } from 'vue'
 import type { AppModule } from '@/shell/module'
-import { ListCtrl } from './ListCtrl'
-import { DetailCtrl } from './DetailCtrl'
-import { EditCtrl } from './EditCtrl'
-import ListFilter from '../list/ListFilter.vue'
-import ListPlaceholder from '../list/ListPlaceholder.vue'
 import { scrollInfiniteDirective } from '../list/scrollInfinite'
 
 declare module '@/shell/module' {
   interface Components {
-    /** The record screen bases: classes that each record screen extends. */
-    _listCtrl: typeof ListCtrl
-    _detailCtrl: typeof DetailCtrl
-    _editCtrl: typeof EditCtrl
     listFilter: Component
     listPlaceholder: Component
     scrollInfinite: Directive<HTMLElement>
   }
 }
 
-/** The record screen bases and the list widgets. */
+/**
+ * The list widgets. The record screen bases (`ListCtrl`, `DetailCtrl`, `EditCtrl`) are classes each
+ * screen imports and extends, so they load with the first record screen, not with the first page.
+ */
 export function registerRecordBases(app: AppModule): AppModule {
   return app
-    .constant('_listCtrl', ListCtrl)
-    .constant('_detailCtrl', DetailCtrl)
-    .constant('_editCtrl', EditCtrl)
-    .constant('listFilter', ListFilter)
-    .constant('listPlaceholder', ListPlaceholder)
+    .constant(
+      'listFilter',
+      defineAsyncComponent(() => import('../list/ListFilter.vue')),
+    )
+    .constant(
+      'listPlaceholder',
+      defineAsyncComponent(() => import('../list/ListPlaceholder.vue')),
+    )
     .factory('scrollInfinite', (a) => {
       const ctx = a.get('AppContext')
       return scrollInfiniteDirective((name) => ctx.broadcast(name), a.get('Window'))

@@ -72,31 +72,6 @@ export function customFieldsEditScreen(screen: Screen): ScreenController {
   return type ? new CustomFieldsEditCtrl(screen as Screen<EditVm>, type) : NOTHING
 }
 
-/** The edit controllers that serve "/<domain>/edit-custom-fields/:id" in the route table. */
-export const TYPE_EDIT_CONTROLLERS = [
-  'CompanyEditCtrl',
-  'PersonEditCtrl',
-  'LeadEditCtrl',
-  'CaseEditCtrl',
-  'DocumentEditCtrl',
-  'ProductEditCtrl',
-  'ActivityEditCtrl',
-] as const
-
-/**
- * Until a type's own edit controller is registered, its name serves the custom-field and tag edit
- * routes (and nothing else) with the generic screens; the type's own controller, on the same edit base,
- * replaces it.
- */
-export function standInEditScreen(screen: Screen): ScreenController {
-  const pattern = screen.route.pattern
-  if (pattern.includes('/edit-custom-fields/')) return customFieldsEditScreen(screen)
-  if (pattern.includes('/edit-tags/') && screen.app.has('TagsEditCtrl')) {
-    return screen.app.get('TagsEditCtrl')(screen)
-  }
-  return NOTHING
-}
-
 declare module '@/shell/module' {
   interface Components {
     CustomFieldsEditCtrl: import('@/shell/screen').ControllerFactory

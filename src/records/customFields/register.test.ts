@@ -6,7 +6,7 @@ import type { ControllerFactory } from '@/shell/screen'
 import type { ComponentName } from '@/shell/module'
 import { RecordHttp } from '../resources/RecordHttp'
 import { registerCustomFields } from './register'
-import { TYPE_EDIT_CONTROLLERS } from './CustomFieldsEditCtrl'
+import { TYPE_EDIT_CONTROLLERS } from './standIns'
 
 function wired(answer: unknown = { data: { id: 1, _entityName: 'Meeting' }, lists: {} }) {
   const { app } = testModule()
@@ -70,6 +70,11 @@ describe('CustomFieldSrv', () => {
 })
 
 describe('the stand-in edit controllers', () => {
+  // As the screen service does: a controller whose code loads with its screen starts once it is there.
+  const enter = async (factory: ControllerFactory, screen: Screen) => {
+    ;(await factory(screen)).start()
+    await new Promise((r) => setTimeout(r, 0))
+  }
   const screenAt = (app: ReturnType<typeof testModule>['app'], pattern: string, path: string) =>
     new Screen(app, {
       pattern,
@@ -83,19 +88,16 @@ describe('the stand-in edit controllers', () => {
   it('serve only the custom-field edit route of their types', async () => {
     const { app, lines } = wired()
     const factory = app.get('CompanyEditCtrl' as ComponentName) as unknown as ControllerFactory
-    factory(screenAt(app, '/company/edit/:id', '/company/edit/11')).start()
-    await Promise.resolve()
+    await enter(factory, screenAt(app, '/company/edit/:id', '/company/edit/11'))
     expect(lines()).toEqual([])
-    factory(screenAt(app, '/company/edit-custom-fields/:id', '/company/edit-custom-fields/11')).start()
-    await Promise.resolve()
+    await enter(factory, screenAt(app, '/company/edit-custom-fields/:id', '/company/edit-custom-fields/11'))
     expect(lines()).toEqual(['GET /company/detail.json?id=11&entityDomain=company'])
   })
 
   it('serve the tag edit route with the tag screen', async () => {
     const { app, lines } = wired()
     const factory = app.get('PersonEditCtrl' as ComponentName) as unknown as ControllerFactory
-    factory(screenAt(app, '/person/edit-tags/:id', '/person/edit-tags/11')).start()
-    await Promise.resolve()
+    await enter(factory, screenAt(app, '/person/edit-tags/:id', '/person/edit-tags/11'))
     expect(lines()).toEqual(['GET /person/detail.json?id=11&entityDomain=person'])
   })
 

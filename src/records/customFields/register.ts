@@ -3,7 +3,8 @@ import type { AppModule, ComponentName } from '@/shell/module'
 import { registerPreload } from '../preload/register'
 import { CustomFieldSrv } from './CustomFieldSrv'
 import { CustomFieldUtils } from './CustomFieldUtils'
-import { customFieldsEditScreen, standInEditScreen, TYPE_EDIT_CONTROLLERS } from './CustomFieldsEditCtrl'
+import { lazyController } from '@/shell/screen'
+import { standInEditScreen, TYPE_EDIT_CONTROLLERS } from './standIns'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -28,7 +29,12 @@ export function registerCustomFields(app: AppModule): AppModule {
       const ctx = a.get('AppContext')
       return new CustomFieldUtils(() => ctx.customFieldsConfig)
     })
-    .factory('CustomFieldsEditCtrl', () => customFieldsEditScreen)
+    .factory('CustomFieldsEditCtrl', () =>
+      lazyController(
+        () => import('./CustomFieldsEditCtrl'),
+        (m, screen) => m.customFieldsEditScreen(screen),
+      ),
+    )
   // A type's own edit controller, registered before or after this, serves its route instead.
   for (const name of TYPE_EDIT_CONTROLLERS) {
     if (!app.has(name)) app.factory(name as ComponentName, (() => standInEditScreen) as never)

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 import type { AppModule } from '@/shell/module'
 import { TagSrv } from './TagSrv'
-import { TagsEditCtrl } from './TagsEditCtrl'
+import { lazyController } from '@/shell/screen'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -14,7 +14,12 @@ declare module 'vue' {
 export function registerTags(app: AppModule): AppModule {
   return app
     .factory('TagSrv', (a) => new TagSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
-    .factory('TagsEditCtrl', () => (screen) => new TagsEditCtrl(screen as never))
+    .factory('TagsEditCtrl', () =>
+      lazyController(
+        () => import('./TagsEditCtrl'),
+        (m, screen) => new m.TagsEditCtrl(screen as never),
+      ),
+    )
 }
 
 const TAG_COMPONENTS: Readonly<Record<string, () => Promise<{ default: Component }>>> = {

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import type { AppModule } from '@/shell/module'
 import { WallSrv } from './WallSrv'
-import { WallCtrl } from './WallCtrl'
+import { lazyController } from '@/shell/screen'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -13,7 +13,12 @@ declare module 'vue' {
 export function registerWall(app: AppModule): AppModule {
   return app
     .factory('WallSrv', (a) => new WallSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
-    .factory('WallCtrl', () => (screen) => new WallCtrl(screen as never))
+    .factory('WallCtrl', () =>
+      lazyController(
+        () => import('./WallCtrl'),
+        (m, screen) => new m.WallCtrl(screen as never),
+      ),
+    )
 }
 
 const WALL_COMPONENTS = { wall: () => import('./Wall.vue') }

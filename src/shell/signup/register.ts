@@ -1,7 +1,6 @@
 import type { AppModule } from '../module'
-import { CreateInstanceCtrl } from './CreateInstanceCtrl'
+import { lazyController } from '../screen'
 import { CreateInstanceSrv } from './CreateInstanceSrv'
-import { SetupInstanceCtrl } from './SetupInstanceCtrl'
 import { SetupInstanceSrv } from './SetupInstanceSrv'
 
 /** Sign-up of a new account and its first setup. */
@@ -15,6 +14,16 @@ export function registerSignup(app: AppModule): AppModule {
       'SetupInstanceSrv',
       (a) => new SetupInstanceSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain),
     )
-    .factory('CreateInstanceCtrl', () => (screen) => new CreateInstanceCtrl(screen as never))
-    .factory('SetupInstanceCtrl', () => (screen) => new SetupInstanceCtrl(screen as never))
+    .factory('CreateInstanceCtrl', () =>
+      lazyController(
+        () => import('./CreateInstanceCtrl'),
+        (m, screen) => new m.CreateInstanceCtrl(screen as never),
+      ),
+    )
+    .factory('SetupInstanceCtrl', () =>
+      lazyController(
+        () => import('./SetupInstanceCtrl'),
+        (m, screen) => new m.SetupInstanceCtrl(screen as never),
+      ),
+    )
 }
