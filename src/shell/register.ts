@@ -44,6 +44,7 @@ import { NavigationSrv } from './navigation/NavigationSrv'
 import { LastUsedSrv } from './navigation/LastUsedSrv'
 import { BodyEvents } from './touch/BodyEvents'
 import { OverlaySrv } from './OverlaySrv'
+import { PickerStack } from './PickerStack'
 import { OfflineCheckSrv, Watchdog } from './watchdog/OfflineCheck'
 import { OnboardSrv, OnboardTipSrv } from './onboarding/OnboardTipSrv'
 import { MainMenu } from './menu/MainMenu'
@@ -178,6 +179,7 @@ export function registerShell(app: AppModule): AppModule {
     .factory('LastUsedSrv', (a) => new LastUsedSrv(a.get('CrmDataStorageSrv')))
     .factory('BodyEvents', (a) => new BodyEvents(a.get('AppContext')))
     .factory('OverlaySrv', () => new OverlaySrv())
+    .factory('PickerStack', () => new PickerStack())
     .constant('ScreenViews', { load: loadView })
     .factory(
       'PushNotificationSrv',
@@ -216,7 +218,7 @@ export function registerShell(app: AppModule): AppModule {
       (a) =>
         new BackButton({
           context: a.get('AppContext'),
-          closePicker: () => false,
+          closePicker: () => a.get('PickerStack').closeTop(),
           cancelDialog: () => a.get('OverlaySrv').cancelTop() || a.get('DialogSrv').cancelTop(),
           doc: a.get('Window').document,
           goBack: () => a.get('NavigationSrv').goBack(),
