@@ -39,6 +39,11 @@ export class Suggestions<T> {
     return this.state.hits as T[]
   }
 
+  /** The list shows: hits for the input that still has focus. */
+  get open(): boolean {
+    return this.state.focused && this.state.hits.length > 0
+  }
+
   focus(): void {
     this.state.focused = true
   }
@@ -72,10 +77,42 @@ export class Suggestions<T> {
     this.state.active = -1
   }
 
+  /** The typed text is done with: no text, no hits. */
+  clear(): void {
+    this.setText('')
+    this.clearHits()
+  }
+
+  /** Hands the hit at `index` to `use`, then clears the input for the next one. */
+  pick(index: number, use: (hit: T) => void): void {
+    const hit = this.hits[index]
+    if (hit === undefined) return
+    use(hit)
+    this.clear()
+  }
+
   move(step: 1 | -1): void {
     const n = this.state.hits.length
     if (n === 0) return
     this.state.active = (this.state.active + step + n) % n
+  }
+
+  /**
+   * The list's keys: the arrows move the active hit, Enter takes it while the list shows. True when
+   * the key was one of them; the field handles the others.
+   */
+  keydown(e: KeyboardEvent, pick: (index: number) => void): boolean {
+    if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+      e.preventDefault()
+      this.move(e.key === 'ArrowDown' ? 1 : -1)
+      return true
+    }
+    if (e.key === 'Enter' && this.open && this.state.active >= 0) {
+      e.preventDefault()
+      pick(this.state.active)
+      return true
+    }
+    return false
   }
 
   private cancelTimer(): void {

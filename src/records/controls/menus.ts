@@ -75,7 +75,8 @@ export interface AddRecordEntry {
   disabled: boolean
 }
 
-const ACTIVITY_INSERTS = [
+/** The new-activity entries, one per activity type, in menu order. */
+export const ACTIVITY_INSERTS = [
   { key: 'Task.toolbar.createNewTask', icon: 'icon2-check', route: '/activity/task/add' },
   { key: 'Meeting.toolbar.createNewMeeting', icon: 'icon2-cup', route: '/activity/meeting/add' },
   { key: 'Event.toolbar.createNewEvent', icon: 'icon-calendar', route: '/activity/event/add' },

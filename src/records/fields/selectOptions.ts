@@ -20,6 +20,11 @@ export function hasNoValue(model: unknown): boolean {
   return model === undefined || model === null || model === ''
 }
 
+/** A list closed without a choice: the record is then to carry an explicit empty value, null. */
+export function needsExplicitEmpty(model: unknown): boolean {
+  return hasNoValue(model) && model !== null
+}
+
 /** An enumeration of `Enums` as items, texts translated; an unknown name gives none. */
 export function enumItems(name: string | undefined, t: (key: string) => string): Item[] {
   if (!name || !Object.hasOwn(Enums, name)) return []

@@ -1,12 +1,15 @@
 // Helpers of the field component tests: a field inside a form, in an app with the module and Ionic.
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { IonApp, IonicVue } from '@ionic/vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { IonApp } from '@ionic/vue'
 import { defineComponent, h, reactive, type Component } from 'vue'
-import { createFilters } from '@/i18n/filters'
-import { MODULE_KEY } from '@/shell/inject'
 import type { AppModule } from '@/shell/module'
-import { testModule } from '@/test/module'
+import { wait } from '@/test/fakes'
+import { moduleWithContext } from '@/test/module'
+import { mountWithModule } from '@/test/mount'
 import { createForm, provideForm, type FormState } from './form'
+
+export { moduleWithContext as fieldModule } from '@/test/module'
+export { wait }
 
 export interface Mounted {
   wrapper: VueWrapper
@@ -17,25 +20,13 @@ export interface Mounted {
   updates: unknown[]
 }
 
-export function fieldModule(context: Record<string, unknown> = {}): AppModule {
-  const { app } = testModule()
-  Object.assign(app.get('AppContext'), context)
-  return app
-}
-
-/** Ionic reads the page direction, which happy-dom leaves unset. */
-function shimDocument() {
-  if (!document.dir) document.dir = 'ltr'
-}
-
 /** Mounts the field in a form, its props bound to `state` and `model` two-way. */
 export function mountField(
   component: Component,
   props: Record<string, unknown>,
   opts: { app?: AppModule; context?: Record<string, unknown>; ionic?: boolean } = {},
 ): Mounted {
-  shimDocument()
-  const app = opts.app ?? fieldModule(opts.context)
+  const app = opts.app ?? moduleWithContext(opts.context)
   const form = reactive(createForm()) as FormState
   const state = reactive<Record<string, unknown>>({ ...props })
   const updates: unknown[] = []
@@ -54,27 +45,8 @@ export function mountField(
       }
     },
   })
-  const wrapper = mount(Host, {
-    attachTo: document.body,
-    global: {
-      plugins: [
-        [IonicVue, { mode: 'md' }],
-        {
-          install(vue) {
-            vue.provide(MODULE_KEY, app)
-            vue.config.globalProperties.translate = (key, params) =>
-              app.get('TranslateSrv').instant(key, params)
-            Object.assign(vue.config.globalProperties, createFilters(app))
-          },
-        },
-      ],
-    },
-  })
+  const wrapper = mountWithModule(app, Host)
   return { wrapper, state, form, app, updates }
-}
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms))
 }
 
 /** Waits for an overlay's animation and the like, up to a second. */

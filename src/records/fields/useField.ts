@@ -26,6 +26,31 @@ export interface LabelProps {
   t?: (key: string) => string
 }
 
+/** The attributes the form fields share. */
+export interface FieldProps {
+  /** The field's name in its form; its control's element id is this followed by "_comp". */
+  id: string
+  required?: boolean
+  isDisabled?: boolean
+  captionKey?: string
+  dynamicLabel?: unknown
+  /** An already translated label. */
+  label?: string
+  flex?: string
+  t?: (key: string) => string
+}
+
+/** Their defaults: optional, enabled, labelled by whatever attribute is given. */
+export const FIELD_DEFAULTS = {
+  required: false,
+  isDisabled: false,
+  captionKey: undefined,
+  dynamicLabel: undefined,
+  label: undefined,
+  flex: undefined,
+  t: undefined,
+} as const
+
 /** A text attribute switched on: "true", or present without a value. */
 export function flag(value: unknown): boolean {
   return value === true || value === 'true' || value === ''

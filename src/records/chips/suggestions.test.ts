@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flush } from '@/test/fakes'
+import { Suggestions } from './suggestions'
+
+const now = { setTimeout: ((fn: () => void) => (fn(), 0)) as never, clearTimeout }
+
+/** A focused search showing the three hits of "a". */
+async function shown(): Promise<Suggestions<string>> {
+  const s = new Suggestions<string>({ provider: async () => ['a1', 'a2', 'a3'], delay: 0, timers: now })
+  s.focus()
+  s.input('a')
+  await flush()
+  return s
+}
+
+const key = (name: string) => new KeyboardEvent('keydown', { key: name, cancelable: true })
+
+describe('the suggestion keys', () => {
+  it.each([
+    ['ArrowDown', 1],
+    ['ArrowUp', 2],
+  ])('%s moves the active hit around the list', async (name, active) => {
+    const s = await shown()
+    const e = key(name)
+    expect(s.keydown(e, () => {})).toBe(true)
+    expect(e.defaultPrevented).toBe(true)
+    expect(s.state.active).toBe(active)
+  })
+
+  it('Enter takes the active hit while the list shows, and leaves it to the field once closed', async () => {
+    const s = await shown()
+    const pick = vi.fn()
+    s.keydown(key('ArrowDown'), pick)
+    const enter = key('Enter')
+    expect(s.keydown(enter, pick)).toBe(true)
+    expect(enter.defaultPrevented).toBe(true)
+    expect(pick).toHaveBeenCalledExactlyOnceWith(1)
+
+    s.blur()
+    const late = key('Enter')
+    expect(s.keydown(late, pick)).toBe(false)
+    expect(late.defaultPrevented).toBe(false)
+    expect(pick).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['Escape', ',', 'a'])('leaves %s to the field', async (name) => {
+    const s = await shown()
+    const e = key(name)
+    expect(s.keydown(e, () => {})).toBe(false)
+    expect(e.defaultPrevented).toBe(false)
+    expect(s.state.active).toBe(0)
+  })
+
+  it('hands a picked hit over and starts the input over; an index past the hits does nothing', async () => {
+    const s = await shown()
+    const use = vi.fn()
+    s.pick(5, use)
+    expect(use).not.toHaveBeenCalled()
+    expect(s.state.text).toBe('a')
+    s.pick(2, use)
+    expect(use).toHaveBeenCalledExactlyOnceWith('a3')
+    expect([s.state.text, s.hits, s.state.active, s.open]).toEqual(['', [], -1, false])
+  })
+})
