@@ -2,10 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
+import { basicAuth as basic } from './testing'
 
 const app = createDemoApp({ state: new DemoState('pw-from-setting') })
-const basic = (login: string, password: string) =>
-  'Basic ' + Buffer.from(`${login}:${password}`).toString('base64')
 
 describe('demo server: account lookup and sign-in', () => {
   it('finds the account of an e-mail, with its address on this server', async () => {

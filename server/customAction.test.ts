@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
 import { demoCustomButtons } from './customAction'
+import { demoHeaders } from './testing'
 
 const state = new DemoState('pw')
 const app = createDemoApp({ state })
@@ -10,12 +11,7 @@ const TOKEN = 'a'.repeat(32)
 
 describe('demo server: custom actions', () => {
   it('gives the demo users the account’s button definitions', async () => {
-    const res = await app.request('/api/mobile/login/loginSpecial.json', {
-      headers: {
-        Authorization: 'Basic ' + Buffer.from('demo@example.com:pw').toString('base64'),
-        'X-Instance-Name': 'demo',
-      },
-    })
+    const res = await app.request('/api/mobile/login/loginSpecial.json', { headers: demoHeaders('pw') })
     const { user } = (await res.json()) as { user: { customButtonConfig: unknown } }
     expect(user.customButtonConfig).toEqual(demoCustomButtons())
   })

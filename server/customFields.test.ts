@@ -1,49 +1,10 @@
 // @vitest-environment node
-import { serve } from '@hono/node-server'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApp } from './app'
+import { describe, expect, it } from 'vitest'
 import { criteriaOf, inInterval, meetsCriteria } from './customFields'
 import { demoCustomFields } from './fixtures/customFields'
-import { DemoState } from './state'
+import { serveDemo } from './testing'
 
-const PASSWORD = 'pw-from-setting'
-const state = new DemoState(PASSWORD)
-let api = ''
-let close: () => Promise<void>
-
-beforeAll(async () => {
-  const app = createDemoApp({ state })
-  await new Promise<void>((ready) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
-      api = `http://127.0.0.1:${(info as AddressInfo).port}/api/mobile`
-      close = () => new Promise((r) => server.close(() => r()))
-      ready()
-    })
-  })
-})
-afterAll(() => close())
-beforeEach(() => state.reset())
-
-async function send(
-  method: string,
-  path: string,
-  query: Record<string, string | number> = {},
-  body?: unknown,
-) {
-  const url = new URL(`${api}${path}`)
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: {
-      Authorization: 'Basic ' + Buffer.from(`demo@example.com:${PASSWORD}`).toString('base64'),
-      'X-Instance-Name': 'demo',
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> }
-}
+const { send, url } = serveDemo('pw-from-setting')
 
 const companyIds = async (query: Record<string, string | number>) =>
   (
@@ -64,7 +25,7 @@ describe('the configuration', () => {
   it('comes with the sign-in answer too, and needs credentials', async () => {
     const login = await send('GET', '/login/loginSpecial.json')
     expect((login.json.user as Record<string, unknown>).customFieldsConfig).toEqual(demoCustomFields())
-    expect((await fetch(`${api}/customField/config.json`)).status).toBe(401)
+    expect((await fetch(url('/customField/config.json'))).status).toBe(401)
   })
 })
 

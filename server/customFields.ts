@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { authenticate } from './auth'
 import { unauthorized } from './app'
 import type { DemoState } from './state'
+import { wireDate } from './dates'
 
 /**
  * The custom-field configuration of the caller's account, and the list filters on custom fields:
@@ -38,25 +39,17 @@ export function criteriaOf(query: Record<string, string>): Criterion[] {
   return criteria
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 /** Whether a stored date (or date-time) falls into a named interval counted from `today`. */
 export function inInterval(stored: unknown, interval: string, today = new Date()): boolean {
   if (typeof stored !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(stored)) return false
   const day = stored.slice(0, 10)
-  const now = dayText(today)
+  const now = wireDate(today)
   if (interval === 'today') return day === now
   if (interval === 'thisMonth') return day.slice(0, 7) === now.slice(0, 7)
   if (interval === 'last7Days') {
     const from = new Date(today)
     from.setDate(from.getDate() - 6)
-    return day >= dayText(from) && day <= now
+    return day >= wireDate(from) && day <= now
   }
   return false
 }

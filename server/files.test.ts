@@ -4,14 +4,12 @@ import { Hono } from 'hono'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
 import { applyAttachmentChanges, attachmentsOf, mountFiles, SEEDED_RECORD } from './files'
+import { demoHeaders } from './testing'
 
 const state = new DemoState('pw')
 const app = createDemoApp({ state })
 const API = 'http://127.0.0.1:8080/api/mobile'
-const auth = {
-  Authorization: 'Basic ' + Buffer.from('demo@example.com:pw').toString('base64'),
-  'X-Instance-Name': 'demo',
-}
+const auth = demoHeaders('pw')
 
 beforeEach(() => state.reset())
 

@@ -3,8 +3,8 @@ import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './app'
-import type { DemoAccount } from './seed'
-import type { DemoState } from './state'
+import { storePerReset, type DemoState } from './state'
+import { wireDateTime } from './dates'
 
 /** The largest upload the service takes, as the client's own limit. */
 export const MAX_UPLOAD_SIZE = 52428800
@@ -69,8 +69,6 @@ interface AccessToken {
 }
 
 interface FileStore {
-  /** The accounts list the store was seeded for: a reset of the demo state makes a new one. */
-  seededFor: DemoAccount[]
   files: Map<string, StoredFile>
   byId: Map<number, string>
   tokens: Map<string, AccessToken>
@@ -81,15 +79,8 @@ interface FileStore {
   nextAttachmentId: number
 }
 
-const stores = new WeakMap<DemoState, FileStore>()
-
 const recordKey = (instance: string, entityName: string, entityId: number) =>
   `${instance}/${entityName}/${entityId}`
-
-function wireDateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
 
 const SEED_PDF = new TextEncoder().encode(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\n' +
@@ -105,9 +96,8 @@ function picture(initials: string, colour: string, size: number): string {
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`
 }
 
-function seed(accounts: DemoAccount[]): FileStore {
+function seed(): FileStore {
   const store: FileStore = {
-    seededFor: accounts,
     files: new Map(),
     byId: new Map(),
     tokens: new Map(),
@@ -151,14 +141,7 @@ function seed(accounts: DemoAccount[]): FileStore {
   return store
 }
 
-function storeOf(state: DemoState): FileStore {
-  let store = stores.get(state)
-  if (!store || store.seededFor !== state.accounts) {
-    store = seed(state.accounts)
-    stores.set(state, store)
-  }
-  return store
-}
+const storeOf = storePerReset(seed)
 
 function addFile(
   store: FileStore,

@@ -1,52 +1,8 @@
 // @vitest-environment node
-import { serve } from '@hono/node-server'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDemoApp } from './app'
-import { DemoState } from './state'
+import { describe, expect, it } from 'vitest'
+import { serveDemo, type Json } from './testing'
 
-const PASSWORD = 'pw-from-setting'
-const state = new DemoState(PASSWORD)
-let api = ''
-let close: () => Promise<void>
-
-beforeAll(async () => {
-  const app = createDemoApp({ state })
-  await new Promise<void>((ready) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
-      api = `http://127.0.0.1:${(info as AddressInfo).port}/api/mobile`
-      close = () => new Promise((r) => server.close(() => r()))
-      ready()
-    })
-  })
-})
-afterAll(() => close())
-beforeEach(() => state.reset())
-
-type Json = Record<string, unknown> & { data?: unknown; message?: string }
-
-/** A call as the client sends it: Basic credentials, the account header, the query, a JSON body. */
-async function send(
-  method: string,
-  path: string,
-  query: Record<string, string | number> = {},
-  body?: unknown,
-  login = 'demo@example.com',
-): Promise<{ status: number; json: Json }> {
-  const url = new URL(`${api}${path}`)
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: {
-      Authorization: 'Basic ' + Buffer.from(`${login}:${PASSWORD}`).toString('base64'),
-      'X-Instance-Name': 'demo',
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await res.text()
-  return { status: res.status, json: text.startsWith('{') ? JSON.parse(text) : { text } }
-}
+const { state, send, url } = serveDemo('pw-from-setting')
 
 const detail = async (path: string, id: number, login?: string) =>
   (await send('GET', `/${path}/detail.json`, { id }, undefined, login)).json.data as Json
@@ -126,7 +82,7 @@ describe('detail and the lacking calls', () => {
     expect((await send('GET', '/company/detail.json', { id: 999 })).json.message).toBe(
       'EntityNotFoundException',
     )
-    const res = await fetch(`${api}/company/detail.json?id=11`)
+    const res = await fetch(url('/company/detail.json?id=11'))
     expect(res.status).toBe(401)
   })
 })

@@ -122,8 +122,14 @@ function intParam(c: Context, name: string): number | null {
 
 // --- the service's rules -------------------------------------------------------------------------
 
+const readOnly = (info: Info) => info.userRole === 'READONLY'
+
+/** Who may lock a record and change its security level. */
+const adminOrOwner = (info: Info, userId: number, record: Rec) =>
+  !!info.isAdmin || same(record.owner_id, userId)
+
 function mayEdit(info: Info, userId: number, record: Rec): boolean {
-  if (info.userRole === 'READONLY') return false
+  if (readOnly(info)) return false
   const type = record._entityName
   if (info.editOnlyOwnedRecordsPermission && type !== 'Product') {
     if (same(record.owner_id, userId)) return true
@@ -142,7 +148,7 @@ function mayEdit(info: Info, userId: number, record: Rec): boolean {
 }
 
 function mayDelete(info: Info, userId: number, record: Rec): boolean {
-  if (info.userRole === 'READONLY') return false
+  if (readOnly(info)) return false
   if (info.deleteOnlyOwnedRecordsPermission && !same(record.owner_id, userId)) return false
   const perms = isObject(info.deletePermissions) ? info.deletePermissions : null
   if (!perms || perms.all) return true
@@ -155,7 +161,7 @@ function mayDelete(info: Info, userId: number, record: Rec): boolean {
 }
 
 const mayLock = (info: Info, userId: number, record: Rec) =>
-  info.userRole !== 'READONLY' && (!!info.isAdmin || same(record.owner_id, userId))
+  !readOnly(info) && adminOrOwner(info, userId, record)
 
 /** The required fields of the account that the record leaves empty, in the configuration's order. */
 export function missingFields(config: unknown, record: Rec): string[] {
@@ -246,6 +252,13 @@ function historyOf(store: AccountRecords, collection: Collection, record: Rec): 
   const items: Record<string, unknown>[] = []
   const relation = (type: string, fields: Record<string, unknown>, title: unknown) =>
     items.push({ type, ...fields, title, date: '', owner: record.owner_name })
+  /** The record's company and person, each as a relationship of the given kind. */
+  const companyAndPerson = (type: string, key: string) => {
+    if (record.company_id)
+      relation(type, { [key]: record.id, company_id: record.company_id }, record.company_name)
+    if (record.person_id)
+      relation(type, { [key]: record.id, person_id: record.person_id }, record.person_name)
+  }
   switch (collection) {
     case 'company':
       for (const p of linked('person', 'company_id'))
@@ -279,38 +292,14 @@ function historyOf(store: AccountRecords, collection: Collection, record: Rec): 
       items.push(...linked('activity', 'lead_id').map(itemOf))
       break
     case 'businessCase':
-      if (record.company_id)
-        relation(
-          'BusinessCaseRelationship',
-          { businessCase_id: record.id, company_id: record.company_id },
-          record.company_name,
-        )
-      if (record.person_id)
-        relation(
-          'BusinessCaseRelationship',
-          { businessCase_id: record.id, person_id: record.person_id },
-          record.person_name,
-        )
+      companyAndPerson('BusinessCaseRelationship', 'businessCase_id')
       for (const c of ['activity', 'offer', 'salesOrder'] as const)
         items.push(...linked(c, 'businessCase_id').map(itemOf))
       break
     case 'offer':
     case 'salesOrder':
     case 'project':
-      if (collection === 'project') {
-        if (record.company_id)
-          relation(
-            'ProjectRelationship',
-            { project_id: record.id, company_id: record.company_id },
-            record.company_name,
-          )
-        if (record.person_id)
-          relation(
-            'ProjectRelationship',
-            { project_id: record.id, person_id: record.person_id },
-            record.person_name,
-          )
-      }
+      if (collection === 'project') companyAndPerson('ProjectRelationship', 'project_id')
       items.push(...linked('activity', `${collection}_id`).map(itemOf))
       break
     case 'activity': {
@@ -472,7 +461,7 @@ async function handle(
       }
       const levelChange =
         body.securityLevel_id !== undefined && !same(body.securityLevel_id, record.securityLevel_id)
-      if (levelChange && !info.isAdmin && !same(record.owner_id, me)) return denied(c)
+      if (levelChange && !adminOrOwner(info, me, record)) return denied(c)
       if (levelChange && !SECURITY_LEVELS.some((l) => same(l.id, body.securityLevel_id))) {
         return badRequest(c, 'securityLevel_id')
       }

@@ -2,12 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
+import { demoHeaders } from './testing'
 
 const app = createDemoApp({ state: new DemoState('pw') })
-const headers = {
-  Authorization: 'Basic ' + Buffer.from('demo@example.com:pw').toString('base64'),
-  'X-Instance-Name': 'demo',
-}
+const headers = demoHeaders('pw')
 
 async function list(path: string, query: string) {
   const res = await app.request(`/api/mobile/${path}/list.json?${query}`, { headers })

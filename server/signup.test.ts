@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
 import { POLLS_BEFORE_CREATED } from './signup'
+import { basicAuth as basic } from './testing'
 
 const state = new DemoState('pw-from-setting')
 const app = createDemoApp({ state })
 const API = 'http://127.0.0.1:8080/api/mobile'
-const basic = (login: string, password: string) =>
-  'Basic ' + Buffer.from(`${login}:${password}`).toString('base64')
 
 beforeEach(() => state.reset())
 

@@ -40,6 +40,22 @@ function emptyPush() {
   }
 }
 
+/**
+ * A side store of one part of the service, one per demo state, seeded anew once a reset has replaced
+ * the accounts.
+ */
+export function storePerReset<S>(seed: (accounts: DemoAccount[]) => S): (state: DemoState) => S {
+  const stores = new WeakMap<DemoState, { seededFor: DemoAccount[]; store: S }>()
+  return (state) => {
+    let entry = stores.get(state)
+    if (!entry || entry.seededFor !== state.accounts) {
+      entry = { seededFor: state.accounts, store: seed(state.accounts) }
+      stores.set(state, entry)
+    }
+    return entry.store
+  }
+}
+
 /** The demo service's in-memory data. */
 export class DemoState {
   accounts: DemoAccount[] = []

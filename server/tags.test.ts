@@ -2,13 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
+import { demoHeaders } from './testing'
 
 const state = new DemoState('pw')
 const app = createDemoApp({ state })
-const headers = {
-  Authorization: 'Basic ' + Buffer.from('demo@example.com:pw').toString('base64'),
-  'X-Instance-Name': 'demo',
-}
+const headers = demoHeaders('pw')
 
 describe('demo server: tag names', () => {
   it('suggests the account’s names containing the typed text, ignoring case', async () => {

@@ -2,14 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
+import { demoHeaders } from './testing'
 
 const state = new DemoState('pw')
 const app = createDemoApp({ state })
-const auth = (login = 'demo@example.com') => ({
-  Authorization: 'Basic ' + Buffer.from(`${login}:pw`).toString('base64'),
-  'X-Instance-Name': 'demo',
-  'Content-Type': 'application/json',
-})
+const auth = (login?: string) => ({ ...demoHeaders('pw', login), 'Content-Type': 'application/json' })
 const call = (path: string, init: { method?: string; body?: unknown; login?: string } = {}) =>
   app.request(`/api/mobile${path}`, {
     method: init.method ?? 'GET',

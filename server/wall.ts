@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './app'
-import type { DemoState } from './state'
+import { storePerReset, type DemoState } from './state'
 import type { DemoAccount } from './seed'
+import { wireDateTime } from './dates'
 import type { Collection } from './fixtures/records'
 
 /**
@@ -37,27 +38,18 @@ export interface Post {
 }
 
 interface WallStore {
-  /** The accounts list the walls were seeded for: a reset of the demo state makes new walls. */
-  seededFor: DemoAccount[]
   posts: Map<string, Post[]>
   watchers: Map<string, number[]>
   nextPostId: number
 }
 
-const stores = new WeakMap<DemoState, WallStore>()
-
 const wallKey = (instance: string, type: string, id: number) => `${instance}/${type}/${id}`
-
-function wireDateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
 
 const hoursAgo = (h: number) => wireDateTime(new Date(Date.now() - h * 3600_000))
 
 /** The seeded walls: a thread with a comment and a post of its own on Acme Corporation (company 11). */
 function seed(accounts: DemoAccount[]): WallStore {
-  const store: WallStore = { seededFor: accounts, posts: new Map(), watchers: new Map(), nextPostId: 1 }
+  const store: WallStore = { posts: new Map(), watchers: new Map(), nextPostId: 1 }
   const demo = accounts.find((a) => a.instance === 'demo')
   if (!demo) return store
   const post = (owner: number, comment: string, date: string, parent?: number): Post => {
@@ -82,14 +74,7 @@ function seed(accounts: DemoAccount[]): WallStore {
   return store
 }
 
-function storeOf(state: DemoState): WallStore {
-  let store = stores.get(state)
-  if (!store || store.seededFor !== state.accounts) {
-    store = seed(state.accounts)
-    stores.set(state, store)
-  }
-  return store
-}
+const storeOf = storePerReset(seed)
 
 /** Threads newest first, each first post followed by its comments, newest first. */
 export function ordered(posts: readonly Post[]): Post[] {

@@ -115,9 +115,13 @@ export class FakeShell implements DeviceShell {
   }
 }
 
+export function wait(ms = 0): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms))
+}
+
 /** Settles pending microtasks and promise chains. */
 export function flush(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 0))
+  return wait()
 }
 
 /** Base64 of a text's UTF-8 bytes, as an independent check of the encoder. */

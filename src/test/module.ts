@@ -22,3 +22,10 @@ export function testModule(opts: { desktop?: boolean; shell?: FakeShell } = {}):
     .constant('WebStore', new WebStore(localStorage))
   return { app, shell }
 }
+
+/** A fresh module whose shared context starts with the given fields. */
+export function moduleWithContext(context: Record<string, unknown> = {}): AppModule {
+  const { app } = testModule()
+  Object.assign(app.get('AppContext'), context)
+  return app
+}

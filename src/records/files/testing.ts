@@ -130,4 +130,4 @@ export function fakeContext(fields: Record<string, unknown> = {}) {
 }
 
 /** Lets the flow's pending steps run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0))
+export { flush as settle } from '@/test/fakes'

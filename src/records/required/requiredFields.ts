@@ -27,12 +27,18 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The object under a key of the table's own; none for an inherited key ("constructor") or another value. */
+function ownObject(table: unknown, key: string): Record<string, unknown> | undefined {
+  if (!isObject(table) || !Object.hasOwn(table, key)) return undefined
+  const value = table[key]
+  return isObject(value) ? value : undefined
+}
+
 /** The rules of one entity; none for a name the configuration lacks (also one like "constructor"). */
 export function rulesOf(config: unknown, entityName: string | null | undefined): EntityRules | undefined {
-  if (!isObject(config) || typeof entityName !== 'string' || !Object.hasOwn(config, entityName))
-    return undefined
-  const rules = config[entityName]
-  return isObject(rules) ? (rules as EntityRules) : undefined
+  return typeof entityName === 'string'
+    ? (ownObject(config, entityName) as EntityRules | undefined)
+    : undefined
 }
 
 function ruleOf(
@@ -40,10 +46,7 @@ function ruleOf(
   entityName: string | null | undefined,
   field: string,
 ): FieldRule | undefined {
-  const rules = rulesOf(config, entityName)
-  if (!rules || !Object.hasOwn(rules, field)) return undefined
-  const rule = rules[field]
-  return isObject(rule) ? rule : undefined
+  return ownObject(rulesOf(config, entityName), field)
 }
 
 /** Ids compared as values: 7 and "7" are the same phase. */

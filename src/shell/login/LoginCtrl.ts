@@ -1,5 +1,4 @@
 import axios from 'axios'
-import type { AppModule } from '../module'
 import type { Screen, ViewState } from '../screen'
 import type { FormState } from '@/records/fields/form'
 import type { UserInfo } from '../types'
@@ -70,11 +69,8 @@ class SignInStop extends Error {
 
 /** The sign-in screen, and sign-out by its route's action. */
 export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
-  private readonly app: AppModule
-
   constructor(screen: Screen<LoginVm>) {
     super(screen)
-    this.app = screen.app
     const vm = this.vm
     vm.login = emptyForm()
     vm.multipleInstances = false
@@ -83,7 +79,6 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
       logIn: (form: FormState) => void this.logIn(form),
       createInstance: () => this.app.get('Router').go('/create-instance/start'),
       goToLoginPageAndLogout: () => this.goToLoginPageAndLogout(),
-      translateLabel: (key: string) => this.app.get('TranslateSrv').instant(key),
     })
     screen.on('mainToolbar:rightButtonClicked', () => this.exitApp())
   }

@@ -4,16 +4,10 @@ import type { AppContext } from '../context'
 import type { DeviceFacts } from '../device/CordovaService'
 import type { FirebasePlugin } from '../device/FirebasePlugin'
 import type { OverlaySrv } from '../OverlaySrv'
-import type { UserRecord } from '../types'
+import type { NotificationsSettings, UserRecord } from '../types'
 
-export type NotificationSwitches = {
-  notifyActivityReminder: boolean
-  notifyTaskDeadline: boolean
-  notifyOfferExpiration: boolean
-  notifyWallPost: boolean
-  notifyActivityRecordChange: boolean
-  notifyOtherRecordChange: boolean
-}
+/** The six switches the server keeps: those of the settings record. */
+export type NotificationSwitches = Record<keyof NotificationsSettings, boolean>
 
 export const SWITCH_NAMES: (keyof NotificationSwitches)[] = [
   'notifyActivityReminder',

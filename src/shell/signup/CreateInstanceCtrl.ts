@@ -1,5 +1,4 @@
 import { markRaw } from 'vue'
-import type { AppModule } from '../module'
 import type { Screen, ViewState } from '../screen'
 import type { FormState } from '@/records/fields/form'
 import type { Failure, Success } from '../device/DeviceShell'
@@ -58,11 +57,8 @@ function fieldValue<T>(form: FormState | undefined, id: string, value: T): T | u
 
 /** The sign-up wizard: start, name and region, e-mail and password, success, and the cancelled setup. */
 export class CreateInstanceCtrl extends LoginBaseCtrl<CreateInstanceVm> {
-  private readonly app: AppModule
-
   constructor(screen: Screen<CreateInstanceVm>) {
     super(screen)
-    this.app = screen.app
     const vm = this.vm
     vm.login = emptyForm()
     vm.url = null
@@ -74,7 +70,6 @@ export class CreateInstanceCtrl extends LoginBaseCtrl<CreateInstanceVm> {
       cancelCreation: () => void this.cancelCreation(),
       enterApplication: () => void this.enterApplication(),
       selectRegion: (code: string | null) => this.setRegion(code),
-      translateLabel: (key: string) => this.app.get('TranslateSrv').instant(key),
       creationInProgress: () => this.vm.creationInProgress,
     })
     const published: ViewState = vm

@@ -1,5 +1,4 @@
 import { markRaw } from 'vue'
-import type { AppModule } from '../module'
 import type { Screen, ViewState } from '../screen'
 import type { FormState } from '@/records/fields/form'
 import type { LoginHandOver } from '../types'
@@ -51,11 +50,8 @@ const filled = (v: unknown) => v !== null && v !== undefined && !(typeof v === '
 
 /** The first setup of a new account: the user's name, company, size, time zone, currency and country. */
 export class SetupInstanceCtrl extends LoginBaseCtrl<SetupInstanceVm> {
-  private readonly app: AppModule
-
   constructor(screen: Screen<SetupInstanceVm>) {
     super(screen)
-    this.app = screen.app
     const vm = this.vm
     vm.login = emptyForm()
     vm.lists = {}
@@ -64,7 +60,6 @@ export class SetupInstanceCtrl extends LoginBaseCtrl<SetupInstanceVm> {
       setup: (form: FormState) => void this.setup(form),
       cancelSetup: () => this.cancelSetup(),
       setupInProcess: () => this.vm.setupInProcess,
-      translateLabel: (key: string) => this.app.get('TranslateSrv').instant(key),
     })
     const published: ViewState = vm
     published.SetupInstanceCtrl = markRaw(this)

@@ -1,0 +1,65 @@
+// Helpers of the demo server's tests: calls signed in as the client signs them.
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { createDemoApp } from './app'
+import { DemoState } from './state'
+
+export const DEMO_LOGIN = 'demo@example.com'
+
+export const basicAuth = (login: string, password: string) =>
+  'Basic ' + Buffer.from(`${login}:${password}`).toString('base64')
+
+/** The headers of a call to the demo account. */
+export const demoHeaders = (password: string, login = DEMO_LOGIN) => ({
+  Authorization: basicAuth(login, password),
+  'X-Instance-Name': 'demo',
+})
+
+export type Json = Record<string, unknown> & { data?: unknown; message?: string }
+
+/**
+ * The demo server on a port of its own for the file's tests, its state reset before each test. `send`
+ * calls it as the client does: Basic credentials, the account header, the query, a JSON body.
+ */
+export function serveDemo(password: string) {
+  const state = new DemoState(password)
+  let api = ''
+  let close: () => Promise<void> = async () => {}
+
+  beforeAll(async () => {
+    const app = createDemoApp({ state })
+    await new Promise<void>((ready) => {
+      const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
+        api = `http://127.0.0.1:${(info as AddressInfo).port}/api/mobile`
+        close = () => new Promise((r) => server.close(() => r()))
+        ready()
+      })
+    })
+  })
+  afterAll(() => close())
+  beforeEach(() => state.reset())
+
+  async function send(
+    method: string,
+    path: string,
+    query: Record<string, string | number> = {},
+    body?: unknown,
+    login = DEMO_LOGIN,
+  ): Promise<{ status: number; json: Json }> {
+    const url = new URL(`${api}${path}`)
+    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
+    const res = await fetch(url, {
+      method,
+      headers: { ...demoHeaders(password, login), 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    return { status: res.status, json: text.startsWith('{') ? JSON.parse(text) : { text } }
+  }
+
+  /** The address of a path, for a call without credentials. */
+  const url = (path: string) => `${api}${path}`
+
+  return { state, send, url }
+}
