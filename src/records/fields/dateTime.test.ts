@@ -58,6 +58,18 @@ describe('crmDateTime', () => {
     expect(updates).toEqual([])
   })
 
+  it('the back button closes the open picker like its backdrop, and then goes on to the rest', async () => {
+    const { app, updates } = await dateField({ model: '2024-05-01 10:00' })
+    await openPicker()
+    pick('.crm-picker-date', '2025-01-02T10:00:00')
+    const stack = app.get('PickerStack')
+    expect(stack.closeTop()).toBe(true)
+    await until(() => !$('ion-modal.show-modal'))
+    expect(updates).toEqual([])
+    expect(app.get('AppContext').bodyEventsBlocked).toBe(false)
+    expect(stack.closeTop()).toBe(false)
+  })
+
   it('"Tomorrow" moves the picker and keeps it open; Set then writes tomorrow at the same time', async () => {
     const { state } = await dateField({ model: null })
     await openPicker()

@@ -61,6 +61,27 @@ export function useModuleOptional(): AppModule | null {
   return inject(MODULE_KEY, null)
 }
 
+/**
+ * While a picker is open the page's gestures are blocked and the back button closes it, as a tap on
+ * its backdrop would (`close`).
+ */
+export function useOpenPicker(app: AppModule | null, close: () => void): { opened(): void; closed(): void } {
+  const ctx = app?.get('AppContext')
+  const stack = app?.has('PickerStack') ? app.get('PickerStack') : null
+  let release: (() => void) | null = null
+  return {
+    opened() {
+      if (ctx) ctx.bodyEventsBlocked = true
+      release ??= stack?.opened(close) ?? null
+    },
+    closed() {
+      if (ctx) ctx.bodyEventsBlocked = false
+      release?.()
+      release = null
+    },
+  }
+}
+
 export function useTranslate(props: { t?: (key: string) => string }): (key: string) => string {
   const app = useModuleOptional()
   return (key) => {
