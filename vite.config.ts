@@ -36,6 +36,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The first page is one chunk of Vue, Ionic's core and the shell (about 620 kB, 200 kB gzip); split
+    // by hand it fell into some twenty requests of the same bytes. Screens, fields and the editor load
+    // in chunks of their own.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
     },
