@@ -242,6 +242,27 @@ describe('partial save', () => {
     expect(s.vm.detail.notice).toBe('My long note')
   })
 
+  it('a removal the server refused is not sent again with a later save', async () => {
+    const s = detailScreen({ record: { attachments: [{ id: 7, fileId: 70, fileName: 'a.pdf' }] } })
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw refusal(500, 'SomeServerException')
+    }
+    const entry = (s.vm.detail.attachments as { id: number }[])[0]
+    entry.id = -entry.id
+    s.vm.actions.saveChanges()
+    await flush()
+    expect(s.vm.detail.attachments).toEqual([{ id: 7, fileId: 70, fileName: 'a.pdf' }])
+
+    s.server.handlers.edit = () => ({ id: 12, version: 9 })
+    s.vm.detail.notice = 'Later'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    expect((s.server.of('edit')[1].body as Gadget).attachments).toEqual([
+      { id: 7, fileId: 70, fileName: 'a.pdf' },
+    ])
+  })
+
   it('a refusal because the record changed on the server loads it again', async () => {
     const s = detailScreen()
     await s.start()

@@ -281,8 +281,12 @@ export abstract class DetailCtrl<
         attempt(() => this.detailSrv.edit({ entityDomain: this.getEntityDomain() }, body)),
       )
     } catch (e) {
-      // The server holds a newer record: show it. Any other failure leaves the typed values in place.
+      // The server holds a newer record: show it. Any other failure leaves the typed values in place,
+      // but not a removal the server refused: the whole list goes with every save, and a later one
+      // would remove the entry unasked.
       if (isOptimisticLockRefusal(e)) void this.refreshData()
+      else if (vm.originalDetail && 'attachments' in vm.originalDetail)
+        vm.detail.attachments = deepCopy(vm.originalDetail.attachments)
       return false
     }
     vm.detail.version = answer?.version

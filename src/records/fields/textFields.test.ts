@@ -249,8 +249,11 @@ describe('crmSegmented', () => {
     expect(state.model).toBe(null)
   })
 
-  it('looks chosen when the model matches as text', () => {
-    const { wrapper } = mountField(CrmSegmented, { id: 'uCount', model: 3, value: '3' })
+  it('looks chosen when the model matches as text, and a tap then clears it', async () => {
+    const { wrapper, state } = mountField(CrmSegmented, { id: 'uCount', model: 3, value: '3' })
     expect(wrapper.find('button').classes()).toContain('selected')
+    await wrapper.find('button').trigger('click')
+    vi.advanceTimersByTime(250)
+    expect(state.model).toBe(null)
   })
 })
