@@ -109,6 +109,25 @@ describe('language choice: the first source that applies decides', () => {
   })
 })
 
+describe('tables fetched on first use', () => {
+  it('a table that arrives after a later choice does not undo that choice', async () => {
+    const { loc, translate } = srv()
+    let arrive!: () => void
+    translate.registerLazy(
+      'cs_CZ',
+      () => new Promise((ok) => (arrive = () => ok({ default: { 'a.key': 'Czech' } }))),
+    )
+    const done: string[] = []
+    loc.initLocalization(null, 'cs_CZ', (code) => done.push(code))
+    loc.initLocalization(null, 'en_US', (code) => done.push(code))
+    expect(translate.current.value).toBe('en_US')
+    arrive()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(translate.current.value).toBe('en_US')
+    expect(done).toEqual(['en_US', 'cs_CZ'])
+  })
+})
+
 describe('device language tags', () => {
   it.each([
     ['cs', 'cs_CZ'],

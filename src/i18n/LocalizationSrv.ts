@@ -39,6 +39,8 @@ type Continuation = ((code: string) => void) | null | undefined
 /** Decides which translation table is current. */
 export class LocalizationSrv {
   readonly defaultLanguageCode = DEFAULT_LANGUAGE_CODE
+  /** Counts the choices, so that a table fetched late cannot undo a later one. */
+  private choice = 0
 
   constructor(private readonly deps: LocalizationDeps) {}
 
@@ -89,16 +91,20 @@ export class LocalizationSrv {
   useTranslation(code: string, store: boolean, markInitialized: boolean, continuation?: Continuation): void {
     if (store) this.deps.setLocale(code)
     const translate = this.deps.translate
+    const choice = ++this.choice
     // A table not fetched yet is fetched first; the language and the continuation follow it.
     if (!translate.isLoaded(code)) {
-      void translate.load(code).then(() => this.apply(code, markInitialized, continuation))
+      void translate
+        .load(code)
+        .then(() => this.apply(code, markInitialized, continuation, choice === this.choice))
       return
     }
     this.apply(code, markInitialized, continuation)
   }
 
-  private apply(code: string, markInitialized: boolean, continuation?: Continuation): void {
-    this.deps.translate.use(code)
+  private apply(code: string, markInitialized: boolean, continuation?: Continuation, latest = true): void {
+    // A choice made while this table was being fetched stands; the continuation still runs.
+    if (latest) this.deps.translate.use(code)
     if (markInitialized && !this.deps.context.translationInitialized)
       this.deps.context.translationInitialized = true
     this.deps.reloadDayNames()

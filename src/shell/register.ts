@@ -322,9 +322,16 @@ export function registerShell(app: AppModule): AppModule {
       return new StartupSrv({
         cordova: () => a.get('CordovaService'),
         beforeReady: [() => a.get('LocalizationSrv').initDefaultLocalization()],
-        // The stored user (its password from the vault) must be in the context before the first
-        // screen asks the server for anything, or a reload on such a screen goes out unsigned.
+        // The stored user (its password from the vault) and the active server address must be in the
+        // context before the first screen asks the server for anything, or a reload on such a screen
+        // goes out unsigned, or to the default server instead of the account's own.
         preload: async () => {
+          const serverDomain = new Promise<void>((done) =>
+            storage.getServerDomain(
+              () => done(),
+              () => done(),
+            ),
+          )
           await storage.loadCredentials()
           await new Promise<void>((done) =>
             storage.getUser(
@@ -332,6 +339,7 @@ export function registerShell(app: AppModule): AppModule {
               () => done(),
             ),
           )
+          await serverDomain
         },
         readySteps: [
           // The reload waits for the route-change listener below, so the first screen gets the set-up too.

@@ -111,6 +111,24 @@ describe('the device-ready signal', () => {
     expect(app.get('AppContext').user).toMatchObject({ password: 'p', info: { id: 1, region: 'CZ' } })
   })
 
+  it('a refresh answered after sign-out does not store the user again', async () => {
+    const { shell, app } = started()
+    const storage = app.get('CrmDataStorageSrv')
+    let answer!: (v: { user: { id: number } }) => void
+    vi.spyOn(app.get('LoginSrv'), 'loginSpecial').mockImplementation(() => new Promise((ok) => (answer = ok)))
+    shell.fire('deviceready')
+    await new Promise<unknown>((ok) =>
+      storage.setUser({ instance: 'demo', login: 'a', password: 'p', info: { id: 1 } }, ok),
+    )
+    app.get('CordovaService').refreshUserConfig()
+    await new Promise((r) => setTimeout(r, 5))
+    await new Promise<unknown>((ok) => storage.setUser(null, ok))
+    answer({ user: { id: 1 } })
+    await new Promise((r) => setTimeout(r, 5))
+    expect(app.get('AppContext').user).toBeUndefined()
+    expect(await new Promise((ok) => storage.getUser(ok))).toBeUndefined()
+  })
+
   it('hands the back button to the back-button chain once the device is ready', () => {
     const { shell, app } = started()
     const handle = vi.spyOn(app.get('BackButton'), 'handle').mockImplementation(() => undefined)

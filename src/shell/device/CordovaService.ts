@@ -102,7 +102,10 @@ export class CordovaService {
       if (!user?.info) return
       this.deps.loginSpecial().then(
         (answer) => {
-          if (answer?.user) this.deps.setUser({ ...user, info: answer.user })
+          // Signed out (or in as someone else) meanwhile: the old record must not come back.
+          const now = this.deps.context.user
+          if (!answer?.user || now?.instance !== user.instance || now?.login !== user.login) return
+          this.deps.setUser({ ...user, info: answer.user })
         },
         () => undefined, // the HTTP layer has dealt with the failure
       )

@@ -251,6 +251,22 @@ describe('server move (204 with "X-Server-Domain")', () => {
     }
   })
 
+  it('the repeat is signed before the new address is stored (the native store answers later)', async () => {
+    const { http, sent, deps } = layer({
+      reply: (c) =>
+        c.url!.startsWith(ACTIVE)
+          ? { status: 204, headers: { 'x-server-domain': US } }
+          : { status: 200, data: { moved: true } },
+    })
+    // The store has not answered yet: the context still holds the old address.
+    deps.setServerDomain.mockImplementation(() => ACTIVE)
+    await http.get(`${DEFAULT}/company/list.json`)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].url).toBe(`${US}/company/list.json`)
+    expect(sent[1].headers.get('Authorization')).toBe(basic('dana@example.com', 'pässword'))
+    expect(sent[1].headers.get('X-Instance-Name')).toBe('demo')
+  })
+
   it('follows a move at most once per request', async () => {
     let n = 0
     const hosts = ['https://us.crm.example.test/api/mobile', 'https://crm.example.test/api/mobile']

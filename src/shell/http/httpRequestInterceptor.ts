@@ -14,7 +14,7 @@ import { html2plain } from './html2plain'
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** What the HTTP layer carries from one pass of a request to the next. */
-    kelmor?: { ownCredentials?: Credentials; moved?: boolean }
+    kelmor?: { ownCredentials?: Credentials; moved?: boolean; movedTo?: string }
   }
 }
 
@@ -119,7 +119,11 @@ export class HttpRequestInterceptor {
     headers.delete('Authorization')
     headers.delete('X-Instance-Name')
     // Only our own servers get the credentials; a full address elsewhere gets none.
-    const ours = isUnder(finalUrl, this.activeServer()) || isUnder(finalUrl, defaultBase)
+    // A repeat after a move counts as ours at once: the new address may not be stored yet.
+    const ours =
+      isUnder(finalUrl, this.activeServer()) ||
+      isUnder(finalUrl, defaultBase) ||
+      (!!kelmor.movedTo && isUnder(finalUrl, kelmor.movedTo))
     if (ours && credentials?.instance && credentials.login) {
       const encoded = this.deps.encoder.encode(credentials)
       if (encoded) headers.set('Authorization', `Basic ${encoded}`)
@@ -149,7 +153,7 @@ export class HttpRequestInterceptor {
     const again: InternalAxiosRequestConfig = {
       ...config,
       url: isUnder(url, current) ? moved + url.slice(current.length) : url,
-      kelmor: { ...config.kelmor, moved: true },
+      kelmor: { ...config.kelmor, moved: true, movedTo: moved },
     }
     return this.deps.http.request(again)
   }

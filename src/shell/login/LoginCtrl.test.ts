@@ -115,6 +115,21 @@ describe('sign-in', () => {
     expect(s.go).toHaveBeenCalledWith('/')
   })
 
+  it('a later push registration report (a refreshed token) does not lead to the first screen again', async () => {
+    const s = loginScreen({})
+    let report!: (v: unknown) => void
+    vi.spyOn(s.app.get('NotificationManager'), 'init').mockImplementation((ok) => {
+      report = ok!
+      ok?.(undefined)
+    })
+    s.fill('demo@example.com', 'pw')
+    await s.ctrl.logIn(validForm)
+    await flush()
+    expect(s.go).toHaveBeenCalledTimes(1)
+    report(undefined)
+    expect(s.go).toHaveBeenCalledTimes(1)
+  })
+
   it('an invalid form sends nothing', async () => {
     const s = loginScreen({})
     await s.ctrl.logIn({ valid: false } as FormState)

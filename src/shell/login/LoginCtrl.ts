@@ -212,7 +212,13 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
     const app = this.app
     app.get('MigrationSrv').runMigrations()
     app.get('OnboardTipSrv').refreshUserConfig()
-    const go = () => app.get('Router').go(target)
+    // Every token the push plugin hands over reports again, long after the user has moved on.
+    let gone = false
+    const go = () => {
+      if (gone) return
+      gone = true
+      app.get('Router').go(target)
+    }
     const push = app.find('NotificationManager' as never) as
       { init?: (ok: () => void, fail: (reason?: unknown) => void) => void } | undefined
     if (!push?.init) return go()

@@ -55,7 +55,7 @@ function settingsScreen(
   const stored = () => shell.nativeStore.data.get('settings') as SettingsRecord | undefined
   const t = app.get('TranslateSrv')
   const toasts = () => app.get('ToastSrv').toasts.map((x) => x.text)
-  return { app, ctrl, vm: screen.vm, push, back, stored, toasts, t, dialogs: app.get('DialogSrv') }
+  return { app, ctrl, screen, vm: screen.vm, push, back, stored, toasts, t, dialogs: app.get('DialogSrv') }
 }
 
 const stored: SettingsRecord = {
@@ -101,6 +101,21 @@ describe('opening', () => {
 })
 
 describe('saving', () => {
+  it('a save that ends after the screen was left stores the choices but does not go back', async () => {
+    const s = settingsScreen({ stored, customFieldsConfig: { Company: [{ name: 'tier' }] } })
+    await flush()
+    let initDone!: () => void
+    s.push.init.mockImplementation((ok: () => void) => (initDone = ok))
+    const saving = s.ctrl.saveSettings()
+    await flush()
+    s.screen.end()
+    initDone()
+    await saving
+    await flush()
+    expect(s.stored()?.customButtonsSettings).toEqual({ Invoice: true })
+    expect(s.back).not.toHaveBeenCalled()
+  })
+
   it('stores, announces the menu change and goes back', async () => {
     const s = settingsScreen({ stored, customFieldsConfig: { Company: [{ name: 'tier' }] } })
     await flush()

@@ -260,7 +260,8 @@ export class SettingsCtrl extends ViewCtrl<SettingsVm> {
           .get('ToastSrv')
           .show(this.app.get('TranslateSrv').instant('Settings.msgSettingsSaved'), 'success')
         ctx.emit('mainMenuInitialized', true)
-        this.navigateBack()
+        // A slow push registration can end after the user has left: going back then leaves the wrong screen.
+        if (this.screen.alive) this.navigateBack()
         resolve()
       }),
     )

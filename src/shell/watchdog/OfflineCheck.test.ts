@@ -116,6 +116,19 @@ describe('versions', () => {
     }
   })
 
+  it('a refresh answered after sign-out does not store the user again', async () => {
+    let answer!: (v: { user: { id: number; userAccountVersion: number } }) => void
+    const { ctx, deps } = watchdog({ answer: async () => ({ userAccountVersion: '4' }) })
+    deps.loginSpecial.mockImplementation(() => new Promise((ok) => (answer = ok)))
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(deps.loginSpecial).toHaveBeenCalledTimes(1)
+    ctx.user = undefined
+    answer({ user: { id: 7, userAccountVersion: 4 } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.setUser).not.toHaveBeenCalled()
+    expect(deps.reload).not.toHaveBeenCalled()
+  })
+
   it.each([
     [{ id: 7 }, 4],
     [{ id: 7, userAccountVersion: 0 }, 4],

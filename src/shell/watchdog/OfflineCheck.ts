@@ -133,7 +133,9 @@ export class Watchdog {
     if (parseInt(String(stored), 10) === parseInt(String(current), 10)) return
     this.deps.loginSpecial().then(
       (fresh) => {
-        if (!fresh?.user) return
+        // Signed out (or in as someone else) meanwhile: the old record must not come back.
+        const now = this.deps.context.user
+        if (!fresh?.user || now?.instance !== user.instance || now?.login !== user.login) return
         const record: UserRecord = { ...user, info: fresh.user }
         this.deps.setUser(record, () => {
           // A screen with unsaved input takes the new configuration at its next route change.
