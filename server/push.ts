@@ -61,10 +61,4 @@ export function mountPush(api: Hono, state: DemoState): void {
     state.push.read.add(`${key(caller.account.instance, caller.user.id)}/${id}`)
     return c.json({ success: true })
   })
-
-  api.get('/customField/config.json', (c) => {
-    const caller = authenticate(c, state)
-    if (!caller) return unauthorized(c)
-    return c.json({ data: caller.user.info.customFieldsConfig ?? {} })
-  })
 }
