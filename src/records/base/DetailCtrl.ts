@@ -1,5 +1,4 @@
 import { markRaw } from 'vue'
-import type { AppModule } from '@/shell/module'
 import type { Action, Screen, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { blurAll } from '@/shell/globals'
@@ -112,7 +111,6 @@ export abstract class DetailCtrl<
   R extends RecordData = RecordData,
   VM extends DetailVm<R> = DetailVm<R>,
 > extends ViewCtrl<VM> {
-  protected readonly app: AppModule
   private loadSeq = 0
   private lockRunning = false
 
@@ -121,7 +119,6 @@ export abstract class DetailCtrl<
     protected readonly detailSrv: DetailResource<R>,
   ) {
     super(screen)
-    this.app = screen.app
     const vm = this.vm
     vm.detail = {} as DetailRecord<R>
     vm.lists = {}

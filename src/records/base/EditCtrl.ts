@@ -1,5 +1,4 @@
 import { markRaw, nextTick } from 'vue'
-import type { AppModule } from '@/shell/module'
 import type { Action, Screen, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { createForm, firstInvalidField, submitForm, type FormState } from '../fields/form'
@@ -65,14 +64,11 @@ export abstract class EditCtrl<
   R extends RecordData = RecordData,
   VM extends EditVm<R> = EditVm<R>,
 > extends ViewCtrl<VM> {
-  protected readonly app: AppModule
-
   constructor(
     screen: Screen<VM>,
     protected readonly editSrv: EditResource<R>,
   ) {
     super(screen)
-    this.app = screen.app
     const menu = screen.context.mainMenu
     // No swipe opens the main menu over a form.
     if (menu) {

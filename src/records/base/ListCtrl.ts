@@ -1,5 +1,4 @@
 import { markRaw } from 'vue'
-import type { AppModule } from '@/shell/module'
 import type { Action, Screen, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { withParam } from '@/shell/navigation/NavigationSrv'
@@ -111,7 +110,6 @@ export abstract class ListCtrl<
   R extends RecordData = RecordData,
   VM extends ListVm<R> = ListVm<R>,
 > extends ViewCtrl<VM> {
-  protected readonly app: AppModule
   /** The default filter with the type's fields: what `resetFilter` restores and `filter` compares with. */
   protected readonly defaultFilter: ListFilterObject = defaultListFilter()
   private defaultFilterBuilt = false
@@ -123,7 +121,6 @@ export abstract class ListCtrl<
     protected readonly listSrv: ListResource<R>,
   ) {
     super(screen)
-    this.app = screen.app
     const vm = this.vm
     const tag = screen.params.tag
     vm.tagMode = typeof tag === 'string' && tag !== '' ? tag : null

@@ -1,4 +1,3 @@
-import type { AppModule } from '@/shell/module'
 import type { Screen, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import type { ImageMap } from '@/records/files/ImageSrv'
@@ -37,13 +36,11 @@ export function wallOfRoute(
 
 /** The watchers of a record's wall: subscribe or unsubscribe, add and remove watchers. */
 export class WallCtrl extends ViewCtrl<WallWatchersVm> {
-  private readonly app: AppModule
   private readonly wall: { entityName: WallType; entityId: number } | null
   private seq = 0
 
   constructor(screen: Screen<WallWatchersVm>) {
     super(screen)
-    this.app = screen.app
     const vm = this.vm
     this.wall = wallOfRoute(screen.params)
     vm.watchers = []

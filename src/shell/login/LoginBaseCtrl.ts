@@ -1,15 +1,11 @@
 import { markRaw } from 'vue'
 import { ViewCtrl } from '../ViewCtrl'
-import type { AppModule } from '../module'
 import type { Screen, ViewState } from '../screen'
 
 /** The base of the sign-in, sign-up and first-setup screens: no menu swipe, the blue background, the bare toolbar. */
 export class LoginBaseCtrl<VM extends ViewState = ViewState> extends ViewCtrl<VM> {
-  protected readonly app: AppModule
-
   constructor(screen: Screen<VM>) {
     super(screen)
-    this.app = screen.app
     const ctx = screen.context
     ctx.mainMenu!.swipe = false
     ctx.mainMenu!.swipeOnlyAtBorder = false

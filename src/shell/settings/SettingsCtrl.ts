@@ -1,6 +1,5 @@
 import { effectScope, watch } from 'vue'
 import type { Component } from 'vue'
-import type { AppModule } from '../module'
 import type { Screen, ViewState } from '../screen'
 import type { SettingsRecord } from '../types'
 import { ViewCtrl } from '../ViewCtrl'
@@ -63,12 +62,10 @@ class Rejection extends Error {}
 
 /** The settings screen: four groups of choices, saved through a chain that rolls back on failure. */
 export class SettingsCtrl extends ViewCtrl<SettingsVm> {
-  private readonly app: AppModule
   private readonly scope = effectScope()
 
   constructor(screen: Screen<SettingsVm>) {
     super(screen)
-    this.app = screen.app
     const ctx = screen.context
     const vm = this.vm
     vm.settings = this.app.get('CrmDataStorageSrv').getDefaultSettings()
