@@ -3,7 +3,6 @@ import type { InternalAxiosRequestConfig } from 'axios'
 import { createApp } from 'vue'
 import { testModule, TEST_SERVER } from '@/test/module'
 import { CONTROL_COMPONENTS, installControls } from './register'
-import { withItemList } from './referenceResources'
 
 describe('registered record controls', () => {
   it('formats history amounts with the account currency and project switches of the context', () => {
@@ -41,7 +40,7 @@ describe('registered record controls', () => {
       sent.push(config)
       return { status: 200, statusText: '', data: { data: [], totalCount: 0 }, headers: {}, config }
     }
-    const priceLists = withItemList(app.get('PriceListSrv'), app.get('RecordHttp'))
+    const priceLists = app.get('PriceListSrv')
     await priceLists.itemList({ start: 0, limit: 20, reference: true, priceList: '2/../x', fulltext: 'a b' })
     expect(sent[0].url).toBe(`${TEST_SERVER}/priceListItem/list.json`)
     expect(sent[0].params).toMatchObject({ priceList: '2/../x', fulltext: 'a b' })

@@ -194,9 +194,13 @@ describe('wire form of the common calls', () => {
     }
   })
 
+  // Calls of a type's own beside the common ones.
+  const EXTRA: Record<string, string[]> = { PriceListSrv: ['itemList'] }
+
   it.each(Object.entries(LACKS))('%s has no lacking call at all', (resource, lacks) => {
     const srv = wire().resources[resource as keyof ReturnType<typeof wire>['resources']]
-    expect(Object.keys(srv).sort()).toEqual(COMMON_CALLS.filter((c) => !lacks.includes(c)).sort())
+    const offered = [...COMMON_CALLS.filter((c) => !lacks.includes(c)), ...(EXTRA[resource] ?? [])]
+    expect(Object.keys(srv).sort()).toEqual(offered.sort())
     for (const name of lacks) expect(name in srv).toBe(false)
   })
 
