@@ -142,6 +142,20 @@ describe('saving', () => {
     expect(s.go).toHaveBeenCalledWith('/company/detail/31')
   })
 
+  it('a second save while a new record is being added sends nothing; after the answer one may save again', async () => {
+    const s = editScreen({ pattern: '/company/add/', params: {} })
+    await s.start()
+    s.server.holding = true
+    const first = s.ctrl.saveDetail()
+    await expect(s.ctrl.saveDetail()).resolves.toBe(false)
+    expect(s.server.of('add')).toHaveLength(1)
+    s.server.last('add').resolve({ id: 31, version: 1 })
+    await expect(first).resolves.toBe(true)
+    s.server.holding = false
+    await s.ctrl.saveDetail()
+    expect(s.server.sent.filter((c) => c.call === 'add' || c.call === 'edit')).toHaveLength(2)
+  })
+
   it('the register lookup sends no custom fields', async () => {
     const s = editScreen({ pattern: '/company/info/', params: { id: '12' } })
     expect(s.vm.editCustomFieldsMode).toBe(false)

@@ -64,6 +64,8 @@ export abstract class EditCtrl<
   R extends RecordData = RecordData,
   VM extends EditVm<R> = EditVm<R>,
 > extends ViewCtrl<VM> {
+  private saveRunning = false
+
   constructor(
     screen: Screen<VM>,
     protected readonly editSrv: EditResource<R>,
@@ -186,16 +188,21 @@ export abstract class EditCtrl<
     const detail = vm.detail
     delete detail.securityLevel_id
     if (!vm.editCustomFieldsMode) delete detail.customFields
+    // A second tap while the save runs would add the new record twice.
+    if (this.saveRunning) return false
     if (!this.handleDetailSaving()) return false
     this.translateInplaceReferenceValues(detail)
     const params = { entityDomain: this.getEntityDomain() }
     let answer: SaveAnswer
+    this.saveRunning = true
     try {
       answer = await this.screen.guard(
         attempt(() => (detail.id ? this.editSrv.edit(params, detail) : this.editSrv.add(params, detail))),
       )
     } catch {
       return false
+    } finally {
+      this.saveRunning = false
     }
     detail.version = answer?.version
     if (this.handleDetailSaved(answer?.id)) vm.actions.navigateAfterSave(answer?.id)
