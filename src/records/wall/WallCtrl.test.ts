@@ -152,6 +152,27 @@ describe('the watchers screen', () => {
     expect(s.vm.watchers.map((w) => w.person_id)).toEqual([3, ME])
   })
 
+  it('a load asked for before the removal answered does not bring the removed row back', async () => {
+    const s = watchersScreen()
+    await s.start()
+    let listed = (_a: WatcherListAnswer) => {}
+    s.srv.watcherList.mockImplementationOnce(() => new Promise((r) => (listed = r)))
+    let removed = () => {}
+    s.srv.deleteWatcher.mockImplementationOnce(() => new Promise<void>((r) => (removed = r)))
+    s.vm.actions.removeWatcher(1)
+    s.vm.actions.toggleSubscription()
+    await flush()
+    s.setList([watcher(ME)])
+    removed()
+    await flush()
+    // The list as the server had it before the removal.
+    listed({ data: [watcher(ME), watcher(8)], totalCount: 2, lists: { persons: [] } })
+    await flush()
+    expect(s.vm.watchers.map((w) => w.person_id)).toEqual([ME])
+    // The list was asked for again after the removal and shows what the server holds now.
+    expect(s.srv.watcherList).toHaveBeenCalledTimes(3)
+  })
+
   it('loads again after a refused removal', async () => {
     const s = watchersScreen()
     await s.start()

@@ -38,6 +38,7 @@ export function wallOfRoute(
 export class WallCtrl extends ViewCtrl<WallWatchersVm> {
   private readonly wall: { entityName: WallType; entityId: number } | null
   private seq = 0
+  private loadsRunning = 0
 
   constructor(screen: Screen<WallWatchersVm>) {
     super(screen)
@@ -76,10 +77,13 @@ export class WallCtrl extends ViewCtrl<WallWatchersVm> {
     if (!this.wall) return
     const seq = ++this.seq
     let answer
+    this.loadsRunning++
     try {
       answer = await this.screen.guard(this.app.get('WallSrv').watcherList(this.params()))
     } catch {
       return
+    } finally {
+      this.loadsRunning--
     }
     if (seq !== this.seq) return
     const vm = this.vm
@@ -141,6 +145,8 @@ export class WallCtrl extends ViewCtrl<WallWatchersVm> {
     const vm = this.vm
     vm.watchers = vm.watchers.filter((w) => !sameId(w.person_id, personId))
     vm.userIsWatcher = vm.watchers.some((w) => sameId(w.person_id, this.screen.context.userId))
+    // A load asked for before the removal may answer with the row still in; a new one replaces it.
+    if (this.loadsRunning > 0) await this.load()
   }
 
   navigateBack(): void {
