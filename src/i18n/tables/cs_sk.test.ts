@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { TranslateSrv, type TranslationTable } from '../TranslateSrv'
+import type { TranslationTable } from '../TranslateSrv'
 import cs_CZ from './cs_CZ'
 import en_US from './en_US'
 import sk_SK from './sk_SK'
-import fixture from './keys.fixture.json'
-
-const keys: string[] = fixture.keys
-const TAG = /<\/?[a-z][^>]*>/i
-const HINT = 'mobile.message.loginValidation'
-const SYNC_KEYS = ['Offer.insert.synchronizeText', 'SalesOrder.insert.synchronizeText']
+import { describeTableBasics, HINT, names, spans } from './tableChecks'
 
 /** Language code, table, host of its region, account-name placeholder. */
 const LANGUAGES: [string, TranslationTable, string, string][] = [
@@ -16,53 +11,10 @@ const LANGUAGES: [string, TranslationTable, string, string][] = [
   ['sk_SK', sk_SK, 'sk.kelmor.example', 'názov-crm'],
 ]
 
-const tagsOf = (text: string) => text.match(new RegExp(TAG.source, 'gi')) ?? []
-const spans = (text: string, cls: string) =>
-  [...text.matchAll(new RegExp(`<span class="${cls}">([^<]*)</span>`, 'g'))].map((m) => m[1])
-const names = (text: string) => text.split(',').map((n) => n.trim())
-
 describe.each(LANGUAGES)('%s table', (code, table, host, placeholder) => {
-  describe('keys', () => {
-    it('holds exactly the keys of the key list', () => {
-      const own = Object.keys(table)
-      expect(own.filter((k) => !keys.includes(k))).toEqual([])
-      expect(keys.filter((k) => !Object.prototype.hasOwnProperty.call(table, k))).toEqual([])
-      expect(own).toHaveLength(keys.length)
-    })
+  describeTableBasics(code, table)
 
-    it('keeps the order of the English table', () => {
-      expect(Object.keys(table)).toEqual(Object.keys(en_US))
-    })
-
-    it('has a non-empty text for every key and no dotted key shows itself', () => {
-      const bad = Object.entries(table).filter(
-        ([k, v]) => typeof v !== 'string' || !v.trim() || (k.includes('.') && v === k),
-      )
-      expect(bad).toEqual([])
-    })
-  })
-
-  describe('placeholders and markup', () => {
-    it('only the two synchronisation questions hold "{{code}}", and the lookup fills it in', () => {
-      expect(Object.keys(table).filter((k) => table[k].includes('{{'))).toEqual(SYNC_KEYS)
-      const t = new TranslateSrv().register(code, table)
-      t.use(code)
-      for (const key of SYNC_KEYS) {
-        expect(table[key]).toContain('{{code}}')
-        const text = t.instant(key, { code: 'NAB-0042' })
-        expect(text).toContain('NAB-0042')
-        expect(text).not.toMatch(/[{}]/)
-      }
-    })
-
-    it('only the sign-in hint holds tag-like markup', () => {
-      expect(Object.keys(table).filter((k) => TAG.test(table[k]))).toEqual([HINT])
-    })
-
-    it('the sign-in hint has the same tags, in the same order, as the English one', () => {
-      expect(tagsOf(table[HINT])).toEqual(tagsOf(en_US[HINT]))
-    })
-
+  describe('the sign-in hint', () => {
     it('the sign-in hint shows the address, the name placeholder and the comma in their styles', () => {
       const hint = table[HINT]
       expect(spans(hint, 'light-text')).toEqual([`https://${host}/`, ','])

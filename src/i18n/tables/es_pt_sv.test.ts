@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { TranslateSrv, type TranslationTable } from '../TranslateSrv'
+import type { TranslationTable } from '../TranslateSrv'
 import en_US from './en_US'
 import es_ES from './es_ES'
 import pt_BR from './pt_BR'
 import sv_SE from './sv_SE'
-import fixture from './keys.fixture.json'
+import { describeTableBasics, HINT, names, spans } from './tableChecks'
 
-const keys: string[] = fixture.keys
-const TAG = /<\/?[a-z][^>]*>/i
-const HINT = 'mobile.message.loginValidation'
-const SYNC_KEYS = ['Offer.insert.synchronizeText', 'SalesOrder.insert.synchronizeText']
 const TERMS = 'mobile.message.licenceCondTextUrl'
 const PRIVACY = 'mobile.message.privacyCondTextUrl'
 const HELP = 'Notification.docLink'
@@ -21,54 +17,12 @@ const LANGUAGES: [string, TranslationTable, string, string][] = [
   ['sv_SE', sv_SE, 'app.kelmor.example', 'crm-namn'],
 ]
 
-const tagsOf = (text: string) => text.match(new RegExp(TAG.source, 'gi')) ?? []
-const spans = (text: string, cls: string) =>
-  [...text.matchAll(new RegExp(`<span class="${cls}">([^<]*)</span>`, 'g'))].map((m) => m[1])
-const names = (text: string) => text.split(',').map((n) => n.trim())
 const hostOf = (address: string) => new URL(address).host
 
 describe.each(LANGUAGES)('%s table', (code, table, host, placeholder) => {
-  describe('keys', () => {
-    it('holds exactly the keys of the key list, the ten detail questions included', () => {
-      const own = Object.keys(table)
-      expect(own.filter((k) => !keys.includes(k))).toEqual([])
-      expect(keys.filter((k) => !Object.prototype.hasOwnProperty.call(table, k))).toEqual([])
-      expect(own).toHaveLength(keys.length)
-    })
+  describeTableBasics(code, table)
 
-    it('keeps the order of the English table', () => {
-      expect(Object.keys(table)).toEqual(Object.keys(en_US))
-    })
-
-    it('has a non-empty text for every key and no dotted key shows itself', () => {
-      const bad = Object.entries(table).filter(
-        ([k, v]) => typeof v !== 'string' || !v.trim() || (k.includes('.') && v === k),
-      )
-      expect(bad).toEqual([])
-    })
-  })
-
-  describe('placeholders and markup', () => {
-    it('only the two synchronisation questions hold "{{code}}", and the lookup fills it in', () => {
-      expect(Object.keys(table).filter((k) => table[k].includes('{{'))).toEqual(SYNC_KEYS)
-      const t = new TranslateSrv().register(code, table)
-      t.use(code)
-      for (const key of SYNC_KEYS) {
-        expect(table[key]).toContain('{{code}}')
-        const text = t.instant(key, { code: 'NAB-0042' })
-        expect(text).toContain('NAB-0042')
-        expect(text).not.toMatch(/[{}]/)
-      }
-    })
-
-    it('only the sign-in hint holds tag-like markup', () => {
-      expect(Object.keys(table).filter((k) => TAG.test(table[k]))).toEqual([HINT])
-    })
-
-    it('the sign-in hint has the tags of the English one, in the same order', () => {
-      expect(tagsOf(table[HINT])).toEqual(tagsOf(en_US[HINT]))
-    })
-
+  describe('the sign-in hint', () => {
     it('the sign-in hint names the host of the account-name label and its own placeholder', () => {
       const [address, comma] = spans(table[HINT], 'light-text')
       expect(address).toMatch(/^https:\/\/[^/\s]+\/$/)
