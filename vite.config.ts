@@ -27,7 +27,11 @@ export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // @ionic/vue's router outlet imports vue-router; the app has its own router and never renders it.
+      'vue-router': fileURLToPath(new URL('./src/shell/router/ionicRouterStub.ts', import.meta.url)),
+    },
   },
   define: {
     __KELMOR_SERVER_DOMAIN__: JSON.stringify(serverDomain),
