@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { bridgeScript } from './src/shell/device/bridgeScript.ts'
 
 // Ionic ships every component unless told which of its modules are free of side effects.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+)\.js$/
@@ -12,6 +13,7 @@ function demoServerDomain(): string {
   return `http://${host}:${port}/api/mobile`
 }
 
+const desktop = process.env.KELMOR_DESKTOP === 'true'
 const serverDomain = (process.env.KELMOR_SERVER_DOMAIN || demoServerDomain()).replace(/\/+$/, '')
 
 /** The service's own hosts; without a setting, the default endpoint's host alone. */
@@ -25,7 +27,7 @@ function allowedHosts(): string[] {
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), bridgeScript(desktop)],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -36,7 +38,7 @@ export default defineConfig({
   define: {
     __KELMOR_SERVER_DOMAIN__: JSON.stringify(serverDomain),
     __KELMOR_ALLOWED_HOSTS__: JSON.stringify(allowedHosts()),
-    __KELMOR_DESKTOP__: JSON.stringify(process.env.KELMOR_DESKTOP === 'true'),
+    __KELMOR_DESKTOP__: JSON.stringify(desktop),
   },
   build: {
     target: 'es2022',

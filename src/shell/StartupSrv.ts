@@ -7,7 +7,10 @@ export interface StartupDeps {
   cordova: () => CordovaService
   /** Runs before the device bridge is created (the fallback language). */
   beforeReady: StartStep[]
-  /** Must be done before the first screen: the vault read behind the hand-over. */
+  /**
+   * Must be done before the first screen: the stored user, its password and the server address.
+   * Runs only once the device is ready, since a native shell's store and vault answer only then.
+   */
   preload: () => Promise<void>
   /** Started in this order once the device is ready, without waiting for one another. */
   readySteps: StartStep[]
@@ -27,8 +30,8 @@ export class StartupSrv {
 
   private async start(): Promise<void> {
     for (const step of this.deps.beforeReady) step()
-    const cordova = this.deps.cordova()
-    await Promise.all([cordova.ready, this.deps.preload()])
+    await this.deps.cordova().ready
+    await this.deps.preload()
     for (const step of this.deps.readySteps) step()
     // Marks the page for whoever waits on it (the end-to-end tests among them).
     this.deps.doc?.documentElement.setAttribute('data-app-ready', 'true')

@@ -21,6 +21,8 @@ describe('start-up on the desktop build', () => {
     await page.waitForSelector('html[data-app-ready="true"]', { timeout: 10000 })
     expect(await page.title()).toBe('KELMOR CRM')
     expect(await page.locator('#app-view-id.app-view').count()).toBe(1)
+    // No native shell serves a bridge script to the desktop build.
+    expect(await page.locator('script[src$="cordova.js"]').count()).toBe(0)
     // The new installation stored the default server address, and no password anywhere.
     const stored = await page.evaluate(() => ({ ...localStorage }))
     expect(JSON.parse(stored.serverDomain)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/mobile$/)
