@@ -126,6 +126,23 @@ describe('tables fetched on first use', () => {
     expect(translate.current.value).toBe('en_US')
     expect(done).toEqual(['en_US', 'cs_CZ'])
   })
+
+  it('a table that failed to arrive is fetched again the next time its language is chosen', async () => {
+    const { loc, translate } = srv()
+    const loader = vi
+      .fn<() => Promise<{ default: Record<string, string> }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: { 'a.key': 'Czech' } })
+    translate.registerLazy('cs_CZ', loader)
+    expect(await choose(loc, null, 'cs_CZ')).toBe('cs_CZ')
+    expect(translate.instant('a.key')).toBe('a.key')
+    await choose(loc, null, 'en_US')
+    await choose(loc, null, 'cs_CZ')
+    expect(loader).toHaveBeenCalledTimes(2)
+    expect(translate.instant('a.key')).toBe('Czech')
+    await choose(loc, null, 'cs_CZ')
+    expect(loader).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('device language tags', () => {

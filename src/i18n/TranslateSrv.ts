@@ -36,16 +36,18 @@ export class TranslateSrv {
     return this.tables.has(code) || !this.loaders.has(code)
   }
 
-  /** Fetches a lazily registered table; a failed fetch leaves the language without a table (keys show). */
+  /**
+   * Fetches a lazily registered table. A failed fetch leaves the language without a table (keys
+   * show) and keeps the loader, so the next choice of that language tries again.
+   */
   async load(code: string): Promise<void> {
     const loader = this.loaders.get(code)
     if (!loader || this.tables.has(code)) return
     try {
       this.tables.set(code, (await loader()).default)
-    } catch {
-      // keys show themselves in that language
-    } finally {
       this.loaders.delete(code)
+    } catch {
+      // keys show themselves in that language until a fetch succeeds
     }
   }
 
