@@ -256,6 +256,8 @@ describe('openUrl', () => {
     ['mailto:a@b.cz', false, 'openInWebView'],
     ['sms:+420123', false, 'openInWebView'],
     ['geo:?q=Brno', false, 'openInWebView'],
+    ['skype:someone?call', false, 'openInWebView'],
+    ['skype:someone?call', true, 'openSystemBrowser'],
   ] as const)('%s (external %s) goes to %s', (url, external, port) => {
     const { util, ports } = setup()
     expect(util.openUrl(url, external)).toBe(true)
@@ -274,13 +276,6 @@ describe('openUrl', () => {
     expect(util.openUrl(url, true)).toBe(false)
     expect(ports.openSystemBrowser).not.toHaveBeenCalled()
     expect(ports.openInWebView).not.toHaveBeenCalled()
-  })
-
-  it('a skype link is taken but opens nothing: it is not on the link whitelist', () => {
-    const { util, ports } = setup()
-    expect(util.openUrl('skype:someone?call', false)).toBe(true)
-    expect(ports.openInWebView).not.toHaveBeenCalled()
-    expect(ports.openSystemBrowser).not.toHaveBeenCalled()
   })
 })
 

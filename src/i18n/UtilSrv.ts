@@ -1,4 +1,5 @@
 import type { DeviceFacts } from '@/shell/device/CordovaService'
+import type { NavigationRequest } from '@/shell/device/DeviceShell'
 import { holdsValue, type LinkFilters } from './linkFilters'
 
 export type ContactKind = 'Person' | 'Company' | 'Lead'
@@ -10,20 +11,7 @@ export interface CallMenuItem {
   tel2: unknown
 }
 
-/** What the navigation app is asked for on iOS. */
-export interface NavigationRequest {
-  /** The place as text: the part of the map link after "geo:?q=", decoded. */
-  destination: string
-  /** The map link it came from, for a launcher that can only open links. */
-  link: string
-  enableDebug: true
-  /** The launcher's app-choice dialog, translated. */
-  appSelection: {
-    dialogHeaderText: string
-    cancelButtonText: string
-    rememberChoice: { headerText: string; bodyText: string; yesButtonText: string; noButtonText: string }
-  }
-}
+export type { NavigationRequest }
 
 /** What UtilSrv needs from the rest of the app. */
 export interface UtilPorts {
@@ -49,8 +37,8 @@ export interface UtilPorts {
   selectedTabs(): Record<string, unknown> | null | undefined
 }
 
-/** The schemes that leave the app: those of the link whitelist that a device facility opens. */
-export const OUTSIDE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'geo'] as const
+/** The schemes that leave the app, each opened by a device facility. */
+export const OUTSIDE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'geo', 'skype'] as const
 
 /** The scheme of a link: the text before its first colon; none when it starts with one. */
 export function schemeOf(url: string): string | null {
@@ -297,14 +285,10 @@ export class UtilSrv {
     this.runMapNavigation(hasAddress ? links.geoUrlAddress(record) : links.geoUrl([record.meetingPlace]))
   }
 
-  /**
-   * Opens an outside link with the right device facility; false for anything else (an in-app route).
-   * Skype links are not on the link whitelist: they are taken (true) but open nothing.
-   */
+  /** Opens an outside link with the right device facility; false for anything else (an in-app route). */
   openUrl(url: string, openExternally: boolean): boolean {
     const { ports } = this.deps
     const scheme = schemeOf(String(url ?? ''))
-    if (scheme === 'skype') return true
     if (!scheme || !(OUTSIDE_SCHEMES as readonly string[]).includes(scheme)) return false
     if (scheme === 'geo') this.runMapNavigation(url)
     else if (scheme === 'http' || scheme === 'https' || openExternally) ports.openSystemBrowser(url)

@@ -4,8 +4,9 @@ import { DateSrv } from './DateSrv'
 import { LinkFilters } from './linkFilters'
 import { NumberSrv } from './NumberFormat'
 import { UtilSrv, type UtilPorts } from './UtilSrv'
+import type { RecordId } from '@/records/resources/RecordHttp'
 
-/** Until the record services, menus and launcher exist, each port does the least that still helps. */
+/** The app's own ports; the record menus put the call menu in place of the first number's call. */
 function defaultPorts(app: AppModule): UtilPorts {
   const log = (message: string, error?: unknown) => console.warn(message, error)
   const openInWebView = (url: string) => {
@@ -13,11 +14,20 @@ function defaultPorts(app: AppModule): UtilPorts {
   }
   return {
     showInfo: (key) => app.get('DialogSrv').showInfo(key),
-    getRecord: (kind) => Promise.reject(new Error(`No record service for ${kind}`)),
+    getRecord: async (kind, id) => {
+      const recordId = id as RecordId
+      const answer =
+        kind === 'Person'
+          ? app.get('PersonSrv').get({ entityDomain: 'person', id: recordId })
+          : kind === 'Company'
+            ? app.get('CompanySrv').get({ entityDomain: 'company', id: recordId })
+            : app.get('LeadSrv').get({ entityDomain: 'lead', id: recordId })
+      return (await answer).data
+    },
     // Without the menu, the first number is called.
     openCallMenu: (item, _event, dial) => dial(item.tel1),
     openInWebView,
-    launchNavigation: (request) => openInWebView(request.link),
+    launchNavigation: (request) => app.get('DeviceShell').launchNavigation(request),
     log,
     openSystemBrowser: (url) => app.get('DeviceShell').openSystemBrowser(url),
     setLastHistoryTab: (tab) => app.get('NavigationSrv').addParamToLastPath('selectedTab', tab),

@@ -2,6 +2,7 @@ import type {
   CredentialVault,
   Failure,
   NativeKeyValueStore,
+  NavigationRequest,
   PluginExec,
   Success,
 } from '@/shell/device/DeviceShell'
@@ -105,6 +106,10 @@ export class FakeShell implements DeviceShell {
   readonly opened: string[] = []
   openSystemBrowser(url: string) {
     this.opened.push(url)
+  }
+  readonly navigations: NavigationRequest[] = []
+  launchNavigation(request: NavigationRequest) {
+    this.navigations.push(request)
   }
   /** Set to a tag (or an Error to fail) to offer the preferred-language query. */
   preferredTag: string | Error | null = null

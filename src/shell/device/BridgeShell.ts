@@ -3,6 +3,7 @@ import type {
   DeviceShell,
   Failure,
   NativeKeyValueStore,
+  NavigationRequest,
   PluginExec,
   Success,
 } from './DeviceShell'
@@ -16,9 +17,30 @@ export interface ShellGlobals {
     InAppBrowser?: { open(url: string, target: string, options: string): unknown }
   }
   device?: { platform?: string; model?: string; uuid?: string }
+  /** The shell's navigation-app launcher plugin. */
+  launchnavigator?: {
+    navigate(
+      destination: string,
+      options: LauncherOptions,
+      success?: () => void,
+      failure?: (error: unknown) => void,
+    ): void
+  }
   navigator: Navigator & {
     app?: { exitApp(): void }
     globalization?: { getPreferredLanguage(ok: (l: { value: string }) => void, fail: () => void): void }
+  }
+}
+
+/** The options the launcher plugin takes: its app-choice dialog and the remember-choice prompt inside it. */
+export interface LauncherOptions {
+  enableDebug: boolean
+  appSelection: {
+    dialogHeaderText: string
+    cancelButtonText: string
+    rememberChoice: {
+      prompt: { headerText: string; bodyText: string; yesButtonText: string; noButtonText: string }
+    }
   }
 }
 
@@ -100,6 +122,24 @@ export class BridgeShell implements DeviceShell {
     const browser = this.win.cordova?.InAppBrowser
     if (browser) browser.open(url, '_system', 'location=yes')
     else this.win.open(url, '_system', 'location=yes')
+  }
+
+  launchNavigation(request: NavigationRequest): void {
+    const launcher = this.win.launchnavigator
+    if (!launcher) {
+      this.win.location.href = request.link
+      return
+    }
+    const { dialogHeaderText, cancelButtonText, rememberChoice } = request.appSelection
+    launcher.navigate(
+      request.destination,
+      {
+        enableDebug: request.enableDebug,
+        appSelection: { dialogHeaderText, cancelButtonText, rememberChoice: { prompt: rememberChoice } },
+      },
+      undefined,
+      (error) => console.warn('The navigation app could not be started', error),
+    )
   }
 
   preferredLanguageQuery(): (() => Promise<string>) | null {

@@ -1,4 +1,4 @@
-import type { CredentialVault, DeviceShell, NativeKeyValueStore } from './DeviceShell'
+import type { CredentialVault, DeviceShell, NativeKeyValueStore, NavigationRequest } from './DeviceShell'
 import { WebCryptoVault } from './CredentialVault'
 import { WebKeyValueStore, WebStore } from './WebStore'
 
@@ -32,6 +32,10 @@ export class DesktopShell implements DeviceShell {
   exitApp(): void {}
   openSystemBrowser(url: string): void {
     window.open(url, '_system', 'location=yes')
+  }
+  /** No navigation app: the map link (a web map in this build) loads in the page. */
+  launchNavigation(request: NavigationRequest): void {
+    window.location.href = request.link
   }
   preferredLanguageQuery(): null {
     return null

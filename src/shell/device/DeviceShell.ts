@@ -32,6 +32,21 @@ export interface CredentialVault {
   remove(name: string): Promise<void>
 }
 
+/** What the navigation-app launcher is asked for: a place, and the wording of its app-choice dialog. */
+export interface NavigationRequest {
+  /** The place as text: the part of the map link after "geo:?q=", decoded. */
+  destination: string
+  /** The map link it came from, opened as it stands where there is no launcher. */
+  link: string
+  enableDebug: true
+  /** The launcher's app-choice dialog, translated. */
+  appSelection: {
+    dialogHeaderText: string
+    cancelButtonText: string
+    rememberChoice: { headerText: string; bodyText: string; yesButtonText: string; noButtonText: string }
+  }
+}
+
 export interface DeviceShell {
   /** The shell's global object exists (a native shell is loading, though it may not be ready yet). */
   hasShellObject(): boolean
@@ -46,6 +61,8 @@ export interface DeviceShell {
   exitApp(): void
   /** Opens an address in the system browser, outside the app. */
   openSystemBrowser(url: string): void
+  /** Asks the device's navigation app to go to a place; without a launcher, the map link opens in the web view. */
+  launchNavigation(request: NavigationRequest): void
   /**
    * The shell's preferred-language query, or null where the shell offers none (the web view's own
    * language tag then stands in). The query fails when the device cannot tell.
