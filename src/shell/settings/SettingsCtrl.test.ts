@@ -5,27 +5,39 @@ import { Screen } from '../screen'
 import { ROUTES } from '../router/routes'
 import { SettingsCtrl, type SettingsVm } from './SettingsCtrl'
 import type { SettingsRecord } from '../types'
+import { mountWithModule } from '@/test/mount'
+import SettingsView from '@/views/other/settings.vue'
 
 type Step = 'permission' | 'send' | 'init' | 'fetch'
 
 function settingsScreen(
-  opts: { fail?: Step; loadFails?: boolean; stored?: SettingsRecord; customFieldsConfig?: unknown } = {},
+  opts: {
+    fail?: Step
+    loadFails?: boolean
+    /** The server's flags never come. */
+    loadPending?: boolean
+    stored?: SettingsRecord
+    customFieldsConfig?: unknown
+    customButtonConfig?: unknown
+  } = {},
 ) {
   const { app, shell } = testModule()
   if (opts.stored) shell.nativeStore.data.set('settings', opts.stored)
   shell.nativeStore.data.set('user', { instance: 'demo', login: 'a', info: { id: 1 } })
   const push = {
     getNotificationSettings: vi.fn((ok, fail) =>
-      opts.loadFails
-        ? fail()
-        : ok({
-            notifyActivityReminder: false,
-            notifyTaskDeadline: true,
-            notifyOfferExpiration: false,
-            notifyWallPost: false,
-            notifyActivityRecordChange: false,
-            notifyOtherRecordChange: false,
-          }),
+      opts.loadPending
+        ? undefined
+        : opts.loadFails
+          ? fail()
+          : ok({
+              notifyActivityReminder: false,
+              notifyTaskDeadline: true,
+              notifyOfferExpiration: false,
+              notifyWallPost: false,
+              notifyActivityRecordChange: false,
+              notifyOtherRecordChange: false,
+            }),
     ),
     grantNotificationPermission: vi.fn((ok, fail) =>
       opts.fail === 'permission' ? fail('permission') : ok(),
@@ -36,6 +48,7 @@ function settingsScreen(
   app.constant('NotificationManager', push as never)
   const ctx = app.get('AppContext')
   if (opts.customFieldsConfig !== undefined) ctx.customFieldsConfig = opts.customFieldsConfig as never
+  if (opts.customButtonConfig !== undefined) ctx.customButtonConfig = opts.customButtonConfig
   vi.spyOn(app.get('HttpClient'), 'get').mockImplementation(async () => {
     if (opts.fail === 'fetch') throw new Error('500')
     return { data: { data: {} } }
@@ -98,6 +111,27 @@ describe('opening', () => {
     await flush()
     expect(Object.values(s.vm.settings.notificationsSettings ?? {}).some(Boolean)).toBe(false)
   })
+})
+
+describe('before the choices arrive', () => {
+  it.each(['customButtonsEnabled', 'customFieldsEnabled', 'notificationsEnabled', 'menuItemsChangeEnabled'])(
+    'turning %s on shows its group and throws nothing',
+    async (id) => {
+      const s = settingsScreen({
+        loadPending: true,
+        customButtonConfig: [{ name: 'Invoice', appClass: 'DetailView', entityName: 'Invoice' }],
+      })
+      const errors: unknown[] = []
+      const view = mountWithModule(s.app, SettingsView, { vm: s.vm })
+      ;(view.vm.$.appContext.config as { errorHandler?: unknown }).errorHandler = (e: unknown) =>
+        errors.push(e)
+      await view.get(`#${id}`).setValue(true)
+      await flush()
+      expect(errors).toEqual([])
+      expect(view.get(`#${id}`).element.closest('section')?.querySelector('.settings-sub input')).toBeTruthy()
+      view.unmount()
+    },
+  )
 })
 
 describe('saving', () => {

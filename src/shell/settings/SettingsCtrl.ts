@@ -110,13 +110,15 @@ export class SettingsCtrl extends ViewCtrl<SettingsVm> {
         flags.showInDetailView = true
       if (!value) Object.assign(flags, { showInDetailView: false, showInAdvancedFilter: false })
     })
+    // Each group's flags exist whatever the switch, so a switch turned on before the stored choices
+    // arrive shows its group over empty flags.
     on('menuItemsChangeEnabled', (value) => {
-      if (value) return
       const flags = (vm.settings.menuItemsChangeSettings ??= {})
-      Object.assign(flags, { offer: false, salesOrder: false, project: false, product: false, dms: false })
+      if (!value)
+        Object.assign(flags, { offer: false, salesOrder: false, project: false, product: false, dms: false })
     })
     on('customButtonsEnabled', (value) => {
-      if (!value && vm.settings.customButtonsSettings) vm.settings.customButtonsSettings = {}
+      if (!value || !vm.settings.customButtonsSettings) vm.settings.customButtonsSettings = {}
     })
   }
 
