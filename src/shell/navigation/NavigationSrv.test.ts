@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NavigationSrv, withParam } from './NavigationSrv'
+import { parseQuery } from '../router/matcher'
 import { LastUsedSrv, type LastUsedRecord } from './LastUsedSrv'
 
 function nav(history: string[] | undefined, current: string) {
@@ -93,6 +94,9 @@ describe('the other operations', () => {
       '/case/detail/7?a=1&selectedTab=wall&b=2',
     ],
     ['/case/detail/7', 'selectedTab', 'a b&c', '/case/detail/7?selectedTab=a%20b%26c'],
+    ['/company/list?clear_filter', 'selectedTab', 'wall', '/company/list?clear_filter&selectedTab=wall'],
+    ['/company/list?clear_filter&selectedTab=x', 'selectedTab', null, '/company/list?clear_filter'],
+    ['/company/list?validateOnInit&tag=a%20b', 'tag', 'c', '/company/list?validateOnInit&tag=c'],
   ])('addParamToLastPath on %s with %s=%j gives %s', (last, name, value, out) => {
     const n = nav(['/case/list', last], last)
     n.srv.addParamToLastPath(name, value)
@@ -105,6 +109,11 @@ describe('the other operations', () => {
     n.srv.addParamToLastPath('selectedTab', 'x')
     expect(n.history()).toBeUndefined()
     expect(withParam('/a?x=1', 'x', undefined)).toBe('/a')
+  })
+
+  it('a value-less flag is still a flag once the entry is rewritten', () => {
+    const url = withParam('/company/list?clear_filter', 'selectedTab', 'wall')
+    expect(parseQuery(url.slice(url.indexOf('?') + 1))).toEqual({ clear_filter: true, selectedTab: 'wall' })
   })
 })
 

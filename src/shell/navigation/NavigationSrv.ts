@@ -1,4 +1,5 @@
 import type { CrmDataStorageSrv } from '../storage/CrmDataStorageSrv'
+import { queryEntries } from '../router/matcher'
 
 export const HISTORY_KEY = 'history'
 export const BACK_DELAY_MS = 100
@@ -105,14 +106,22 @@ export class NavigationSrv {
   }
 }
 
-/** A URL with one query parameter set, kept in place, or removed; the query in standard form. */
+/**
+ * A URL with one query parameter set, kept in place, or removed; the query in standard form. A key
+ * without a value stays without one: the route reads it as a flag, and "flag=" would read as off.
+ */
 export function withParam(url: string, name: string, value: string | number | null | undefined): string {
   const q = url.indexOf('?')
   const path = q < 0 ? url : url.slice(0, q)
-  const params = new URLSearchParams(q < 0 ? '' : url.slice(q + 1))
-  if (value === null || value === undefined) params.delete(name)
-  else params.set(name, String(value))
-  const query = [...params].map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+  const entries = queryEntries(q < 0 ? '' : url.slice(q + 1))
+  const at = entries.findIndex(([k]) => k === name)
+  const rest = entries.filter(([k]) => k !== name)
+  if (value !== null && value !== undefined) rest.splice(at < 0 ? rest.length : at, 0, [name, String(value)])
+  const query = rest
+    .map(([k, v]) =>
+      v === true ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`,
+    )
+    .join('&')
   return query ? `${path}?${query}` : path
 }
 

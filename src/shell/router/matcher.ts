@@ -50,16 +50,21 @@ function decode(text: string): string {
   }
 }
 
-/** Query keys and values, decoded; a key without a value is a flag (true). */
-export function parseQuery(query: string): RouteParams {
-  const params: RouteParams = {}
+/** The query's keys and values in their order, decoded; a key without a value is a flag (true). */
+export function queryEntries(query: string): [string, string | true][] {
+  const entries: [string, string | true][] = []
   for (const part of query.split('&')) {
     if (!part) continue
     const eq = part.indexOf('=')
-    if (eq < 0) params[decode(part)] = true
-    else params[decode(part.slice(0, eq))] = decode(part.slice(eq + 1))
+    if (eq < 0) entries.push([decode(part), true])
+    else entries.push([decode(part.slice(0, eq)), decode(part.slice(eq + 1))])
   }
-  return params
+  return entries
+}
+
+/** Query keys and values, decoded; a key without a value is a flag (true). */
+export function parseQuery(query: string): RouteParams {
+  return Object.fromEntries(queryEntries(query))
 }
 
 export function buildQuery(params: Record<string, unknown> | null | undefined): string {
