@@ -22,6 +22,30 @@ export interface OverlayOptions {
   panelStyle?: Record<string, string>
 }
 
+export const MENU_WIDTH = 260
+const MARGIN = 8
+/** Room below the tap that a menu takes before it would rather open above it. */
+const ROOM_BELOW = 320
+
+/**
+ * Where a menu anchored at a tap goes: at the tap when there is room below it, else above it, and
+ * never taller than the room on its side (it scrolls within), so that it stays on the screen.
+ */
+export function anchoredPlacement(
+  at: { x: number; y: number },
+  viewport: { width: number; height: number },
+): Record<string, string> {
+  const left = Math.max(MARGIN, Math.min(at.x, viewport.width - MENU_WIDTH - MARGIN))
+  const y = Math.max(MARGIN, Math.min(at.y, viewport.height - MARGIN))
+  const below = viewport.height - y - MARGIN
+  const above = y - MARGIN
+  const place: Record<string, string> =
+    below >= ROOM_BELOW || below >= above
+      ? { top: `${y}px`, maxHeight: `${below}px` }
+      : { bottom: `${viewport.height - y}px`, maxHeight: `${above}px` }
+  return { position: 'absolute', left: `${left}px`, width: `${MENU_WIDTH}px`, ...place }
+}
+
 function pointOf(anchor: OverlayOptions['anchor']): { x: number; y: number } | null {
   if (!anchor) return null
   if ('x' in anchor && typeof anchor.x === 'number') return { x: anchor.x, y: (anchor as { y: number }).y }

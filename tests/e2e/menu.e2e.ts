@@ -42,6 +42,44 @@ describe('main menu and watchdog', () => {
     await context.close()
   })
 
+  it("the menu's + list stays on a phone screen: its last entry and Close can be tapped", async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    const cdp = await context.newCDPSession(page)
+    await swipe(cdp, { x: 10, y: 400 }, 160)
+    await page.waitForFunction(
+      () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'false',
+    )
+    await page.locator('nav.main-menu button[aria-label=add]').tap()
+    const panel = page.locator('.overlay-panel')
+    await panel.waitFor()
+
+    // Each is reached as a finger would: scrolled into the panel's view if need be, then hit at its
+    // centre by a tap, and nothing of it lies outside the screen.
+    const viewport = page.viewportSize()!
+    const tappable = async (name: string) => {
+      const entry = panel.getByRole('button', { name, exact: true })
+      await entry.scrollIntoViewIfNeeded()
+      const box = (await entry.boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(0)
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height)
+      const hit = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      )
+      expect(hit).toBe(name)
+      return entry
+    }
+    const panelBox = (await panel.boundingBox())!
+    expect(panelBox.y).toBeGreaterThanOrEqual(0)
+    expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(viewport.height)
+    await tappable('Product')
+    const close = await tappable('Close')
+    await close.tap()
+    await panel.waitFor({ state: 'detached' })
+    await context.close()
+  })
+
   it('a server that stops answering shows the offline banner within one check; back again hides it', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await page.clock.install()

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { anchoredPlacement } from './OverlaySrv'
+
+const phone = { width: 390, height: 844 }
+
+describe('a menu anchored at a tap', () => {
+  it.each([
+    [
+      'high up: at the tap, as tall as the room below',
+      { x: 20, y: 100 },
+      { top: '100px', maxHeight: '736px' },
+    ],
+    ['with 320 px below: still at the tap', { x: 20, y: 516 }, { top: '516px', maxHeight: '320px' }],
+    ['near the bottom: above the tap', { x: 20, y: 780 }, { bottom: '64px', maxHeight: '772px' }],
+    ['below the screen: above its bottom edge', { x: 20, y: 900 }, { bottom: '8px', maxHeight: '828px' }],
+  ])('%s', (_, at, place) => {
+    const style = anchoredPlacement(at, phone)
+    expect(style).toEqual({ position: 'absolute', left: '20px', width: '260px', ...place })
+  })
+
+  it('stays inside the screen on the side as well', () => {
+    expect(anchoredPlacement({ x: 380, y: 100 }, phone).left).toBe('122px')
+    expect(anchoredPlacement({ x: -5, y: 100 }, phone).left).toBe('8px')
+  })
+
+  it('on a short screen takes the larger side and scrolls within it', () => {
+    expect(anchoredPlacement({ x: 8, y: 200 }, { width: 390, height: 360 })).toMatchObject({
+      bottom: '160px',
+      maxHeight: '192px',
+    })
+  })
+})
