@@ -53,6 +53,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    setupFiles: ['src/test/noNetwork.node.ts'],
     restoreMocks: true,
   },
 })

@@ -50,6 +50,12 @@ function loginScreen(opts: {
     loginSpecial: vi.fn(opts.signIn ?? (async () => ({ user: { id: 1, check: 'OK' } }))),
   }
   app.constant('LoginSrv', loginSrv as never)
+  // The sign-in goes on to other calls (the onboarding configuration): they are answered here, never sent.
+  const sent: string[] = []
+  app.get('HttpClient').defaults.adapter = async (config) => {
+    sent.push(config.url ?? '')
+    return { status: 200, statusText: '', data: { config: {} }, headers: {}, config }
+  }
   const go = vi.fn()
   vi.spyOn(app.get('Router'), 'go').mockImplementation(go)
   const migrations = vi.spyOn(app.get('MigrationSrv'), 'runMigrations').mockImplementation(() => undefined)
@@ -64,7 +70,7 @@ function loginScreen(opts: {
   const t = app.get('TranslateSrv')
   // Toast texts as keys, so the tests read the same in any wording of the table.
   const toasts = () => app.get('ToastSrv').toasts.map((toast) => keyOf(t.instant.bind(t), toast.text))
-  return { app, shell, ctrl, vm, loginSrv, go, migrations, fill, toasts }
+  return { app, shell, ctrl, vm, loginSrv, go, migrations, fill, toasts, sent }
 }
 
 describe('sign-in', () => {
@@ -91,6 +97,7 @@ describe('sign-in', () => {
     expect(s.vm.multipleInstances).toBe(false)
     expect(s.migrations).toHaveBeenCalled()
     expect(s.go).toHaveBeenCalledWith('/')
+    expect(s.sent).toEqual(['https://eu.crm.example.test/api/mobile/onboard/getConfig.json'])
   })
 
   it('several accounts: the name field shows; the typed name goes out with the next lookup', async () => {
