@@ -8,6 +8,7 @@ import { mountPush } from './push'
 import { mountSignup } from './signup'
 import { mountFileControls, mountFiles } from './files'
 import { mountRecords } from './records'
+import { mountRegionControl } from './companies'
 import { mountWall } from './wall'
 import { mountTags } from './tags'
 import { mountCustomActions } from './customAction'
@@ -103,6 +104,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
     return c.json(state.switches)
   })
   mountFileControls(app, state)
+  mountRegionControl(app, state)
 
   if (staticRoot) {
     app.use('/*', serveStatic({ root: staticRoot }))

@@ -2,16 +2,20 @@
 import { describe, expect, it } from 'vitest'
 import { criteriaOf, inInterval, meetsCriteria } from './customFields'
 import { demoCustomFields } from './fixtures/customFields'
+import { MORE_COMPANY_IDS } from './fixtures/companies'
 import { serveDemo } from './testing'
 
 const { send, url } = serveDemo('pw-from-setting')
 
+/** The ids of the companies listed, in number order: the list itself goes by name. */
 const companyIds = async (query: Record<string, string | number>) =>
   (
     (await send('GET', '/company/list.json', { entityDomain: 'company', ...query })).json.data as {
       id: number
     }[]
-  ).map((r) => r.id)
+  )
+    .map((r) => r.id)
+    .sort((a, b) => a - b)
 
 describe('the configuration', () => {
   it("answers the account's definitions, every data type among the company fields", async () => {
@@ -36,7 +40,11 @@ describe('list filters on custom fields', () => {
     ['a number above', { 'customFields-employees-GT': 100 }, [11]],
     ['a number below', { 'customFields-employees-LT': 100 }, [12]],
     ['yes', { 'customFields-newsletter-EQ': 'TRUE' }, [11]],
-    ['no: false or no value', { 'customFields-newsletter-EQ': 'FALSE' }, [1, 12, 13, 14]],
+    [
+      'no: false or no value',
+      { 'customFields-newsletter-EQ': 'FALSE' },
+      [1, 12, 13, 14, ...MORE_COMPANY_IDS],
+    ],
     ['a time before', { 'customFields-callTime-LT': '10:00' }, [11]],
     [
       'two criteria together',
@@ -49,13 +57,14 @@ describe('list filters on custom fields', () => {
   })
 
   it('counts only the matching records and pages them', async () => {
-    const res = await send('GET', '/company/list.json', {
-      'customFields-newsletter-EQ': 'FALSE',
-      start: 1,
-      limit: 2,
-    })
-    expect(res.json.totalCount).toBe(4)
-    expect((res.json.data as { id: number }[]).map((r) => r.id)).toEqual([12, 13])
+    const ids = async (query: Record<string, number>) => {
+      const res = await send('GET', '/company/list.json', { 'customFields-newsletter-EQ': 'FALSE', ...query })
+      return { count: res.json.totalCount, ids: (res.json.data as { id: number }[]).map((r) => r.id) }
+    }
+    const all = await ids({})
+    expect(all.count).toBe(4 + MORE_COMPANY_IDS.length)
+    expect(await ids({ start: 1, limit: 2 })).toEqual({ count: all.count, ids: all.ids.slice(1, 3) })
+    expect(all.ids).not.toContain(11)
   })
 
   it('a saved value is found by the filter', async () => {

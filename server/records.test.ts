@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { serveDemo, type Json } from './testing'
+import { MORE_COMPANY_IDS } from './fixtures/companies'
 
 const { state, send, url } = serveDemo('pw-from-setting')
 
@@ -12,15 +13,17 @@ const SALES = 'sales@example.com'
 
 describe('paging', () => {
   it('gives the page asked for and the count of all', async () => {
+    const total = 5 + MORE_COMPANY_IDS.length
     const first = await send('GET', '/company/list.json', { entityDomain: 'company', start: 0, limit: 2 })
     expect(first.status).toBe(200)
-    expect((first.json.data as Json[]).map((r) => r.id)).toEqual([1, 11])
-    expect(first.json.totalCount).toBe(5)
-    const last = await send('GET', '/company/list.json', { start: 4, limit: 2 })
-    expect((last.json.data as Json[]).map((r) => r.id)).toEqual([14])
-    expect(last.json.totalCount).toBe(5)
-    const past = await send('GET', '/company/list.json', { start: 20, limit: 20 })
-    expect(past.json).toMatchObject({ data: [], totalCount: 5 })
+    // Companies are listed by name: Acme Corporation, Bluebird Logistics, ...
+    expect((first.json.data as Json[]).map((r) => r.id)).toEqual([11, 301])
+    expect(first.json.totalCount).toBe(total)
+    const last = await send('GET', '/company/list.json', { start: total - 1, limit: 2 })
+    expect((last.json.data as Json[]).map((r) => r.name)).toEqual(['Zephyr Wind'])
+    expect(last.json.totalCount).toBe(total)
+    const past = await send('GET', '/company/list.json', { start: total, limit: 20 })
+    expect(past.json).toMatchObject({ data: [], totalCount: total })
   })
 
   it('filters by full text before paging, and carries the code lists', async () => {

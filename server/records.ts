@@ -5,6 +5,8 @@ import type { DemoState } from './state'
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
+import { listRow, narrowList, withDetailParts } from './companies'
+import type { AnswerKind } from './fixtures/contactLists'
 import {
   emptyAccountRecords,
   SECURITY_LEVELS,
@@ -372,7 +374,7 @@ async function handle(
 ) {
   const info = caller.user.info
   const me = caller.user.id
-  const lists = () => codeListsOf(def.collection, usersOf(caller))
+  const lists = (kind: AnswerKind) => codeListsOf(def.collection, usersOf(caller), kind)
   const records = store.collections[def.collection]
 
   if (call === 'list') {
@@ -388,11 +390,16 @@ async function handle(
         )
       : records
     const criteria = criteriaOf(c.req.query())
-    const found = matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig))
+    const found = narrowList(
+      def.collection,
+      matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig)),
+      c.req.queries(),
+      store,
+    )
     return c.json({
-      data: structuredClone(found.slice(start, start + limit)),
+      data: found.slice(start, start + limit).map((r) => listRow(def.collection, r)),
       totalCount: found.length,
-      lists: lists(),
+      lists: lists('list'),
     })
   }
 
@@ -424,15 +431,18 @@ async function handle(
 
   const id = intParam(c, 'id')
   if (id === null) return badRequest(c, 'id')
-  if (call === 'get' && id === 0) return c.json({ data: {}, lists: lists() })
+  if (call === 'get' && id === 0) return c.json({ data: {}, lists: lists('new') })
   const record = find(store, def, id)
   if (!record) return notFound(c)
 
   switch (call) {
     case 'get':
       return c.json({
-        data: { ...structuredClone(record), attachments: attachments.of(record) },
-        lists: lists(),
+        data: {
+          ...withDetailParts(def.collection, structuredClone(record), store),
+          attachments: attachments.of(record),
+        },
+        lists: lists('record'),
       })
     case 'history':
       return c.json({ data: historyOf(store, def.collection, record) })

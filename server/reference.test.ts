@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
 import { demoHeaders } from './testing'
+import { MORE_COMPANY_IDS } from './fixtures/companies'
 
 const app = createDemoApp({ state: new DemoState('pw') })
 const headers = demoHeaders('pw')
@@ -21,7 +22,7 @@ describe('demo server: reference searches', () => {
     const { body } = await list('company', 'reference=true&start=0&limit=20&fulltext=acm')
     expect(names(body)).toEqual(['Acme Corporation'])
     const paged = await list('company', 'reference=true&start=1&limit=2')
-    expect(paged.body.totalCount).toBe(5)
+    expect(paged.body.totalCount).toBe(5 + MORE_COMPANY_IDS.length)
     expect(paged.body.data).toHaveLength(2)
   })
 
@@ -29,7 +30,7 @@ describe('demo server: reference searches', () => {
     const one = await list('company', 'reference=true&notIn%5B%5D=11')
     expect(names(one.body)).not.toContain('Acme Corporation')
     const two = await list('company', 'reference=true&notIn%5B%5D=11&notIn%5B%5D=12')
-    expect(two.body.totalCount).toBe(3)
+    expect(two.body.totalCount).toBe(3 + MORE_COMPANY_IDS.length)
   })
 
   it('limits persons and deals to a company, and gives a deal its company and person', async () => {

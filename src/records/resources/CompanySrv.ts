@@ -1,12 +1,13 @@
-import { declareRecordResource, at, type RecordResource } from './recordResource'
+import type { CompanyAnswers } from '@/contacts/company'
+import { declareRecordResource, at } from './recordResource'
 import type { RecordHttp } from './RecordHttp'
-import type { RecordData } from './types'
+import { withAnswers, type TypedRecordResource } from './typedResource'
 
-/** Companies. */
-export type CompanySrv = RecordResource<'company', 'company', RecordData>
+/** Companies (shown as accounts): the eight common calls, with the type's rows, record and code lists. */
+export type CompanySrv = TypedRecordResource<'company', CompanyAnswers>
 
 export function createCompanySrv(http: RecordHttp): CompanySrv {
-  return declareRecordResource(http, { list: at('company'), record: at('company') })
+  return withAnswers<CompanySrv>(declareRecordResource(http, { list: at('company'), record: at('company') }))
 }
 
 declare module '@/shell/module' {

@@ -1,12 +1,13 @@
-import { declareRecordResource, at, type RecordResource } from './recordResource'
+import type { LeadAnswers } from '@/contacts/lead'
+import { declareRecordResource, at } from './recordResource'
 import type { RecordHttp } from './RecordHttp'
-import type { RecordData } from './types'
+import { withAnswers, type TypedRecordResource } from './typedResource'
 
-/** Leads. */
-export type LeadSrv = RecordResource<'lead', 'lead', RecordData>
+/** Leads: the eight common calls, with the type's rows, record and code lists. */
+export type LeadSrv = TypedRecordResource<'lead', LeadAnswers>
 
 export function createLeadSrv(http: RecordHttp): LeadSrv {
-  return declareRecordResource(http, { list: at('lead'), record: at('lead') })
+  return withAnswers<LeadSrv>(declareRecordResource(http, { list: at('lead'), record: at('lead') }))
 }
 
 declare module '@/shell/module' {

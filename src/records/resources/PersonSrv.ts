@@ -1,12 +1,13 @@
-import { declareRecordResource, at, type RecordResource } from './recordResource'
+import type { PersonAnswers } from '@/contacts/person'
+import { declareRecordResource, at } from './recordResource'
 import type { RecordHttp } from './RecordHttp'
-import type { RecordData } from './types'
+import { withAnswers, type TypedRecordResource } from './typedResource'
 
-/** Persons. */
-export type PersonSrv = RecordResource<'person', 'person', RecordData>
+/** Persons (shown as contacts): the eight common calls, with the type's rows, record and code lists. */
+export type PersonSrv = TypedRecordResource<'person', PersonAnswers>
 
 export function createPersonSrv(http: RecordHttp): PersonSrv {
-  return declareRecordResource(http, { list: at('person'), record: at('person') })
+  return withAnswers<PersonSrv>(declareRecordResource(http, { list: at('person'), record: at('person') }))
 }
 
 declare module '@/shell/module' {

@@ -1,0 +1,82 @@
+import { wireDate } from './dates'
+import type { AccountRecords } from './fixtures/records'
+import { allOf, field, oneOf, valueOf, type ListQuery, type RecordTest } from './listKeys'
+
+/**
+ * The person and lead list keys, each list sent plain for one value or with "[]" for more, and the
+ * open-deal key that companies share with persons.
+ */
+
+/** A deal in one of these is no longer open. */
+const CLOSED_DEAL = ['E_WIN', 'F_LOST', 'G_STORNO']
+
+/** Whether the record has an open deal where the deal's `link` field names it. */
+export function openDealTest(
+  store: AccountRecords,
+  link: 'company_id' | 'person_id',
+  query: ListQuery,
+): RecordTest {
+  const wanted = valueOf(query, 'business_case')
+  if (wanted !== 'open' && wanted !== 'close') return () => true
+  const withOpen = new Set(
+    store.collections.businessCase
+      .filter((d) => !CLOSED_DEAL.includes(String(d.status)))
+      .map((d) => String(d[link])),
+  )
+  return (r) => withOpen.has(String(r.id)) === (wanted === 'open')
+}
+
+export function personTest(store: AccountRecords, query: ListQuery): RecordTest {
+  return allOf(
+    oneOf(query, 'owner', field('owner_id')),
+    oneOf(query, 'category', field('category_id')),
+    oneOf(query, 'territory_id', field('territory_id')),
+    ...[1, 2, 3].map((n) => oneOf(query, `personClassification${n}`, field(`personClassification${n}_id`))),
+    openDealTest(store, 'person_id', query),
+  )
+}
+
+/** A lead's phase status that closes it. */
+const CLOSED_LEAD = ['D_DONE', 'G_STORNO']
+
+/** The first day of the period that ends today: the day itself, its week from Monday, its month. */
+function periodStart(period: string, today: Date): string | null {
+  const d = new Date(today)
+  if (period === 'today') return wireDate(d)
+  if (period === 'week') {
+    d.setDate(d.getDate() - ((d.getDay() + 6) % 7))
+    return wireDate(d)
+  }
+  if (period === 'month') {
+    d.setDate(1)
+    return wireDate(d)
+  }
+  return null
+}
+
+function openedTest(query: ListQuery, today: Date): RecordTest {
+  const period = valueOf(query, 'opened')
+  const from = period ? periodStart(period, today) : null
+  if (!from) return () => true
+  const to = wireDate(today)
+  return (r) =>
+    typeof r.leadDate === 'string' && r.leadDate.slice(0, 10) >= from && r.leadDate.slice(0, 10) <= to
+}
+
+function statusTest(query: ListQuery): RecordTest {
+  const wanted = valueOf(query, 'setStatuses')
+  if (wanted !== 'OPENED' && wanted !== 'CLOSED') return () => true
+  return (r) => CLOSED_LEAD.includes(String(r.leadStatus)) === (wanted === 'CLOSED')
+}
+
+export function leadTest(query: ListQuery, today = new Date()): RecordTest {
+  return allOf(
+    oneOf(query, 'owner', field('owner_id')),
+    oneOf(query, 'category', field('category_id')),
+    oneOf(query, 'source', field('contactSource_id')),
+    oneOf(query, 'leadPhase', field('leadPhase_id')),
+    oneOf(query, 'priority', field('priority')),
+    openedTest(query, today),
+    statusTest(query),
+  )
+}

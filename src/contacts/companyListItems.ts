@@ -1,0 +1,23 @@
+import type { ContactItem } from '@/records/controls/menus'
+import type { CompanyListItem } from './company'
+import { phonesOf } from './companyAddresses'
+
+/** The call button of a row shows when its contact address has a number. */
+export function hasPhone(item: CompanyListItem | null | undefined): boolean {
+  return phonesOf(item?.company_address).length > 0
+}
+
+/**
+ * What the row menu gets: the company's own id (its "show" entry opens the company) with the numbers
+ * and the e-mail of its contact address.
+ */
+export function listMenuItem(item: CompanyListItem): ContactItem {
+  const contact = item.company_address ?? {}
+  return { id: item.id, email: contact.email, tel1: contact.tel1, tel2: contact.tel2 }
+}
+
+/** The text keys of a row's state and role; none for a row without one. */
+export const stateKey = (state: unknown) =>
+  typeof state === 'string' && state !== '' ? `ECompanyState.${state}` : null
+export const roleKey = (role: unknown) =>
+  typeof role === 'string' && role !== '' ? `ECompanyRole.${role}` : null

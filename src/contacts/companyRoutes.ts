@@ -1,0 +1,46 @@
+import { recordId } from '@/records/controls/menus'
+
+/**
+ * The in-app routes of a company's screens. A route is only made from a positive whole id, so record
+ * data cannot point a link elsewhere; the query of a new related record goes as link parameters,
+ * which the router encodes.
+ */
+
+/** The query keys that make a new record related to the company. */
+export interface ForCompany {
+  for_type: 'company'
+  for_id: number
+}
+
+export interface RouteLink {
+  to: string
+  params: ForCompany | null
+}
+
+export function forCompany(id: unknown): ForCompany | null {
+  const n = recordId(id)
+  return n === null ? null : { for_type: 'company', for_id: n }
+}
+
+/** A new record of the route, related to the company. */
+export function addForCompany(route: string, companyId: unknown): RouteLink | null {
+  const params = forCompany(companyId)
+  return params && { to: route, params }
+}
+
+const withId = (prefix: string, id: unknown, suffix = ''): string | null => {
+  const n = recordId(id)
+  return n === null ? null : `${prefix}${n}${suffix}`
+}
+
+export const companyDetailRoute = (id: unknown) => withId('/company/detail/', id)
+export const companyEditRoute = (id: unknown) => withId('/company/edit/', id)
+export const companyEditCustomFieldsRoute = (id: unknown) => withId('/company/edit-custom-fields/', id)
+export const personDetailRoute = (id: unknown) => withId('/person/detail/', id)
+
+/** The contact form of one address of the company; address 0 is a new address. */
+export function companyEditContactRoute(companyId: unknown, addressId: unknown): string | null {
+  const company = recordId(companyId)
+  const address = addressId === 0 || addressId === '0' ? 0 : recordId(addressId)
+  return company === null || address === null ? null : `/company/edit-contact/${company}/${address}`
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { groupLetter, letterHeaderAt } from './letterHeaders'
+
+describe('group letters', () => {
+  it.each([
+    [{ name: 'acme' }, 'A'],
+    [{ name: 'Jana Nováková', lastName: 'Nováková' }, 'N'],
+    [{ name: 'Zed', lastName: '' }, 'Z'],
+    [{ name: 'Zed', lastName: null }, 'Z'],
+    [{ name: 'čedok' }, 'Č'],
+    [{ name: '𝔸lpha' }, '𝔸'],
+    [{ name: '' }, ''],
+    [{}, ''],
+  ])('%j is grouped under %j', (item, letter) => {
+    expect(groupLetter(item)).toBe(letter)
+  })
+})
+
+describe('letter headers', () => {
+  const rows = [
+    { name: 'Meridian Bank' },
+    { name: 'Jana Nováková', lastName: 'Nováková' },
+    { name: 'nordic ventures' },
+    { name: 'Nimbus Cloud' },
+    { name: 'Orbit Telecom' },
+  ]
+
+  it('shows one before the first row and wherever the letter changes; N and n share one', () => {
+    expect(rows.map((_r, i) => letterHeaderAt(rows, i))).toEqual(['M', 'N', null, null, 'O'])
+  })
+
+  it('a natural person is grouped by the last name, not by the name it is listed with', () => {
+    const list = [{ name: 'Acme' }, { name: 'Anna Zelená', lastName: 'Zelená' }]
+    expect(list.map((_r, i) => letterHeaderAt(list, i))).toEqual(['A', 'Z'])
+  })
+
+  it('none outside the list', () => {
+    expect(letterHeaderAt(rows, -1)).toBeNull()
+    expect(letterHeaderAt(rows, 5)).toBeNull()
+    expect(letterHeaderAt([], 0)).toBeNull()
+  })
+})
