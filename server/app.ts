@@ -1,7 +1,8 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { authenticate } from './auth'
+import { errorBody, unauthorized } from './replies'
 import { DemoState, type Switches } from './state'
 import { mountSession } from './session'
 import { mountPush } from './push'
@@ -20,11 +21,6 @@ export interface DemoOptions {
   state: DemoState
   /** Folder of the built app; without it only the API is served. */
   staticRoot?: string
-}
-
-/** The service's error body: what the client shows when it has no text of its own. */
-export function errorBody(message: string, translatedMessage = message, data?: unknown) {
-  return { message, translatedMessage, ...(data === undefined ? {} : { data }) }
 }
 
 export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
@@ -109,8 +105,4 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
     app.get('/', serveStatic({ root: staticRoot, path: 'index.html' }))
   }
   return app
-}
-
-export function unauthorized(c: Context) {
-  return c.json(errorBody('Unauthorized', 'Wrong login or password.'), 401)
 }

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { authenticate } from './auth'
-import { errorBody, unauthorized } from './app'
+import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
 
 const SWITCHES = [

@@ -1,17 +1,9 @@
 import { randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
-import { errorBody, unauthorized } from './app'
-import { demoUserInfo, type DemoAccount } from './seed'
+import { errorBody, unauthorized } from './replies'
+import { demoUserInfo } from './seed'
 import type { DemoState } from './state'
-
-/** A creation that is under way: the account appears once it has been polled often enough. */
-export interface PendingSignup {
-  account: DemoAccount
-  polls: number
-  fails: boolean
-  outcome?: 'created' | 'failed'
-}
 
 /** Polls that answer "not yet" before a creation is done. */
 export const POLLS_BEFORE_CREATED = 2

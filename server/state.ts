@@ -1,6 +1,13 @@
 import { seedAccounts, type DemoAccount, type DemoUser } from './seed'
-import type { PendingSignup } from './signup'
 import { seedRecords } from './fixtures/records'
+
+/** A creation that is under way: the account appears once it has been polled often enough. */
+export interface PendingSignup {
+  account: DemoAccount
+  polls: number
+  fails: boolean
+  outcome?: 'created' | 'failed'
+}
 
 /** Fault switches that tests set through the control endpoints. */
 export interface Switches {

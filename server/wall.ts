@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
-import { errorBody, unauthorized } from './app'
+import { errorBody, unauthorized } from './replies'
 import { storePerReset, type DemoState } from './state'
 import type { DemoAccount } from './seed'
 import { wireDateTime } from './dates'
