@@ -3,11 +3,12 @@ import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
-import { DemoState, type Switches } from './state'
+import type { DemoState } from './state'
+import { mountControls } from './controls'
 import { mountSession } from './session'
 import { mountPush } from './push'
 import { mountSignup } from './signup'
-import { mountFileControls, mountFiles } from './files'
+import { mountFiles } from './files'
 import { mountRecords } from './records'
 import { mountWall } from './wall'
 import { mountTags } from './tags'
@@ -21,9 +22,23 @@ export interface DemoOptions {
   state: DemoState
   /** Folder of the built app; without it only the API is served. */
   staticRoot?: string
+  /** The secret the test controls ask for; without it they are not served at all. */
+  controlSecret?: string
+  /**
+   * The server's own address ("http://host:port") in the account and region addresses it gives out;
+   * never taken from a request's Host header. By default the demo server's default address.
+   */
+  origin?: () => string
 }
 
-export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080'
+
+export function createDemoApp({
+  state,
+  staticRoot,
+  controlSecret,
+  origin = () => DEFAULT_ORIGIN,
+}: DemoOptions): Hono {
   const app = new Hono()
   const api = new Hono()
 
@@ -55,12 +70,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
     const wanted = c.req.query('instanceName')
     const found = state.accountsOf(email).filter((a) => !wanted || a.instance === wanted)
     if (found.length === 1) {
-      const here = new URL(c.req.url)
-      return c.json({
-        success: true,
-        multipleResult: false,
-        url: `${here.protocol}//${here.host}/${found[0].instance}/`,
-      })
+      return c.json({ success: true, multipleResult: false, url: `${origin()}/${found[0].instance}/` })
     }
     return c.json({ success: found.length > 1, multipleResult: found.length > 1 })
   })
@@ -77,7 +87,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
 
   mountSession(api, state)
   mountPush(api, state)
-  mountSignup(api, state)
+  mountSignup(api, state, () => `${origin()}${API_BASE}/`)
   mountFiles(api, state)
   mountReference(api, state)
   mountRecords(api, state)
@@ -88,17 +98,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
 
   app.route(API_BASE, api)
 
-  // Controls for tests: reset the data and set fault switches.
-  app.post('/__demo/reset', (c) => {
-    state.reset()
-    return c.json({ ok: true })
-  })
-  app.post('/__demo/switches', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<Switches>
-    state.switches = { ...state.switches, ...body }
-    return c.json(state.switches)
-  })
-  mountFileControls(app, state)
+  if (controlSecret) mountControls(app, state, controlSecret)
 
   if (staticRoot) {
     app.use('/*', serveStatic({ root: staticRoot }))

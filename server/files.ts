@@ -429,23 +429,3 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     })
   }
 }
-
-/**
- * Test controls: the record save's handling of `attachments`, for pages that show the attachment
- * tab without a record screen.
- */
-export function mountFileControls(app: Hono, state: DemoState): void {
-  app.post('/__demo/attachments/save', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as {
-      instance?: string
-      entityName?: string
-      entityId?: number
-      attachments?: unknown
-    }
-    if (!body.instance || !body.entityName || typeof body.entityId !== 'number') {
-      return c.json(errorBody('BadRequest'), 400)
-    }
-    applyAttachmentChanges(state, body.instance, body.entityName, body.entityId, body.attachments)
-    return c.json({ ok: true })
-  })
-}

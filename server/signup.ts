@@ -84,11 +84,10 @@ function nextUserId(state: DemoState): number {
 }
 
 /** The sign-up of a new account and its first setup. */
-export function mountSignup(api: Hono, state: DemoState): void {
+export function mountSignup(api: Hono, state: DemoState, apiAddress: () => string): void {
   // Every region lives on this server in the demo; the address has the trailing "/" the service sends.
   api.get('/create-instance/regionList', (c) => {
-    const here = new URL(c.req.url)
-    const url = `${here.protocol}//${here.host}${here.pathname.replace(/\/create-instance\/regionList$/, '')}/`
+    const url = apiAddress()
     return c.json({ regions: Object.keys(REGION_LOCALES).map((regionCode) => ({ regionCode, url })) })
   })
 

@@ -1,5 +1,5 @@
 import { seedAccounts, type DemoAccount, type DemoUser } from './seed'
-import { seedRecords } from './fixtures/records'
+import { seedRecords, type Rec } from './fixtures/records'
 
 /** A creation that is under way: the account appears once it has been polled often enough. */
 export interface PendingSignup {
@@ -97,6 +97,18 @@ export class DemoState {
   accountsOf(email: string): DemoAccount[] {
     const e = email.trim().toLowerCase()
     return this.accounts.filter((a) => a.users.some((u) => u.email.toLowerCase() === e))
+  }
+
+  /** A record of the account by its type name; "Activity" stands for each of the activity kinds. */
+  findRecord(instance: string, typeName: string, id: number): Rec | undefined {
+    const store = this.records.get(instance)
+    if (!store) return undefined
+    if (typeName === 'Activity') return store.collections.activity.find((r) => r.id === id)
+    for (const list of Object.values(store.collections)) {
+      const found = list.find((r) => r.id === id && r._entityName === typeName)
+      if (found) return found
+    }
+    return undefined
   }
 
   user(instance: string | undefined, email: string | undefined): DemoUser | undefined {
