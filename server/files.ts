@@ -5,6 +5,11 @@ import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './replies'
 import { storePerReset, type DemoState } from './state'
 import { wireDateTime } from './dates'
+import { jsonObject, safeId } from './inputs'
+import { mayAct, mayChangeAround } from './roles'
+
+/** The routes that take a file in a form body, under their own size limit. */
+export const UPLOAD_PATHS = ['/file', '/fileCreateRecord']
 
 /** The largest upload the service takes, as the client's own limit. */
 export const MAX_UPLOAD_SIZE = 52428800
@@ -220,7 +225,8 @@ export function applyAttachmentChanges(
   )
 }
 
-const WHOLE = /^\d+$/
+const denied = (c: Context) =>
+  c.json(errorBody('AclAccessDeniedException', 'You have no permission for this change.'), 403)
 
 function tooLarge(c: Context) {
   return c.json(errorBody('MaxUploadSizeExceededException', 'Max. file size for upload exceeded (50MB)'), 413)
@@ -248,6 +254,8 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
   api.post('/file', limit, async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
+    // A file is stored only to be attached or filed: nothing the read-only role may do.
+    if (!mayAct(caller)) return denied(c)
     const { stored, error } = await receiveUpload(c, caller, storeOf(state), maxUploadSize)
     if (error) return error
     return c.json({
@@ -262,6 +270,8 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
   api.post('/fileCreateRecord', limit, async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
+    // A file is stored only to be attached or filed: nothing the read-only role may do.
+    if (!mayAct(caller)) return denied(c)
     const store = storeOf(state)
     const { stored, error } = await receiveUpload(c, caller, store, maxUploadSize)
     if (error) return error
@@ -280,7 +290,8 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
     const store = storeOf(state)
-    const uuid = store.byId.get(Number(c.req.param('id')))
+    const id = safeId(c.req.param('id'))
+    const uuid = id === null ? undefined : store.byId.get(id)
     const file = uuid ? store.files.get(uuid) : undefined
     if (!file || file.temporary || file.instance !== caller.account.instance) {
       return c.json(errorBody('FileNotFoundException', 'The file does not exist.'), 404)
@@ -327,15 +338,17 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
     const entityName = c.req.param('typeName')
-    const idText = c.req.query('entityId') ?? ''
-    if (!(ATTACHMENT_TYPES as readonly string[]).includes(entityName) || !WHOLE.test(idText)) {
+    const entityId = safeId(c.req.query('entityId'))
+    if (!(ATTACHMENT_TYPES as readonly string[]).includes(entityName) || entityId === null) {
       return c.json(errorBody('BadRequest', 'entityName and entityId'), 400)
     }
-    const entityId = Number(idText)
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
-    if (!body || typeof body !== 'object') return c.json(errorBody('BadRequest'), 400)
-    const store = storeOf(state)
     const instance = caller.account.instance
+    const record = state.findRecord(instance, entityName, entityId)
+    if (!record) return c.json(errorBody('EntityNotFoundException', 'The record does not exist.'), 404)
+    if (!mayChangeAround(caller, record)) return denied(c)
+    const body = await jsonObject(c)
+    if (!body) return c.json(errorBody('BadRequest'), 400)
+    const store = storeOf(state)
     let entry: AttachmentEntry
     const created = wireDateTime(new Date())
     if (typeof body.uuid === 'string' && body.uuid) {
@@ -377,9 +390,9 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
     const entityName = c.req.query('entityName') ?? ''
-    const idText = c.req.query('entityId') ?? ''
-    if (!WHOLE.test(idText)) return c.json(errorBody('BadRequest', 'entityId'), 400)
-    return c.json({ data: attachmentsOf(state, caller.account.instance, entityName, Number(idText)) })
+    const entityId = safeId(c.req.query('entityId'))
+    if (entityId === null) return c.json(errorBody('BadRequest', 'entityId'), 400)
+    return c.json({ data: attachmentsOf(state, caller.account.instance, entityName, entityId) })
   })
 
   api.get('/image/get.json', (c) => {
@@ -399,10 +412,7 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const file = addFile(store, caller.account.instance, name, type, new TextEncoder().encode(content), true)
     return c.json(accessInfo(store, file))
   }
-  const recordId = (c: Context) => {
-    const id = c.req.query('id') ?? ''
-    return WHOLE.test(id) ? Number(id) : null
-  }
+  const recordId = (c: Context) => safeId(c.req.query('id'))
 
   for (const path of REPORT_PATHS) {
     api.get(`/${path}/report.json`, (c) => {

@@ -150,6 +150,10 @@ export function mountSignup(api: Hono, state: DemoState, apiAddress: () => strin
   api.put('/create-instance/setup', async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
+    // The first setup is done once; afterwards the account's settings are changed elsewhere.
+    if (caller.account.setupFinished) {
+      return c.json(errorBody('InstanceSetupFinished', 'The account is set up already.'), 409)
+    }
     const b = await body(c)
     const names = ['firstName', 'lastName', 'companyName'].map((k) => text(b[k]).trim())
     const currency = CURRENCIES.find((cur) => cur.id === b.currency)
