@@ -5,10 +5,12 @@ import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
 import { mountControls } from './controls'
+import { securityHeaders } from './headers'
+import { jsonBodyLimit } from './inputs'
 import { mountSession } from './session'
 import { mountPush } from './push'
 import { mountSignup } from './signup'
-import { mountFiles } from './files'
+import { mountFiles, UPLOAD_PATHS } from './files'
 import { mountRecords } from './records'
 import { mountWall } from './wall'
 import { mountTags } from './tags'
@@ -41,6 +43,7 @@ export function createDemoApp({
 }: DemoOptions): Hono {
   const app = new Hono()
   const api = new Hono()
+  app.use('*', securityHeaders)
 
   api.use(
     '*',
@@ -62,6 +65,10 @@ export function createDemoApp({
     if (fail500) return c.json(errorBody('InternalServerError', 'The server failed.'), 500)
     await next()
   })
+
+  // Uploads are bounded by their own routes; every other body is JSON.
+  const uploads = new Set(UPLOAD_PATHS.map((p) => API_BASE + p))
+  api.use('*', (c, next) => (uploads.has(c.req.path) ? next() : jsonBodyLimit(c, next)))
 
   // Account lookup: which account the e-mail belongs to, and where it lives.
   api.get('/find-instance.json', (c) => {
@@ -98,7 +105,10 @@ export function createDemoApp({
 
   app.route(API_BASE, api)
 
-  if (controlSecret) mountControls(app, state, controlSecret)
+  if (controlSecret) {
+    app.use('/__demo/*', jsonBodyLimit)
+    mountControls(app, state, controlSecret)
+  }
 
   if (staticRoot) {
     app.use('/*', serveStatic({ root: staticRoot }))

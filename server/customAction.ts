@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { DemoState } from './state'
+import { safeId } from './inputs'
 
 /**
  * The stand-in for the third-party endpoint the demo account's custom action buttons call. It takes
@@ -24,7 +25,8 @@ export function mountCustomActions(api: Hono, state: DemoState): void {
     if (!TOKEN.test(c.req.query('token') ?? '')) {
       return c.json({ success: false, message: 'The access token is missing or wrong.' }, 401)
     }
-    if (!recordExists(state, type, Number(id))) {
+    const recordId = safeId(id)
+    if (recordId === null || !recordExists(state, type, recordId)) {
       return c.json({ success: false, message: `No ${type} ${id} here.` }, 404)
     }
     switch (action) {

@@ -25,6 +25,8 @@ export interface Switches {
   signupNameTaken: boolean
   /** Sign-up: a creation started now ends in failure. */
   signupCreationFails: boolean
+  /** The next this many record saves fail on the server (500), each taking one off. */
+  refuseSaves: number
 }
 
 export function defaultSwitches(): Switches {
@@ -36,6 +38,7 @@ export function defaultSwitches(): Switches {
     accountVersionBump: 0,
     signupNameTaken: false,
     signupCreationFails: false,
+    refuseSaves: 0,
   }
 }
 
