@@ -61,11 +61,12 @@ async function main() {
   const toAgenda: number[] = []
   let firstPage = 0
   for (let run = 0; run < RUNS; run++) {
-    await fetch(new URL('/__demo/reset', server.url), {
+    const reset = await fetch(new URL('/__demo/reset', server.url), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Demo-Control': server.controlSecret! },
       body: '{}',
     })
+    if (!reset.ok) throw new Error(`The demo server refused its reset: ${reset.status}`)
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,
