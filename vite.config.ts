@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { bridgeScript } from './src/shell/device/bridgeScript.ts'
+import { allowedOriginsOf, originOf } from './src/shell/http/origins.ts'
 
 // Ionic ships every component unless told which of its modules are free of side effects.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+)\.js$/
@@ -16,18 +17,27 @@ function demoServerDomain(): string {
 const desktop = process.env.KELMOR_DESKTOP === 'true'
 const serverDomain = (process.env.KELMOR_SERVER_DOMAIN || demoServerDomain()).replace(/\/+$/, '')
 
-/** The service's own hosts; without a setting, the default endpoint's host alone. */
-function allowedHosts(): string[] {
-  const listed = (process.env.KELMOR_ALLOWED_HOSTS ?? '')
-    .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean)
-  return listed.length > 0 ? listed : [new URL(serverDomain).hostname]
+/** The service's own servers as origins; without a setting, the default endpoint's origin alone. */
+const allowedOrigins = allowedOriginsOf(process.env.KELMOR_ALLOWED_HOSTS, serverDomain)
+
+/**
+ * The page's policy names the servers it may call: its own origin, the default endpoint and the
+ * service's other servers. The page shell holds the rest of the policy.
+ */
+function connectSources(): Plugin {
+  const sources = new Set(["'self'", originOf(serverDomain) ?? '', ...allowedOrigins].filter(Boolean))
+  return {
+    name: 'kelmor-connect-src',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%KELMOR_CONNECT_SRC%', [...sources].join(' ')),
+    },
+  }
 }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), bridgeScript(desktop)],
+  plugins: [vue(), bridgeScript(desktop), connectSources()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -37,7 +47,7 @@ export default defineConfig({
   },
   define: {
     __KELMOR_SERVER_DOMAIN__: JSON.stringify(serverDomain),
-    __KELMOR_ALLOWED_HOSTS__: JSON.stringify(allowedHosts()),
+    __KELMOR_ALLOWED_ORIGINS__: JSON.stringify(allowedOrigins),
     __KELMOR_DESKTOP__: JSON.stringify(desktop),
   },
   build: {

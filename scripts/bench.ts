@@ -35,7 +35,13 @@ async function main() {
   process.env.KELMOR_DESKTOP = 'true'
   process.env.KELMOR_SERVER_DOMAIN = `http://127.0.0.1:${port}/api/mobile`
   await build({ logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
-  const server = await startDemoServer({ host: '127.0.0.1', port, staticRoot: OUT, quiet: true })
+  const server = await startDemoServer({
+    host: '127.0.0.1',
+    port,
+    staticRoot: OUT,
+    quiet: true,
+    testControls: true,
+  })
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -55,7 +61,12 @@ async function main() {
   const toAgenda: number[] = []
   let firstPage = 0
   for (let run = 0; run < RUNS; run++) {
-    await fetch(new URL('/__demo/reset', server.url), { method: 'POST' })
+    const reset = await fetch(new URL('/__demo/reset', server.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Demo-Control': server.controlSecret! },
+      body: '{}',
+    })
+    if (!reset.ok) throw new Error(`The demo server refused its reset: ${reset.status}`)
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       hasTouch: true,

@@ -20,6 +20,23 @@ describe('demo server: account lookup and sign-in', () => {
     expect(await none.json()).toEqual({ success: false, multipleResult: false })
   })
 
+  it("gives out the server's own address, never the Host a request names", async () => {
+    const own = createDemoApp({ state: new DemoState('pw'), origin: () => 'http://127.0.0.1:4321' })
+    const headers = { Host: 'evil.example:666', 'X-Forwarded-Host': 'evil.example' }
+    const lookup = await own.request(
+      'http://evil.example:666/api/mobile/find-instance.json?email=demo%40example.com',
+      {
+        headers,
+      },
+    )
+    expect(((await lookup.json()) as { url: string }).url).toBe('http://127.0.0.1:4321/demo/')
+    const regions = await own.request('http://evil.example:666/api/mobile/create-instance/regionList', {
+      headers,
+    })
+    const { regions: list } = (await regions.json()) as { regions: { url: string }[] }
+    expect(new Set(list.map((r) => r.url))).toEqual(new Set(['http://127.0.0.1:4321/api/mobile/']))
+  })
+
   it.each([
     ['right password', 'demo', basic('demo@example.com', 'pw-from-setting'), 200],
     ['wrong password', 'demo', basic('demo@example.com', 'demo'), 401],

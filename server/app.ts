@@ -1,14 +1,17 @@
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { authenticate } from './auth'
-import { DemoState, type Switches } from './state'
+import { errorBody, unauthorized } from './replies'
+import type { DemoState } from './state'
+import { mountControls } from './controls'
+import { securityHeaders } from './headers'
+import { jsonBodyLimit } from './inputs'
 import { mountSession } from './session'
 import { mountPush } from './push'
 import { mountSignup } from './signup'
-import { mountFileControls, mountFiles } from './files'
+import { mountFiles, UPLOAD_PATHS } from './files'
 import { mountRecords } from './records'
-import { mountRegionControl } from './companies'
 import { mountWall } from './wall'
 import { mountTags } from './tags'
 import { mountCustomActions } from './customAction'
@@ -21,16 +24,26 @@ export interface DemoOptions {
   state: DemoState
   /** Folder of the built app; without it only the API is served. */
   staticRoot?: string
+  /** The secret the test controls ask for; without it they are not served at all. */
+  controlSecret?: string
+  /**
+   * The server's own address ("http://host:port") in the account and region addresses it gives out;
+   * never taken from a request's Host header. By default the demo server's default address.
+   */
+  origin?: () => string
 }
 
-/** The service's error body: what the client shows when it has no text of its own. */
-export function errorBody(message: string, translatedMessage = message, data?: unknown) {
-  return { message, translatedMessage, ...(data === undefined ? {} : { data }) }
-}
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080'
 
-export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
+export function createDemoApp({
+  state,
+  staticRoot,
+  controlSecret,
+  origin = () => DEFAULT_ORIGIN,
+}: DemoOptions): Hono {
   const app = new Hono()
   const api = new Hono()
+  app.use('*', securityHeaders)
 
   api.use(
     '*',
@@ -53,6 +66,10 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
     await next()
   })
 
+  // Uploads are bounded by their own routes; every other body is JSON.
+  const uploads = new Set(UPLOAD_PATHS.map((p) => API_BASE + p))
+  api.use('*', (c, next) => (uploads.has(c.req.path) ? next() : jsonBodyLimit(c, next)))
+
   // Account lookup: which account the e-mail belongs to, and where it lives.
   api.get('/find-instance.json', (c) => {
     const email = c.req.query('email')
@@ -60,12 +77,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
     const wanted = c.req.query('instanceName')
     const found = state.accountsOf(email).filter((a) => !wanted || a.instance === wanted)
     if (found.length === 1) {
-      const here = new URL(c.req.url)
-      return c.json({
-        success: true,
-        multipleResult: false,
-        url: `${here.protocol}//${here.host}/${found[0].instance}/`,
-      })
+      return c.json({ success: true, multipleResult: false, url: `${origin()}/${found[0].instance}/` })
     }
     return c.json({ success: found.length > 1, multipleResult: found.length > 1 })
   })
@@ -82,7 +94,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
 
   mountSession(api, state)
   mountPush(api, state)
-  mountSignup(api, state)
+  mountSignup(api, state, () => `${origin()}${API_BASE}/`)
   mountFiles(api, state)
   mountReference(api, state)
   mountRecords(api, state)
@@ -93,26 +105,14 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
 
   app.route(API_BASE, api)
 
-  // Controls for tests: reset the data and set fault switches.
-  app.post('/__demo/reset', (c) => {
-    state.reset()
-    return c.json({ ok: true })
-  })
-  app.post('/__demo/switches', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<Switches>
-    state.switches = { ...state.switches, ...body }
-    return c.json(state.switches)
-  })
-  mountFileControls(app, state)
-  mountRegionControl(app, state)
+  if (controlSecret) {
+    app.use('/__demo/*', jsonBodyLimit)
+    mountControls(app, state, controlSecret)
+  }
 
   if (staticRoot) {
     app.use('/*', serveStatic({ root: staticRoot }))
     app.get('/', serveStatic({ root: staticRoot, path: 'index.html' }))
   }
   return app
-}
-
-export function unauthorized(c: Context) {
-  return c.json(errorBody('Unauthorized', 'Wrong login or password.'), 401)
 }

@@ -7,7 +7,8 @@ import { DemoState } from './state'
 import { demoHeaders } from './testing'
 
 const state = new DemoState('pw')
-const app = createDemoApp({ state })
+const CONTROL_SECRET = 'region-test-secret-0123456789'
+const app = createDemoApp({ state, controlSecret: CONTROL_SECRET })
 const headers = demoHeaders('pw')
 beforeEach(() => state.reset())
 
@@ -259,7 +260,7 @@ describe('the region switch', () => {
   const setRegion = (body: unknown) =>
     app.request('/__demo/region', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Demo-Control': CONTROL_SECRET },
       body: JSON.stringify(body),
     })
 

@@ -1,5 +1,3 @@
-import type { Hono } from 'hono'
-import { errorBody } from './app'
 import type { DemoState } from './state'
 import type { AccountRecords, Collection, Rec } from './fixtures/records'
 import { allOf, anyOf, field, oneOf, withTags, type ListQuery, type RecordTest } from './listKeys'
@@ -99,14 +97,10 @@ export function withDetailParts(collection: Collection, record: Rec, store: Acco
 const REGION = /^[A-Z]{2}$/
 
 /** Test control: the region of an account's users, as the service's account settings would set it. */
-export function mountRegionControl(app: Hono, state: DemoState): void {
-  app.post('/__demo/region', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { region?: unknown; instance?: unknown }
-    const account = state.account(typeof body.instance === 'string' ? body.instance : 'demo')
-    if (!account || typeof body.region !== 'string' || !REGION.test(body.region)) {
-      return c.json(errorBody('BadRequest', 'region'), 400)
-    }
-    for (const user of account.users) user.info.region = body.region
-    return c.json({ ok: true, region: body.region })
-  })
+/** Sets the region of an account's users until the next reset; false for a bad region or account. */
+export function setAccountRegion(state: DemoState, body: Record<string, unknown>): boolean {
+  const account = state.account(typeof body.instance === 'string' ? body.instance : 'demo')
+  if (!account || typeof body.region !== 'string' || !REGION.test(body.region)) return false
+  for (const user of account.users) user.info.region = body.region
+  return true
 }

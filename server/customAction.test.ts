@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
-import { demoCustomButtons } from './customAction'
+import { demoCustomButtons } from './fixtures/customButtons'
 import { demoHeaders } from './testing'
 
 const state = new DemoState('pw')

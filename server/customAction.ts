@@ -1,67 +1,11 @@
 import type { Context, Hono } from 'hono'
 import type { DemoState } from './state'
+import { safeId } from './inputs'
 
 /**
- * The demo account's custom action buttons and the third-party endpoint they call. The endpoint takes
+ * The stand-in for the third-party endpoint the demo account's custom action buttons call. It takes
  * no credentials of the user: the access token in the address is what the client sends instead.
  */
-
-/** Where the demo server answers the actions (under its API address), as the administrator wrote it. */
-const ACTIONS = '/api/mobile/customAction'
-
-/** The definitions the account configuration carries (`customButtonConfig` of the user info). */
-export function demoCustomButtons(): Record<string, unknown>[] {
-  return [
-    {
-      name: 'Send to ERP',
-      appClass: 'DetailView',
-      entityName: 'Company',
-      admin: false,
-      type: 'AJAX',
-      method: 'POST',
-      url: `${ACTIONS}/send/{entityName}/{entityId}{?token,userId}`,
-      confirm: true,
-      refresh: 2000,
-      successTitle: 'Sent to ERP',
-      successMessage: 'The ERP has the record now.',
-    },
-    {
-      name: 'Credit check',
-      appClass: 'DetailView',
-      entityName: 'Company',
-      admin: false,
-      type: 'AJAX',
-      method: 'GET',
-      url: `${ACTIONS}/credit/{entityName}/{entityId}{?token}`,
-      confirm: false,
-      refresh: 0,
-    },
-    {
-      name: 'Open in portal',
-      appClass: 'DetailView',
-      entityName: 'Company',
-      admin: false,
-      type: 'OPEN_URL',
-      url: 'https://portal.example.com/{entityName}/{entityId}{?userName}',
-    },
-    {
-      name: 'Audit log',
-      appClass: 'DetailView',
-      entityName: 'Person',
-      admin: true,
-      type: 'DOWNLOAD',
-      url: `${ACTIONS}/audit/{entityName}/{entityId}{?token}`,
-    },
-    {
-      name: 'Project sheet',
-      appClass: 'DetailView',
-      entityName: 'Project',
-      admin: false,
-      type: 'DOWNLOAD',
-      url: `${ACTIONS}/audit/{entityName}/{entityId}{?token}`,
-    },
-  ]
-}
 
 /** An access token as the demo server issues them (32 hex digits); the endpoint cannot ask the file store. */
 const TOKEN = /^[0-9a-f]{32}$/
@@ -81,7 +25,8 @@ export function mountCustomActions(api: Hono, state: DemoState): void {
     if (!TOKEN.test(c.req.query('token') ?? '')) {
       return c.json({ success: false, message: 'The access token is missing or wrong.' }, 401)
     }
-    if (!recordExists(state, type, Number(id))) {
+    const recordId = safeId(id)
+    if (recordId === null || !recordExists(state, type, recordId)) {
       return c.json({ success: false, message: `No ${type} ${id} here.` }, 404)
     }
     switch (action) {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { criteriaOf, inInterval, meetsCriteria } from './customFields'
+import { criteriaOf, inInterval, likeMatches, meetsCriteria } from './customFields'
 import { demoCustomFields } from './fixtures/customFields'
 import { MORE_COMPANY_IDS } from './fixtures/companies'
 import { serveDemo } from './testing'
 
-const { send, url } = serveDemo('pw-from-setting')
+const { send, url, state } = serveDemo('pw-from-setting')
 
 /** The ids of the companies listed, in number order: the list itself goes by name. */
 const companyIds = async (query: Record<string, string | number>) =>
@@ -35,7 +35,9 @@ describe('the configuration', () => {
 
 describe('list filters on custom fields', () => {
   it.each([
-    ['text contains, any case', { 'customFields-accountCode-LIKE_NOCASE': 'acme%' }, [11]],
+    ['text starts with, any case', { 'customFields-accountCode-LIKE_NOCASE': 'acme%' }, [11]],
+    ['text holds, any case', { 'customFields-accountCode-LIKE_NOCASE': '%BEX%' }, [12]],
+    ['a start that is no start', { 'customFields-accountCode-LIKE_NOCASE': 'cme%' }, []],
     ['an enumeration value', { 'customFields-industry-EQ': 'Manufacturing' }, [12]],
     ['a number above', { 'customFields-employees-GT': 100 }, [11]],
     ['a number below', { 'customFields-employees-LT': 100 }, [12]],
@@ -147,5 +149,55 @@ describe('what the new-record pre-fill reads', () => {
       project_name: 'Acme implementation',
     })
     expect((deal as Record<string, Record<string, unknown>>).customFields.budget).toBe(25000)
+  })
+})
+
+describe('the LIKE match', () => {
+  it.each([
+    ['abc', 'abc', true],
+    ['abc', 'ab', false],
+    ['abc', 'a%', true],
+    ['abc', 'b%', false],
+    ['abc', '%c', true],
+    ['abc', '%b%', true],
+    ['abc', '%a%b%c%', true],
+    ['abc', '%c%b%', false],
+    ['aba', 'a%a', true],
+    ['a', 'a%a', false],
+    ['abcbd', 'a%b%d', true],
+    ['', '%', true],
+    ['', '', true],
+    ['x', '', false],
+    // Characters a regular expression would read are letters here.
+    ['a.c', 'a.c', true],
+    ['abc', 'a.c', false],
+    ['a(b', 'a(%', true],
+  ])('%j against %j: %s', (text, pattern, expected) => {
+    expect(likeMatches(text, pattern)).toBe(expected)
+  })
+
+  it('takes a few milliseconds for the worst patterns on a long text', () => {
+    const text = 'a'.repeat(200_000)
+    const patterns = ['%a%a%a%a%a%a%a%b', '%'.repeat(24), `${'%a'.repeat(24)}%b`, `%${'a'.repeat(500)}b%`]
+    const t0 = performance.now()
+    const results = patterns.map((p) => likeMatches(text, p))
+    expect(performance.now() - t0).toBeLessThan(20)
+    expect(results).toEqual([false, true, false, false])
+  })
+
+  it("a read-only user's filter does not hold the server up", async () => {
+    // A long stored text: a regular expression made from the pattern would backtrack for minutes.
+    const custom = state.records.get('demo')!.collections.company.find((r) => r.id === 14)!.customFields
+    ;(custom as Record<string, unknown>).accountCode = 'a'.repeat(20_000)
+    const t0 = performance.now()
+    const res = await send(
+      'GET',
+      '/company/list.json',
+      { 'customFields-accountCode-LIKE_NOCASE': `${'%a'.repeat(24)}%b` },
+      undefined,
+      'reader@example.com',
+    )
+    expect(performance.now() - t0).toBeLessThan(200)
+    expect(res.json.totalCount).toBe(0)
   })
 })

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { authenticate } from './auth'
-import { unauthorized } from './app'
+import { unauthorized } from './replies'
 import type { DemoState } from './state'
 import { wireDate } from './dates'
 
@@ -54,14 +54,34 @@ export function inInterval(stored: unknown, interval: string, today = new Date()
   return false
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/**
+ * SQL's LIKE with "%" for any run of characters, matched without backtracking: the text between the
+ * first and the last "%" is found piece after piece, each at its first place after the one before.
+ * The leftmost place leaves the most room for the pieces after it, so no other place needs a try: one
+ * pass over the text, whatever the pattern, where a regular expression of it could take exponential time.
+ */
+export function likeMatches(text: string, pattern: string): boolean {
+  const pieces = pattern.split('%')
+  if (pieces.length === 1) return text === pattern
+  const head = pieces[0]
+  const tail = pieces[pieces.length - 1]
+  if (text.length < head.length + tail.length || !text.startsWith(head) || !text.endsWith(tail)) return false
+  const end = text.length - tail.length
+  let at = head.length
+  for (const piece of pieces.slice(1, -1)) {
+    if (piece === '') continue
+    const found = text.indexOf(piece, at)
+    if (found < 0 || found + piece.length > end) return false
+    at = found + piece.length
+  }
+  return true
+}
 
 function meets(dataType: string, stored: unknown, c: Criterion, today: Date): boolean {
   switch (c.operator) {
     case 'LIKE_NOCASE': {
       if (typeof stored !== 'string') return false
-      const pattern = c.value.split('%').map(escape).join('.*')
-      return new RegExp(pattern, 'i').test(stored)
+      return likeMatches(stored.toLowerCase(), c.value.toLowerCase())
     }
     case 'CUSTOM':
       return inInterval(stored, c.value, today)

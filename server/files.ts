@@ -2,9 +2,14 @@ import { randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { authenticate, type Caller } from './auth'
-import { errorBody, unauthorized } from './app'
+import { errorBody, unauthorized } from './replies'
 import { storePerReset, type DemoState } from './state'
 import { wireDateTime } from './dates'
+import { jsonObject, safeId } from './inputs'
+import { mayAct, mayChangeAround } from './roles'
+
+/** The routes that take a file in a form body, under their own size limit. */
+export const UPLOAD_PATHS = ['/file', '/fileCreateRecord']
 
 /** The largest upload the service takes, as the client's own limit. */
 export const MAX_UPLOAD_SIZE = 52428800
@@ -220,7 +225,8 @@ export function applyAttachmentChanges(
   )
 }
 
-const WHOLE = /^\d+$/
+const denied = (c: Context) =>
+  c.json(errorBody('AclAccessDeniedException', 'You have no permission for this change.'), 403)
 
 function tooLarge(c: Context) {
   return c.json(errorBody('MaxUploadSizeExceededException', 'Max. file size for upload exceeded (50MB)'), 413)
@@ -248,6 +254,8 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
   api.post('/file', limit, async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
+    // A file is stored only to be attached or filed: nothing the read-only role may do.
+    if (!mayAct(caller)) return denied(c)
     const { stored, error } = await receiveUpload(c, caller, storeOf(state), maxUploadSize)
     if (error) return error
     return c.json({
@@ -262,6 +270,8 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
   api.post('/fileCreateRecord', limit, async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
+    // A file is stored only to be attached or filed: nothing the read-only role may do.
+    if (!mayAct(caller)) return denied(c)
     const store = storeOf(state)
     const { stored, error } = await receiveUpload(c, caller, store, maxUploadSize)
     if (error) return error
@@ -280,7 +290,8 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
     const store = storeOf(state)
-    const uuid = store.byId.get(Number(c.req.param('id')))
+    const id = safeId(c.req.param('id'))
+    const uuid = id === null ? undefined : store.byId.get(id)
     const file = uuid ? store.files.get(uuid) : undefined
     if (!file || file.temporary || file.instance !== caller.account.instance) {
       return c.json(errorBody('FileNotFoundException', 'The file does not exist.'), 404)
@@ -327,15 +338,17 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
     const entityName = c.req.param('typeName')
-    const idText = c.req.query('entityId') ?? ''
-    if (!(ATTACHMENT_TYPES as readonly string[]).includes(entityName) || !WHOLE.test(idText)) {
+    const entityId = safeId(c.req.query('entityId'))
+    if (!(ATTACHMENT_TYPES as readonly string[]).includes(entityName) || entityId === null) {
       return c.json(errorBody('BadRequest', 'entityName and entityId'), 400)
     }
-    const entityId = Number(idText)
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
-    if (!body || typeof body !== 'object') return c.json(errorBody('BadRequest'), 400)
-    const store = storeOf(state)
     const instance = caller.account.instance
+    const record = state.findRecord(instance, entityName, entityId)
+    if (!record) return c.json(errorBody('EntityNotFoundException', 'The record does not exist.'), 404)
+    if (!mayChangeAround(caller, record)) return denied(c)
+    const body = await jsonObject(c)
+    if (!body) return c.json(errorBody('BadRequest'), 400)
+    const store = storeOf(state)
     let entry: AttachmentEntry
     const created = wireDateTime(new Date())
     if (typeof body.uuid === 'string' && body.uuid) {
@@ -377,9 +390,9 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
     const entityName = c.req.query('entityName') ?? ''
-    const idText = c.req.query('entityId') ?? ''
-    if (!WHOLE.test(idText)) return c.json(errorBody('BadRequest', 'entityId'), 400)
-    return c.json({ data: attachmentsOf(state, caller.account.instance, entityName, Number(idText)) })
+    const entityId = safeId(c.req.query('entityId'))
+    if (entityId === null) return c.json(errorBody('BadRequest', 'entityId'), 400)
+    return c.json({ data: attachmentsOf(state, caller.account.instance, entityName, entityId) })
   })
 
   api.get('/image/get.json', (c) => {
@@ -399,10 +412,7 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     const file = addFile(store, caller.account.instance, name, type, new TextEncoder().encode(content), true)
     return c.json(accessInfo(store, file))
   }
-  const recordId = (c: Context) => {
-    const id = c.req.query('id') ?? ''
-    return WHOLE.test(id) ? Number(id) : null
-  }
+  const recordId = (c: Context) => safeId(c.req.query('id'))
 
   for (const path of REPORT_PATHS) {
     api.get(`/${path}/report.json`, (c) => {
@@ -428,24 +438,4 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
       return temporaryFile(c, caller, `${call}-${id}.${kind.ext}`, kind.type, xml)
     })
   }
-}
-
-/**
- * Test controls: the record save's handling of `attachments`, for pages that show the attachment
- * tab without a record screen.
- */
-export function mountFileControls(app: Hono, state: DemoState): void {
-  app.post('/__demo/attachments/save', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as {
-      instance?: string
-      entityName?: string
-      entityId?: number
-      attachments?: unknown
-    }
-    if (!body.instance || !body.entityName || typeof body.entityId !== 'number') {
-      return c.json(errorBody('BadRequest'), 400)
-    }
-    applyAttachmentChanges(state, body.instance, body.entityName, body.entityId, body.attachments)
-    return c.json({ ok: true })
-  })
 }

@@ -1,13 +1,29 @@
 import { serve } from '@hono/node-server'
+import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createDemoApp, API_BASE } from './app'
 import { DemoState } from './state'
 
+export interface DemoServerOptions {
+  host?: string
+  port?: number
+  staticRoot?: string
+  quiet?: boolean
+  /** Serves the test controls ("/__demo/..."), behind a secret made for this run. */
+  testControls?: boolean
+}
+
+export interface DemoServer {
+  url: string
+  state: DemoState
+  /** The secret of the test controls, sent in their "X-Demo-Control" header; null without them. */
+  controlSecret: string | null
+  close: () => Promise<void>
+}
+
 /** Starts the demo service with the built app; the address and the demo sign-in are printed. */
-export function startDemoServer(
-  opts: { host?: string; port?: number; staticRoot?: string; quiet?: boolean } = {},
-) {
+export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const host = opts.host ?? process.env.HOST ?? '127.0.0.1'
   const port = opts.port ?? Number(process.env.PORT ?? 8080)
   const staticRoot = opts.staticRoot ?? process.env.KELMOR_STATIC_DIR ?? 'dist'
@@ -16,13 +32,22 @@ export function startDemoServer(
     console.warn(`No built app in ${staticRoot}/: only the API is served. Run "npm run build" first.`)
   }
   const state = new DemoState(password)
-  const app = createDemoApp({ state, staticRoot })
-  return new Promise<{ close: () => Promise<void>; state: DemoState; url: string }>((done) => {
+  const controlSecret = opts.testControls ? randomBytes(24).toString('hex') : null
+  // The addresses the server gives out name the port it listens on, whatever a request's Host says.
+  let origin = `http://${host}:${port}`
+  const app = createDemoApp({
+    state,
+    staticRoot,
+    controlSecret: controlSecret ?? undefined,
+    origin: () => origin,
+  })
+  return new Promise<DemoServer>((done) => {
     const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
-      const url = `http://${host}:${info.port}/`
+      origin = `http://${host}:${info.port}`
+      const url = `${origin}/`
       if (!opts.quiet) {
         console.log(`Kelmor demo server: ${url}`)
-        console.log(`  API: http://${host}:${info.port}${API_BASE}`)
+        console.log(`  API: ${origin}${API_BASE}`)
         console.log(
           `  Sign in with demo@example.com / ${password === 'demo' ? 'demo' : '(KELMOR_DEMO_PASSWORD)'}`,
         )
@@ -30,6 +55,7 @@ export function startDemoServer(
       done({
         url,
         state,
+        controlSecret,
         close: () => new Promise<void>((r) => server.close(() => r())),
       })
     })

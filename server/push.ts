@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { authenticate } from './auth'
-import { errorBody, unauthorized } from './app'
+import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
+import { jsonObject, safeId } from './inputs'
 
 const SWITCHES = [
   'notifyActivityReminder',
@@ -26,8 +27,8 @@ export function mountPush(api: Hono, state: DemoState): void {
   api.post('/pushNotification/setSettings.json', async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
-    if (!body || typeof body !== 'object') return c.json(errorBody('BadRequest'), 400)
+    const body = await jsonObject(c)
+    if (!body) return c.json(errorBody('BadRequest'), 400)
     state.push.settings.set(
       key(caller.account.instance, caller.user.id),
       Object.fromEntries(SWITCHES.map((s) => [s, body[s] === true])),
@@ -38,7 +39,7 @@ export function mountPush(api: Hono, state: DemoState): void {
   api.post('/pushNotification/refreshToken.json', async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
-    const body = (await c.req.json().catch(() => ({}))) as { token?: unknown; deviceId?: unknown }
+    const body = (await jsonObject(c)) ?? {}
     if (
       typeof body.token !== 'string' ||
       typeof body.deviceId !== 'string' ||
@@ -56,8 +57,8 @@ export function mountPush(api: Hono, state: DemoState): void {
   api.post('/notification/markRead.json', async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
-    const id = c.req.query('id')
-    if (!id || !/^\d+$/.test(id)) return c.json(errorBody('BadRequest', 'id'), 400)
+    const id = safeId(c.req.query('id'))
+    if (id === null) return c.json(errorBody('BadRequest', 'id'), 400)
     state.push.read.add(`${key(caller.account.instance, caller.user.id)}/${id}`)
     return c.json({ success: true })
   })

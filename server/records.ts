@@ -1,7 +1,8 @@
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
-import { errorBody, unauthorized } from './app'
+import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
+import { ACTIVITY_KINDS, adminOrOwner, mayDelete, mayEdit, mayLock } from './roles'
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
@@ -21,7 +22,7 @@ import {
  * the service's statuses and error bodies.
  */
 
-type Call = 'list' | 'get' | 'edit' | 'add' | 'delete' | 'lock' | 'unlock' | 'history'
+export type Call = 'list' | 'get' | 'edit' | 'add' | 'delete' | 'lock' | 'unlock' | 'history'
 
 interface Segment {
   collection: Collection
@@ -33,7 +34,6 @@ interface Segment {
 const ALL: readonly Call[] = ['list', 'get', 'edit', 'add', 'delete', 'lock', 'unlock', 'history']
 const ONE_RECORD: readonly Call[] = ['get', 'edit', 'add', 'delete', 'lock', 'unlock']
 const but = (...lacks: Call[]) => ALL.filter((c) => !lacks.includes(c))
-const KINDS = ['Task', 'Meeting', 'Event', 'Email', 'PhoneCall', 'Letter']
 
 /** Server path segment → store, calls and type. */
 export const SEGMENTS: Record<string, Segment> = {
@@ -52,14 +52,14 @@ export const SEGMENTS: Record<string, Segment> = {
   // One activity is also read here when its kind is not known (a new record made from "activity").
   activity: { collection: 'activity', calls: ['list', 'history', 'get'] },
   ...Object.fromEntries(
-    KINDS.map((k) => [
+    ACTIVITY_KINDS.map((k) => [
       k.charAt(0).toLowerCase() + k.slice(1),
       { collection: 'activity', calls: ONE_RECORD, type: k },
     ]),
   ),
 }
 
-const FILES: Record<Call, [method: 'get' | 'post' | 'put' | 'delete', file: string]> = {
+export const CALL_FILES: Record<Call, [method: 'get' | 'post' | 'put' | 'delete', file: string]> = {
   list: ['get', 'list.json'],
   get: ['get', 'detail.json'],
   edit: ['post', 'edit.json'],
@@ -85,16 +85,6 @@ const NOT_SAVED = new Set([
   'activities',
 ])
 
-const DELETE_GROUPS: [types: string[], flag: string][] = [
-  [['Company', 'Person', 'Lead'], 'relationship'],
-  [['CompanyAddress', 'CompanyRelationship'], 'address'],
-  [['Activity', ...KINDS], 'activity'],
-  [['BusinessCase', 'Offer', 'SalesOrder', 'Project', 'Product', 'PriceList', 'Invoice'], 'business'],
-  [['Document', 'Folder'], 'document'],
-  [['Post'], 'wall'],
-]
-
-type Info = Record<string, unknown>
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
@@ -121,49 +111,6 @@ function intParam(c: Context, name: string): number | null {
   const text = c.req.query(name)
   return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : null
 }
-
-// --- the service's rules -------------------------------------------------------------------------
-
-const readOnly = (info: Info) => info.userRole === 'READONLY'
-
-/** Who may lock a record and change its security level. */
-const adminOrOwner = (info: Info, userId: number, record: Rec) =>
-  !!info.isAdmin || same(record.owner_id, userId)
-
-function mayEdit(info: Info, userId: number, record: Rec): boolean {
-  if (readOnly(info)) return false
-  const type = record._entityName
-  if (info.editOnlyOwnedRecordsPermission && type !== 'Product') {
-    if (same(record.owner_id, userId)) return true
-    const participants = Array.isArray(record.participants) ? record.participants : []
-    return KINDS.includes(type) && participants.some((p) => isObject(p) && same(p.person_id, userId))
-  }
-  const full = info.userRole === 'FULL_THROTTLE'
-  if (type === 'Product') {
-    return (
-      !!info.isAdmin ||
-      (full && (!info.editOnlyOwnedRecordsPermission || !!info.editProductRecordsPermission))
-    )
-  }
-  if (type === 'PriceList') return !!info.isAdmin || full
-  return true
-}
-
-function mayDelete(info: Info, userId: number, record: Rec): boolean {
-  if (readOnly(info)) return false
-  if (info.deleteOnlyOwnedRecordsPermission && !same(record.owner_id, userId)) return false
-  const perms = isObject(info.deletePermissions) ? info.deletePermissions : null
-  if (!perms || perms.all) return true
-  const group = DELETE_GROUPS.find(([types]) => types.includes(record._entityName))
-  if (!group) return true
-  if (group[1] === 'activity' && !perms.activity && perms.privateActivity) {
-    return !!record.personal && same(record.owner_id, userId)
-  }
-  return perms[group[1]] === true
-}
-
-const mayLock = (info: Info, userId: number, record: Rec) =>
-  !readOnly(info) && adminOrOwner(info, userId, record)
 
 /** The required fields of the account that the record leaves empty, in the configuration's order. */
 export function missingFields(config: unknown, record: Rec): string[] {
@@ -331,10 +278,14 @@ const FULLTEXT_FIELDS = ['name', 'title', 'fullName', 'code', 'topic', 'email']
 export function mountRecords(api: Hono, state: DemoState): void {
   for (const [segment, def] of Object.entries(SEGMENTS)) {
     for (const call of def.calls) {
-      const [method, file] = FILES[call]
+      const [method, file] = CALL_FILES[call]
       api.on(method.toUpperCase(), `/${segment}/${file}`, async (c) => {
         const caller = authenticate(c, state)
         if (!caller) return unauthorized(c)
+        if (call === 'edit' && state.switches.refuseSaves > 0) {
+          state.switches.refuseSaves -= 1
+          return c.json(errorBody('InternalServerError', 'The record could not be saved.'), 500)
+        }
         return handle(c, call, def, storeOf(state, caller), caller, attachmentsFor(state, caller))
       })
     }
@@ -357,7 +308,8 @@ interface RecordAttachments {
 function attachmentsFor(state: DemoState, caller: Caller): RecordAttachments {
   const instance = caller.account.instance
   // Every activity kind keeps its attachments under the one type name.
-  const typeOf = (r: Rec) => (KINDS.includes(String(r._entityName)) ? 'Activity' : String(r._entityName))
+  const typeOf = (r: Rec) =>
+    ACTIVITY_KINDS.includes(String(r._entityName)) ? 'Activity' : String(r._entityName)
   return {
     of: (r) => attachmentsOf(state, instance, typeOf(r), r.id),
     apply: (r, list) => applyAttachmentChanges(state, instance, typeOf(r), r.id, list),

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
-import { errorBody, unauthorized } from './app'
+import { errorBody, unauthorized } from './replies'
 import { SEGMENTS } from './records'
 import type { DemoState } from './state'
 import type { AccountRecords, Rec } from './fixtures/records'

@@ -1,6 +1,6 @@
 /** Seed data of the demo accounts. Everything is rebuilt from here on every reset. */
 import { demoRequiredFields } from './fixtures/requiredFields'
-import { demoCustomButtons } from './customAction'
+import { demoCustomButtons } from './fixtures/customButtons'
 import { demoCustomFields } from './fixtures/customFields'
 
 export interface DemoUser {

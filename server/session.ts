@@ -1,7 +1,8 @@
 import type { Hono } from 'hono'
 import { authenticate } from './auth'
-import { errorBody, unauthorized } from './app'
+import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
+import { jsonObject } from './inputs'
 
 /** The signed-in session's background calls: the security check and the onboarding tips. */
 export function mountSession(api: Hono, state: DemoState): void {
@@ -22,7 +23,7 @@ export function mountSession(api: Hono, state: DemoState): void {
   api.post('/onboard/disable.json', async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
-    const body = (await c.req.json().catch(() => ({}))) as { onboard?: unknown }
+    const body = (await jsonObject(c)) ?? {}
     if (typeof body.onboard !== 'string' || !body.onboard)
       return c.json(errorBody('MissingParameter', 'onboard'), 400)
     const key = `${caller.account.instance}/${caller.user.id}`

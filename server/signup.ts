@@ -1,17 +1,9 @@
 import { randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
-import { errorBody, unauthorized } from './app'
-import { demoUserInfo, type DemoAccount } from './seed'
+import { errorBody, unauthorized } from './replies'
+import { demoUserInfo } from './seed'
 import type { DemoState } from './state'
-
-/** A creation that is under way: the account appears once it has been polled often enough. */
-export interface PendingSignup {
-  account: DemoAccount
-  polls: number
-  fails: boolean
-  outcome?: 'created' | 'failed'
-}
 
 /** Polls that answer "not yet" before a creation is done. */
 export const POLLS_BEFORE_CREATED = 2
@@ -92,11 +84,10 @@ function nextUserId(state: DemoState): number {
 }
 
 /** The sign-up of a new account and its first setup. */
-export function mountSignup(api: Hono, state: DemoState): void {
+export function mountSignup(api: Hono, state: DemoState, apiAddress: () => string): void {
   // Every region lives on this server in the demo; the address has the trailing "/" the service sends.
   api.get('/create-instance/regionList', (c) => {
-    const here = new URL(c.req.url)
-    const url = `${here.protocol}//${here.host}${here.pathname.replace(/\/create-instance\/regionList$/, '')}/`
+    const url = apiAddress()
     return c.json({ regions: Object.keys(REGION_LOCALES).map((regionCode) => ({ regionCode, url })) })
   })
 
@@ -159,6 +150,10 @@ export function mountSignup(api: Hono, state: DemoState): void {
   api.put('/create-instance/setup', async (c) => {
     const caller = authenticate(c, state)
     if (!caller) return unauthorized(c)
+    // The first setup is done once; afterwards the account's settings are changed elsewhere.
+    if (caller.account.setupFinished) {
+      return c.json(errorBody('InstanceSetupFinished', 'The account is set up already.'), 409)
+    }
     const b = await body(c)
     const names = ['firstName', 'lastName', 'companyName'].map((k) => text(b[k]).trim())
     const currency = CURRENCIES.find((cur) => cur.id === b.currency)

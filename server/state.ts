@@ -1,6 +1,13 @@
 import { seedAccounts, type DemoAccount, type DemoUser } from './seed'
-import type { PendingSignup } from './signup'
-import { seedRecords } from './fixtures/records'
+import { seedRecords, type Rec } from './fixtures/records'
+
+/** A creation that is under way: the account appears once it has been polled often enough. */
+export interface PendingSignup {
+  account: DemoAccount
+  polls: number
+  fails: boolean
+  outcome?: 'created' | 'failed'
+}
 
 /** Fault switches that tests set through the control endpoints. */
 export interface Switches {
@@ -18,6 +25,8 @@ export interface Switches {
   signupNameTaken: boolean
   /** Sign-up: a creation started now ends in failure. */
   signupCreationFails: boolean
+  /** The next this many record saves fail on the server (500), each taking one off. */
+  refuseSaves: number
 }
 
 export function defaultSwitches(): Switches {
@@ -29,6 +38,7 @@ export function defaultSwitches(): Switches {
     accountVersionBump: 0,
     signupNameTaken: false,
     signupCreationFails: false,
+    refuseSaves: 0,
   }
 }
 
@@ -90,6 +100,18 @@ export class DemoState {
   accountsOf(email: string): DemoAccount[] {
     const e = email.trim().toLowerCase()
     return this.accounts.filter((a) => a.users.some((u) => u.email.toLowerCase() === e))
+  }
+
+  /** A record of the account by its type name; "Activity" stands for each of the activity kinds. */
+  findRecord(instance: string, typeName: string, id: number): Rec | undefined {
+    const store = this.records.get(instance)
+    if (!store) return undefined
+    if (typeName === 'Activity') return store.collections.activity.find((r) => r.id === id)
+    for (const list of Object.values(store.collections)) {
+      const found = list.find((r) => r.id === id && r._entityName === typeName)
+      if (found) return found
+    }
+    return undefined
   }
 
   user(instance: string | undefined, email: string | undefined): DemoUser | undefined {

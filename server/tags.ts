@@ -1,6 +1,6 @@
 import type { Hono } from 'hono'
 import { authenticate } from './auth'
-import { unauthorized } from './app'
+import { unauthorized } from './replies'
 import type { DemoState } from './state'
 
 /** Names every account knows, besides those its records carry. */

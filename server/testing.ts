@@ -28,10 +28,12 @@ export function serveDemo(password: string) {
   let close: () => Promise<void> = async () => {}
 
   beforeAll(async () => {
-    const app = createDemoApp({ state })
+    let origin = ''
+    const app = createDemoApp({ state, origin: () => origin })
     await new Promise<void>((ready) => {
       const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
-        api = `http://127.0.0.1:${(info as AddressInfo).port}/api/mobile`
+        origin = `http://127.0.0.1:${(info as AddressInfo).port}`
+        api = `${origin}/api/mobile`
         close = () => new Promise((r) => server.close(() => r()))
         ready()
       })

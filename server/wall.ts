@@ -1,10 +1,12 @@
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
-import { errorBody, unauthorized } from './app'
+import { errorBody, unauthorized } from './replies'
 import { storePerReset, type DemoState } from './state'
 import type { DemoAccount } from './seed'
 import { wireDateTime } from './dates'
-import type { Collection } from './fixtures/records'
+import type { Collection, Rec } from './fixtures/records'
+import { bodyId, jsonObject, safeId } from './inputs'
+import { mayAct, mayChangeAround } from './roles'
 
 /**
  * Record walls: posts in threads, and the users watching each wall. The walls are kept beside the
@@ -85,20 +87,15 @@ export function ordered(posts: readonly Post[]): Post[] {
   ])
 }
 
-const denied = (c: Context) =>
-  c.json(errorBody('AclAccessDeniedException', 'You may not change this post.'), 403)
+const denied = (c: Context, what = 'this post') =>
+  c.json(errorBody('AclAccessDeniedException', `You may not change ${what}.`), 403)
 const notFound = (c: Context) =>
   c.json(errorBody('EntityNotFoundException', 'The record does not exist.'), 404)
 const badRequest = (c: Context, what: string) => c.json(errorBody('BadRequest', `Wrong ${what}.`), 400)
 
-function intOf(value: string | undefined): number | null {
-  return value !== undefined && /^\d+$/.test(value) && Number.isSafeInteger(Number(value))
-    ? Number(value)
-    : null
-}
-
 interface WallRef {
   caller: Caller
+  record: Rec
   store: WallStore
   key: string
 }
@@ -108,18 +105,20 @@ function wallOf(c: Context, state: DemoState): WallRef | Response {
   const caller = authenticate(c, state)
   if (!caller) return unauthorized(c)
   const type = c.req.param('type') ?? ''
-  const id = intOf(c.req.param('id'))
+  const id = safeId(c.req.param('id'))
   if (!Object.hasOwn(WALL_TYPES, type) || id === null) return notFound(c)
-  const records = state.records.get(caller.account.instance)
-  if (!records?.collections[WALL_TYPES[type]].some((r) => r.id === id)) return notFound(c)
-  return { caller, store: storeOf(state), key: wallKey(caller.account.instance, type, id) }
+  const record = state.records
+    .get(caller.account.instance)
+    ?.collections[WALL_TYPES[type]].find((r) => r.id === id)
+  if (!record) return notFound(c)
+  return { caller, record, store: storeOf(state), key: wallKey(caller.account.instance, type, id) }
 }
 
 /** A post of the caller's account, by the `id` in the query. */
 function postOf(c: Context, state: DemoState): { caller: Caller; list: Post[]; post: Post } | Response {
   const caller = authenticate(c, state)
   if (!caller) return unauthorized(c)
-  const id = intOf(c.req.query('id'))
+  const id = safeId(c.req.query('id'))
   if (id === null) return badRequest(c, 'id')
   const store = storeOf(state)
   const prefix = `${caller.account.instance}/`
@@ -130,8 +129,6 @@ function postOf(c: Context, state: DemoState): { caller: Caller; list: Post[]; p
   return notFound(c)
 }
 
-const mayWrite = (caller: Caller) => caller.user.info.userRole !== 'READONLY'
-
 function watchersOf(ref: WallRef): number[] {
   let list = ref.store.watchers.get(ref.key)
   if (!list) ref.store.watchers.set(ref.key, (list = []))
@@ -139,9 +136,8 @@ function watchersOf(ref: WallRef): number[] {
 }
 
 async function commentOf(c: Context): Promise<{ comment: string; parent_id: unknown } | null> {
-  const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
-  if (!body || typeof body !== 'object' || typeof body.comment !== 'string' || body.comment.trim() === '')
-    return null
+  const body = await jsonObject(c)
+  if (!body || typeof body.comment !== 'string' || body.comment.trim() === '') return null
   return { comment: body.comment, parent_id: body.parent_id }
 }
 
@@ -163,7 +159,7 @@ export function mountWall(api: Hono, state: DemoState): void {
   api.put(`${base}/addPost.json`, async (c) => {
     const ref = wallOf(c, state)
     if (ref instanceof Response) return ref
-    if (!mayWrite(ref.caller)) return denied(c)
+    if (!mayAct(ref.caller)) return denied(c)
     const body = await commentOf(c)
     if (!body) return badRequest(c, 'comment')
     const posts = ref.store.posts.get(ref.key) ?? []
@@ -192,7 +188,7 @@ export function mountWall(api: Hono, state: DemoState): void {
   api.post('/wall/editPost.json', async (c) => {
     const found = postOf(c, state)
     if (found instanceof Response) return found
-    if (!mayWrite(found.caller) || found.post.owner_id !== found.caller.user.id) return denied(c)
+    if (!mayAct(found.caller) || found.post.owner_id !== found.caller.user.id) return denied(c)
     const body = await commentOf(c)
     if (!body) return badRequest(c, 'comment')
     found.post.comment = body.comment
@@ -202,7 +198,7 @@ export function mountWall(api: Hono, state: DemoState): void {
   api.delete('/wall/deletePost.json', (c) => {
     const found = postOf(c, state)
     if (found instanceof Response) return found
-    if (!mayWrite(found.caller) || found.post.owner_id !== found.caller.user.id) return denied(c)
+    if (!mayAct(found.caller) || found.post.owner_id !== found.caller.user.id) return denied(c)
     // A thread goes with its first post.
     const gone = found.post.parent_id === found.post.id ? found.post.id : null
     const keep = found.list.filter((p) => p.id !== found.post.id && p.parent_id !== gone)
@@ -227,9 +223,11 @@ export function mountWall(api: Hono, state: DemoState): void {
     return c.json({ data, totalCount: data.length, lists: { persons } })
   })
 
+  // Following a wall is the caller's own change; who else watches it is a change of the record's.
   api.get(`${base}/subscribe.json`, (c) => {
     const ref = wallOf(c, state)
     if (ref instanceof Response) return ref
+    if (!mayAct(ref.caller)) return denied(c, 'who watches this record')
     const ids = watchersOf(ref)
     if (!ids.includes(ref.caller.user.id)) ids.push(ref.caller.user.id)
     return c.json({ success: true })
@@ -238,6 +236,7 @@ export function mountWall(api: Hono, state: DemoState): void {
   api.get(`${base}/unsubscribe.json`, (c) => {
     const ref = wallOf(c, state)
     if (ref instanceof Response) return ref
+    if (!mayAct(ref.caller)) return denied(c, 'who watches this record')
     const ids = watchersOf(ref)
     const at = ids.indexOf(ref.caller.user.id)
     if (at >= 0) ids.splice(at, 1)
@@ -247,9 +246,8 @@ export function mountWall(api: Hono, state: DemoState): void {
   api.put(`${base}/addWatcher.json`, async (c) => {
     const ref = wallOf(c, state)
     if (ref instanceof Response) return ref
-    const body = (await c.req.json().catch(() => null)) as { id?: unknown } | null
-    const id =
-      typeof body?.id === 'number' ? body.id : intOf(typeof body?.id === 'string' ? body.id : undefined)
+    if (!mayChangeAround(ref.caller, ref.record)) return denied(c, 'who watches this record')
+    const id = bodyId((await jsonObject(c))?.id)
     if (id === null || !ref.caller.account.users.some((u) => u.id === id)) return badRequest(c, 'id')
     const ids = watchersOf(ref)
     if (!ids.includes(id)) ids.push(id)
@@ -259,7 +257,8 @@ export function mountWall(api: Hono, state: DemoState): void {
   api.delete(`${base}/deleteWatcher.json`, (c) => {
     const ref = wallOf(c, state)
     if (ref instanceof Response) return ref
-    const id = intOf(c.req.query('id'))
+    if (!mayChangeAround(ref.caller, ref.record)) return denied(c, 'who watches this record')
+    const id = safeId(c.req.query('id'))
     if (id === null) return badRequest(c, 'id')
     const ids = watchersOf(ref)
     const at = ids.indexOf(id)

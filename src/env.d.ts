@@ -9,4 +9,4 @@ declare module '*.vue' {
 // Build-time values, replaced by Vite's `define` (see vite.config.ts).
 declare const __KELMOR_SERVER_DOMAIN__: string
 declare const __KELMOR_DESKTOP__: boolean
-declare const __KELMOR_ALLOWED_HOSTS__: string[]
+declare const __KELMOR_ALLOWED_ORIGINS__: string[]

@@ -3,8 +3,11 @@ export interface ServiceConfig {
   serverDomain: string
   /** The same client built for a desktop browser: web storage, no device shell, no push. */
   desktopVersion: boolean
-  /** Host names of the service's own servers: the only ones a server move may lead to. */
-  allowedHosts: readonly string[]
+  /**
+   * Origins (scheme, host and port) of the service's own servers: the only ones a server move, an
+   * account lookup or a region may lead to.
+   */
+  allowedOrigins: readonly string[]
 }
 
 export interface PageConfig {
@@ -20,7 +23,7 @@ export interface VersionInfo {
 export const SERVICE_CONFIG: Readonly<ServiceConfig> = Object.freeze({
   serverDomain: __KELMOR_SERVER_DOMAIN__,
   desktopVersion: __KELMOR_DESKTOP__,
-  allowedHosts: Object.freeze(__KELMOR_ALLOWED_HOSTS__),
+  allowedOrigins: Object.freeze(__KELMOR_ALLOWED_ORIGINS__),
 })
 
 export const PAGE_CONFIG: Readonly<PageConfig> = Object.freeze({

@@ -16,7 +16,7 @@ export function testModule(opts: { desktop?: boolean; shell?: FakeShell } = {}):
     .constant('SERVICE_CONFIG', {
       serverDomain: TEST_SERVER,
       desktopVersion: !!opts.desktop,
-      allowedHosts: ['crm.example.test', 'eu.crm.example.test'],
+      allowedOrigins: ['https://crm.example.test', 'https://eu.crm.example.test'],
     })
     .constant('DeviceShell', shell)
     .constant('WebStore', new WebStore(localStorage))

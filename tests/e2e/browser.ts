@@ -39,7 +39,7 @@ export async function phone(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
   const baseUrl = inject('baseUrl')
-  await fetch(new URL('/__demo/reset', baseUrl), { method: 'POST' })
+  await control(baseUrl, '/__demo/reset')
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -59,11 +59,18 @@ export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
   await page.waitForURL(/#!\/agenda$/)
 }
 
+/** Calls a test control of the demo server with this run's secret; a refusal fails the test. */
+export async function control(baseUrl: string, path: string, body: object = {}): Promise<unknown> {
+  const res = await fetch(new URL(path, baseUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Demo-Control': inject('controlSecret') },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`)
+  return res.json()
+}
+
 /** Sets fault switches of the demo server. */
 export async function switches(baseUrl: string, values: Record<string, unknown>): Promise<void> {
-  await fetch(new URL('/__demo/switches', baseUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(values),
-  })
+  await control(baseUrl, '/__demo/switches', values)
 }

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, inject } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launch, phone, signInAsDemo } from './browser'
 
@@ -17,7 +17,10 @@ describe('attachments', () => {
   it('a picked file is uploaded to the record, listed with its icon and size, opened, and removed', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await signInAsDemo(page, baseUrl)
-    await page.goto(new URL('tests/e2e/harness/files.html', baseUrl).href)
+    // The page saves a removal through a test control: it takes the run's secret from its fragment.
+    const harness = new URL('tests/e2e/harness/files.html', baseUrl)
+    harness.hash = `control=${inject('controlSecret')}`
+    await page.goto(harness.href)
 
     // The seeded company carries a stored file and a web link.
     const rows = page.locator('.attachment-row')

@@ -17,6 +17,8 @@ function freePort(): Promise<number> {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    /** The demo server's secret for its test controls in this run. */
+    controlSecret: string
   }
 }
 
@@ -41,11 +43,19 @@ export default async function setup(project: TestProject) {
           files: 'tests/e2e/harness/files.html',
           scroll: 'tests/e2e/harness/scroll.html',
           fields: 'tests/e2e/harness/fields.html',
+          record: 'tests/e2e/harness/record.html',
         },
       },
     },
   })
-  const server = await startDemoServer({ host: '127.0.0.1', port, staticRoot: outDir, quiet: true })
+  const server = await startDemoServer({
+    host: '127.0.0.1',
+    port,
+    staticRoot: outDir,
+    quiet: true,
+    testControls: true,
+  })
   project.provide('baseUrl', server.url)
+  project.provide('controlSecret', server.controlSecret!)
   return () => server.close()
 }

@@ -23,8 +23,23 @@ describe('sign-in and sign-out', () => {
     const { page, baseUrl, context } = await phone(browser)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    // Nothing the app does on the way is refused by the page's policy.
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) errors.push(m.text())
+    })
     await page.goto(baseUrl)
     await page.waitForURL(/#!\/login$/)
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    const api = new URL(baseUrl).origin
+    for (const directive of [
+      `connect-src 'self' ${api}`,
+      "object-src 'none'",
+      "base-uri 'self'",
+      "form-action 'none'",
+      "frame-src 'none'",
+    ]) {
+      expect(policy).toContain(directive)
+    }
     await signIn(page, 'demo@example.com', 'demo')
     await page.waitForURL(/#!\/agenda$/)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'))

@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify'
 import { schemeOf } from '@/i18n/UtilSrv'
+import { sanitizeRecordHtml } from './sanitize'
 
 /** Nothing but blanks once every tag and every "&nbsp;" is gone. */
 export function isRichTextEmpty(value: unknown): boolean {
@@ -23,7 +23,7 @@ export function richTextHtml(
   doc: Document = document,
 ): string {
   if (value === null || value === undefined || value === '') return ''
-  const clean = DOMPurify.sanitize(String(value)) as string
+  const clean = sanitizeRecordHtml(String(value), doc.defaultView ?? window)
   const box = doc.createElement('div')
   box.innerHTML = clean
   const walker = doc.createTreeWalker(box, NodeFilter.SHOW_TEXT)

@@ -4,6 +4,8 @@ import type { RouteParams } from '@/shell/router/matcher'
 import type { EditVm } from '@/records/base/EditCtrl'
 import { fakeServer, recordsModule, refusal, screenOf } from '@/records/base/fixture'
 import { mountIn } from '@/records/wall/testing'
+import type { VueWrapper } from '@vue/test-utils'
+import { CLICK_GUARD_MS } from '@/shell/links'
 import EditTagsView from '@/views/other/edit-tags.vue'
 import { registerTags } from './register'
 import { tagScreenDomain, TagsEditCtrl } from './TagsEditCtrl'
@@ -70,6 +72,42 @@ describe('the tag screen', () => {
     await flush()
     expect(s.go).not.toHaveBeenCalled()
     expect(wrapper.findAll('.crm-chip').map((c) => c.text())).toEqual(['vip'])
+  })
+
+  it.each([
+    [
+      'Save',
+      (s: ReturnType<typeof tagScreen>, w: VueWrapper) =>
+        w.find('.edit-tags-buttons .raised').trigger('click'),
+    ],
+    [
+      'the toolbar tick',
+      (s: ReturnType<typeof tagScreen>) => s.app.get('AppContext').emit('mainToolbar:rightButtonClicked'),
+    ],
+  ])('after a refused save, %s sends the chosen chips again', async (_how, press) => {
+    const s = tagScreen('/company/edit-tags/:id', { id: '12' }, 'CompanySrv')
+    let refusals = 1
+    s.server.handlers.edit = (_p, body) => {
+      if (refusals-- > 0) throw refusal()
+      return { id: (body as { id: number }).id, version: 3 }
+    }
+    s.ctrl.start()
+    const { wrapper } = mountIn(s.app, EditTagsView, { vm: s.vm })
+    await flush()
+    await wrapper.find('.crm-chip-remove').trigger('click')
+    await press(s, wrapper)
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(1)
+    expect(s.go).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.crm-chip').map((c) => c.text())).toEqual(['vip'])
+
+    // A second tap comes after the click guard's pause, as a person's would.
+    await new Promise((r) => setTimeout(r, CLICK_GUARD_MS + 10))
+    await press(s, wrapper)
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(2)
+    expect(s.server.last('edit').body).toMatchObject({ id: 12, version: 2, tags: 'vip' })
+    expect(s.go).toHaveBeenCalledWith('/company/detail/12')
   })
 
   it('loads an activity under its kind and returns to the kind’s detail', async () => {

@@ -29,7 +29,7 @@ function layer(
   opts: {
     user?: UserRecord | null
     active?: string | null
-    reply?: (c: InternalAxiosRequestConfig) => Reply
+    reply?: (c: InternalAxiosRequestConfig) => Reply | undefined
   } = {},
 ) {
   const sent: InternalAxiosRequestConfig[] = []
@@ -61,7 +61,12 @@ function layer(
     context,
     config: {
       serverDomain: DEFAULT,
-      allowedHosts: ['crm.example.test', 'eu.crm.example.test', 'us.crm.example.test'],
+      allowedOrigins: [
+        'https://crm.example.test',
+        'https://eu.crm.example.test',
+        'https://us.crm.example.test',
+        'https://ports.crm.example.test:8443',
+      ],
     },
     version: { version: '1.23.10' },
     encoder: new LoginEncode(),
@@ -226,6 +231,16 @@ describe('server move (204 with "X-Server-Domain")', () => {
     { name: 'no header', header: undefined, repeats: false },
     { name: 'a host that is not the service', header: 'https://evil.example.org/api/mobile', repeats: false },
     { name: 'a weaker scheme', header: 'http://us.crm.example.test/api/mobile', repeats: false },
+    {
+      name: 'another port of an allowed host',
+      header: 'https://us.crm.example.test:8443/api/mobile',
+      repeats: false,
+    },
+    {
+      name: 'user info before an allowed host',
+      header: 'https://x:y@us.crm.example.test/api/mobile',
+      repeats: false,
+    },
   ])('$name', async ({ header, repeats }) => {
     const { http, sent, deps } = layer({
       reply: (c) =>
@@ -249,6 +264,40 @@ describe('server move (204 with "X-Server-Domain")', () => {
       expect(sent).toHaveLength(1)
       expect(res.status).toBe(204)
     }
+  })
+
+  it.each([
+    ['its own port', 'https://ports.crm.example.test:8443/api/mobile', true],
+    ["the scheme's port, not the allowed one", 'https://ports.crm.example.test/api/mobile', false],
+  ])('an allowed server on a port of its own: a move to %s repeats: %s', async (_what, to, repeats) => {
+    const { http, sent } = layer({
+      reply: (c) =>
+        c.url!.startsWith(ACTIVE) ? { status: 204, headers: { 'x-server-domain': to } } : undefined,
+    })
+    await http.get(`${DEFAULT}/company/list.json`)
+    expect(sent.map((r) => r.url)).toEqual([
+      `${ACTIVE}/company/list.json`,
+      ...(repeats ? [`${to}/company/list.json`] : []),
+    ])
+  })
+
+  it('a move to another port of an allowed host is refused and sends no credentials there', async () => {
+    const elsewhere = 'https://eu.crm.example.test:8443/api/mobile'
+    const { http, sent, deps, context } = layer({
+      reply: (c) =>
+        c.url!.startsWith(ACTIVE) ? { status: 204, headers: { 'x-server-domain': elsewhere } } : undefined,
+    })
+    const res = await http.get(`${DEFAULT}/login/loginSpecial.json`, {
+      params: { instance: 'acme', login: 'a@acme.test', password: 'pw' },
+    })
+    expect(res.status).toBe(204)
+    expect(deps.setServerDomain).not.toHaveBeenCalled()
+    expect(context.serverDomain).toBe(ACTIVE)
+    expect(sent).toHaveLength(1)
+    expect(sent.filter((r) => r.url!.startsWith('https://eu.crm.example.test:8443'))).toEqual([])
+    // A later call goes on to the active server with the stored user's credentials.
+    await http.get(`${DEFAULT}/company/list.json`)
+    expect(sent[1].url).toBe(`${ACTIVE}/company/list.json`)
   })
 
   it('the repeat is signed before the new address is stored (the native store answers later)', async () => {

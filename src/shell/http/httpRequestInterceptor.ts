@@ -10,6 +10,7 @@ import type { ServiceConfig, VersionInfo } from '../constants'
 import type { Credentials, LoginEncode } from '../LoginEncode'
 import type { UserRecord } from '../types'
 import { html2plain } from './html2plain'
+import { isAllowedOrigin } from './origins'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -23,7 +24,7 @@ export const CUSTOM_ACTION_HEADER = 'X-Custom-Action'
 export interface InterceptorDeps {
   http: AxiosInstance
   context: AppContext
-  config: Pick<ServiceConfig, 'serverDomain' | 'allowedHosts'>
+  config: Pick<ServiceConfig, 'serverDomain' | 'allowedOrigins'>
   version: VersionInfo
   encoder: LoginEncode
   setServerDomain: (url: string) => void
@@ -158,7 +159,10 @@ export class HttpRequestInterceptor {
     return this.deps.http.request(again)
   }
 
-  /** A move goes only to one of the service's own hosts, and never to a weaker scheme. */
+  /**
+   * A move goes only to one of the service's own servers, its whole origin compared (another port of
+   * the same host is another server), and never to a weaker scheme.
+   */
   private mayMoveTo(address: string): boolean {
     let target: URL
     let home: URL
@@ -168,7 +172,7 @@ export class HttpRequestInterceptor {
     } catch {
       return false
     }
-    return target.protocol === home.protocol && this.deps.config.allowedHosts.includes(target.hostname)
+    return target.protocol === home.protocol && isAllowedOrigin(address, this.deps.config.allowedOrigins)
   }
 
   failure(error: AxiosError<ErrorBody>): Promise<never> {

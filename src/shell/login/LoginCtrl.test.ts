@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testModule, TEST_SERVER } from '@/test/module'
 import { flush } from '@/test/fakes'
 import { Screen } from '../screen'
-import { LoginCtrl, parseLookupUrl, type LoginVm } from './LoginCtrl'
+import { LoginCtrl, lookupServer, type LoginVm } from './LoginCtrl'
 import { ROUTES } from '../router/routes'
 import type { LookupAnswer, SignInAnswer } from './LoginSrv'
 import type { FormState } from '@/records/fields/form'
@@ -263,13 +263,29 @@ describe('route actions', () => {
 })
 
 describe('lookup address', () => {
+  const allowed = [
+    'https://crm.example.test',
+    'https://eu.crm.example.test',
+    'https://ports.crm.example.test:8443',
+  ]
   it.each([
-    ['https://eu.crm.example.test/demo/', { host: 'eu.crm.example.test', name: 'demo' }],
-    ['http://crm.example.test:8080/demo/', { host: 'crm.example.test:8080', name: 'demo' }],
+    [
+      'https://eu.crm.example.test/demo/',
+      { address: 'https://eu.crm.example.test/api/mobile', name: 'demo' },
+    ],
+    // The active address keeps its scheme: the lookup's own cannot weaken it.
+    ['http://crm.example.test/demo/', { address: 'https://crm.example.test/api/mobile', name: 'demo' }],
+    [
+      'https://ports.crm.example.test:8443/acme/',
+      { address: 'https://ports.crm.example.test:8443/api/mobile', name: 'acme' },
+    ],
+    // Another port of an allowed host is another server.
+    ['https://crm.example.test:8080/demo/', null],
+    ['https://ports.crm.example.test/demo/', null],
     ['https://evil.example.org/demo/', null],
     ['https://user@crm.example.test/demo/', null],
     ['https://crm.example.test?x/demo/', null],
-  ])('%s', (url, parsed) => {
-    expect(parseLookupUrl(url, ['crm.example.test', 'eu.crm.example.test'])).toEqual(parsed)
+  ])('%s', (url, found) => {
+    expect(lookupServer(url, TEST_SERVER, allowed)).toEqual(found)
   })
 })

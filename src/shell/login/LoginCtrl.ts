@@ -4,6 +4,7 @@ import type { FormState } from '@/records/fields/form'
 import type { UserInfo } from '../types'
 import { LoginBaseCtrl } from './LoginBaseCtrl'
 import { TMP_LOGIN } from '../storage/CrmDataStorageSrv'
+import { isAllowedOrigin } from '../http/origins'
 
 export const SIGN_IN_TOAST_MS = 6000
 export const CLEARING_TOAST_MS = 10000
@@ -36,17 +37,14 @@ const PLAIN_HOST =
 
 /**
  * The account's host and name out of the lookup's "scheme//host/name/" address. A host that is not a
- * plain name of one of the service's own hosts is refused (null).
+ * plain name (with an optional port) is refused (null).
  */
-export function parseLookupUrl(
-  url: string,
-  allowedHosts: readonly string[],
-): { host: string; name: string } | null {
+export function parseLookupUrl(url: string): { host: string; name: string } | null {
   const pieces = url.split('/')
   if (pieces.length < 3) return null
   const host = pieces[pieces.length - 3]
   const name = pieces[pieces.length - 2]
-  if (!PLAIN_HOST.test(host) || !allowedHosts.includes(host.replace(/:\d+$/, ''))) return null
+  if (!PLAIN_HOST.test(host)) return null
   return { host, name }
 }
 
@@ -55,6 +53,22 @@ export function withHost(serverDomain: string, host: string): string {
   const pieces = serverDomain.split('/')
   pieces[2] = host
   return pieces.join('/')
+}
+
+/**
+ * Where the lookup sends the sign-in: the active address on the lookup's host and port, and the
+ * account's name. Null unless that address lies on one of the service's own servers, its whole
+ * origin compared, so the answer cannot send the password to another port of an allowed host.
+ */
+export function lookupServer(
+  url: string,
+  active: string,
+  allowedOrigins: readonly string[],
+): { address: string; name: string } | null {
+  const parsed = parseLookupUrl(url)
+  if (!parsed) return null
+  const address = withHost(active, parsed.host)
+  return isAllowedOrigin(address, allowedOrigins) ? { address, name: parsed.name } : null
 }
 
 /** Ends a sign-in with a toast; `long` for the sign-in call's own 6000 ms messages. */
@@ -152,11 +166,11 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
       let serverAddress: string | null = null
       let lookupName: string | null = null
       if (lookup?.success && lookup.url) {
-        const parsed = parseLookupUrl(lookup.url, config.allowedHosts)
-        if (!parsed) throw new SignInStop('mobile.message.applicationError')
         const active = await this.storage<string | undefined>((ok, fail) => storage.getServerDomain(ok, fail))
-        serverAddress = withHost(active ?? config.serverDomain, parsed.host)
-        lookupName = parsed.name || null
+        const found = lookupServer(lookup.url, active ?? config.serverDomain, config.allowedOrigins)
+        if (!found) throw new SignInStop('mobile.message.applicationError')
+        serverAddress = found.address
+        lookupName = found.name || null
       }
       lookupName ??= typedName
       if (!vm.login.instance) {

@@ -14,7 +14,11 @@ import {
 
 const config = {
   serverDomain: 'https://crm.example.test/api/mobile',
-  allowedHosts: ['crm.example.test', 'eu.crm.example.test'],
+  allowedOrigins: [
+    'https://crm.example.test',
+    'https://eu.crm.example.test',
+    'https://ports.crm.example.test:8443',
+  ],
 }
 
 describe('the pass rule of the server checks', () => {
@@ -67,7 +71,11 @@ describe('region addresses from the list', () => {
   it.each([
     ['https://eu.crm.example.test/api/mobile/', 'https://eu.crm.example.test/api/mobile/'],
     ['https://crm.example.test/api/mobile', 'https://crm.example.test/api/mobile'],
-    ['https://EU.crm.example.test:8443/api/mobile', 'https://eu.crm.example.test:8443/api/mobile'],
+    ['https://EU.crm.example.test:443/api/mobile', 'https://eu.crm.example.test/api/mobile'],
+    ['https://ports.crm.example.test:8443/api/mobile', 'https://ports.crm.example.test:8443/api/mobile'],
+    // another port of an allowed host: another server
+    ['https://eu.crm.example.test:8443/api/mobile', null],
+    ['https://ports.crm.example.test/api/mobile', null],
     // another host, a look-alike, a weaker scheme, credentials in the address
     ['https://evil.example.org/api/mobile/', null],
     ['https://crm.example.test.evil.example.org/api/mobile/', null],

@@ -1,5 +1,6 @@
 import type { ServiceConfig } from '../constants'
 import type { LoginHandOver } from '../types'
+import { isAllowedOrigin } from '../http/origins'
 
 /** The interface language each region brings. Another code leaves the language as it is. */
 export const REGION_LANGUAGES: Readonly<Record<string, string>> = Object.freeze({
@@ -46,13 +47,14 @@ export function failureMessage(errors: ValidationErrors, step: 1 | 2): string {
 }
 
 /**
- * A region's server address from the list, only when it points at one of the service's own hosts with
- * the default endpoint's scheme; the answer cannot send the wizard (and the new password) elsewhere.
- * Query, fragment and user info are never kept.
+ * A region's server address from the list, only when it lies on one of the service's own servers
+ * (scheme, host and port) with the default endpoint's scheme; the answer cannot send the wizard (and
+ * the new password) elsewhere, not even to another port of the same host. Query and fragment are
+ * never kept.
  */
 export function safeRegionUrl(
   url: unknown,
-  config: Pick<ServiceConfig, 'serverDomain' | 'allowedHosts'>,
+  config: Pick<ServiceConfig, 'serverDomain' | 'allowedOrigins'>,
 ): string | null {
   if (typeof url !== 'string' || !url) return null
   let target: URL
@@ -64,7 +66,7 @@ export function safeRegionUrl(
     return null
   }
   if (target.protocol !== home.protocol || target.username || target.password) return null
-  if (!config.allowedHosts.includes(target.hostname)) return null
+  if (!isAllowedOrigin(url, config.allowedOrigins)) return null
   return `${target.origin}${target.pathname}`
 }
 

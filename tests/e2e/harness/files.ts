@@ -1,6 +1,7 @@
 // The attachment tab of one seeded record, with the shell's overlays, dialogs and toasts, for the
 // end-to-end test of uploading, opening and removing files. It stands in for a record screen: the
-// record's attachments come from the attachment list and a removal is saved through a test control.
+// record's attachments come from the attachment list and a removal is saved through a test control,
+// with the secret the test gives in the page's fragment ("#control=...").
 import { createApp, defineComponent, h, reactive } from 'vue'
 import { IonicVue } from '@ionic/vue'
 import '@ionic/vue/css/core.css'
@@ -33,9 +34,10 @@ async function reload(): Promise<void> {
 
 /** What a detail screen's save does with the attachment list, then its reload, whatever the save answered. */
 async function saveAndReload(): Promise<void> {
+  const secret = new URLSearchParams(location.hash.slice(1)).get('control') ?? ''
   await fetch('/__demo/attachments/save', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Demo-Control': secret },
     body: JSON.stringify({ instance: ctx.user?.instance, ...RECORD, attachments: record.attachments }),
   }).catch(() => undefined)
   await reload()
