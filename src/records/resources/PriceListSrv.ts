@@ -1,27 +1,24 @@
-import { declareRecordResource, at, type RecordResource } from './recordResource'
+import type { PriceListAnswers, PriceListItem, PriceListItemParams } from '@/catalogue/priceList'
+import { declareRecordResource, at } from './recordResource'
 import type { RecordHttp } from './RecordHttp'
-import type { ListAnswer, RecordData } from './types'
+import { withAnswers, type TypedRecordResource } from './typedResource'
+import type { ListAnswer } from './types'
 
-export interface PriceListItemParams {
-  start?: number
-  limit?: number
-  /** The chosen price list, else the primary one. */
-  priceList?: unknown
-  entityDomain?: string
-  [param: string]: unknown
-}
+export type { PriceListItemParams }
 
-/** Price lists, with the items of one for the product lines' picker; no history. */
-export type PriceListSrv = RecordResource<'priceList', 'priceList', RecordData, 'history'> & {
-  itemList(params?: PriceListItemParams): Promise<ListAnswer<RecordData>>
+/** Price lists, with the items of one for the products tab and the product lines' picker; no history. */
+export type PriceListSrv = Omit<TypedRecordResource<'priceList', PriceListAnswers>, 'history'> & {
+  itemList(params?: PriceListItemParams): Promise<ListAnswer<PriceListItem>>
 }
 
 export function createPriceListSrv(http: RecordHttp): PriceListSrv {
   return Object.freeze({
-    ...declareRecordResource(http, { list: at('priceList'), record: at('priceList'), lacks: ['history'] }),
+    ...withAnswers<Omit<PriceListSrv, 'itemList'>>(
+      declareRecordResource(http, { list: at('priceList'), record: at('priceList'), lacks: ['history'] }),
+    ),
     // The items live under a path of their own; every value goes as a query parameter.
     itemList: (params: PriceListItemParams = {}) =>
-      http.send<ListAnswer<RecordData>>({ method: 'GET', path: ['priceListItem', 'list.json'], params }),
+      http.send<ListAnswer<PriceListItem>>({ method: 'GET', path: ['priceListItem', 'list.json'], params }),
   })
 }
 

@@ -1,16 +1,19 @@
-import { declareRecordResource, at, type RecordResource } from './recordResource'
+import type { ProductAnswers } from '@/catalogue/product'
+import { declareRecordResource, at } from './recordResource'
 import type { RecordHttp } from './RecordHttp'
-import type { RecordData } from './types'
+import { withAnswers, type TypedRecordResource } from './typedResource'
 
-/** Products; neither lock nor history. */
-export type ProductSrv = RecordResource<'product', 'product', RecordData, 'lock' | 'unlock' | 'history'>
+/** Products, with the type's rows, record and code lists; neither lock nor history. */
+export type ProductSrv = Omit<TypedRecordResource<'product', ProductAnswers>, 'lock' | 'unlock' | 'history'>
 
 export function createProductSrv(http: RecordHttp): ProductSrv {
-  return declareRecordResource(http, {
-    list: at('product'),
-    record: at('product'),
-    lacks: ['lock', 'unlock', 'history'],
-  })
+  return withAnswers<ProductSrv>(
+    declareRecordResource(http, {
+      list: at('product'),
+      record: at('product'),
+      lacks: ['lock', 'unlock', 'history'],
+    }),
+  )
 }
 
 declare module '@/shell/module' {
