@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { AppModule } from '@/shell/module'
+import { NumberSrv } from '@/i18n/NumberFormat'
+import type { PriceListItem, PriceListRecord } from './priceList'
+import { registerCatalogue } from './register'
+
+function formats(numberFormat = 'english') {
+  const app = new AppModule('test')
+  const context = { numberFormat, decimalPlaces: 2, region: 'US', defaultCurrency: 'USD' }
+  app.factory('NumberSrv', () => new NumberSrv(context, (k) => k))
+  registerCatalogue(app)
+  return app.get('CatalogueFormats')
+}
+
+describe("an item row's discount, at the price list's exchange rate", () => {
+  it.each<[string, PriceListItem, PriceListRecord, string]>([
+    ['a product price of 0 gives "-"', { id: 1, price: 50, product_price: 0 }, { exchangeRate: 1 }, '-'],
+    ['a price of 0 gives 100', { id: 1, price: 0, product_price: 200 }, { exchangeRate: 1 }, '100.00 %'],
+    [
+      '90 of 100 at rate 1 gives 10',
+      { id: 1, price: 90, product_price: 100 },
+      { exchangeRate: 1 },
+      '10.00 %',
+    ],
+    ['a missing rate counts as 1', { id: 1, price: 90, product_price: 100 }, {}, '10.00 %'],
+    // 80 EUR at 1.1 USD each is 88 USD against the product's 100 USD.
+    [
+      'another currency at its rate',
+      { id: 1, price: 80, product_price: 100 },
+      { exchangeRate: 1.1 },
+      '12.00 %',
+    ],
+    ['a rate sent as text', { id: 1, price: 80, product_price: 100 }, { exchangeRate: '1.1' }, '12.00 %'],
+  ])('%s', (_what, item, priceList, text) => {
+    expect(formats().itemDiscount(item, priceList)).toBe(text)
+  })
+
+  it('no item, or no price list loaded yet, still gives a text', () => {
+    expect(formats().itemDiscount(null, { exchangeRate: 1 })).toBe('-')
+    expect(formats().itemDiscount({ id: 1, price: 90, product_price: 100 }, undefined)).toBe('10.00 %')
+  })
+
+  it("shows the item's price in the list's currency, in the account's number format", () => {
+    const f = formats('czech')
+    expect(f.itemPrice({ id: 1, price: 1234.5 }, { currency_name: 'EUR' })).toBe('EUR 1 234,50')
+    expect(f.itemDiscount({ id: 1, price: 90, product_price: 100 }, {})).toBe('10,00 %')
+  })
+})

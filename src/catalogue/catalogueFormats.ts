@@ -1,0 +1,32 @@
+import { createNumberFilters, type NumberSrv } from '@/i18n/NumberFormat'
+import type { PriceListItem, PriceListRecord } from './priceList'
+
+type NumberFilters = ReturnType<typeof createNumberFilters>
+
+/** The number texts of a price list's item rows, through the account's number filters. */
+export class CatalogueFormats {
+  private readonly filters: NumberFilters
+
+  constructor(numbers: () => NumberSrv) {
+    this.filters = createNumberFilters(numbers)
+  }
+
+  /** The item's discount against its product's own price, at the list's exchange rate ("-" without a product price). */
+  itemDiscount(
+    item: PriceListItem | null | undefined,
+    priceList: PriceListRecord | null | undefined,
+  ): string {
+    return this.filters.kelmor_computed_discount(item, priceList?.exchangeRate)
+  }
+
+  /** The item's price in the list's currency. */
+  itemPrice(item: PriceListItem | null | undefined, priceList: PriceListRecord | null | undefined): string {
+    return this.filters.kelmor_currency(item?.price, priceList?.currency_name ?? undefined)
+  }
+}
+
+declare module '@/shell/module' {
+  interface Components {
+    CatalogueFormats: CatalogueFormats
+  }
+}
