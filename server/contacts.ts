@@ -40,7 +40,7 @@ export function personTest(store: AccountRecords, query: ListQuery): RecordTest 
 const CLOSED_LEAD = ['D_DONE', 'G_STORNO']
 
 /** The first day of the period that ends today: the day itself, its week from Monday, its month. */
-function periodStart(period: string, today: Date): string | null {
+export function periodStart(period: string, today: Date): string | null {
   const d = new Date(today)
   if (period === 'today') return wireDate(d)
   if (period === 'week') {

@@ -7,6 +7,7 @@ import { storePerReset, type DemoState } from './state'
 import { wireDateTime } from './dates'
 import { jsonObject, safeId } from './inputs'
 import { mayAct, mayChangeAround } from './roles'
+import { PRODUCT_PICTURES } from './fixtures/catalogue'
 
 /** The routes that take a file in a form body, under their own size limit. */
 export const UPLOAD_PATHS = ['/file', '/fileCreateRecord']
@@ -139,6 +140,7 @@ function seed(): FileStore {
     ['1', 'DD', '#3f51b5'],
     ['2', 'AC', '#00897b'],
     ['3', 'JS', '#f4511e'],
+    ...PRODUCT_PICTURES,
   ] as const) {
     store.images.set(`s_${id}`, picture(initials, colour, 48))
     store.images.set(`l_${id}`, picture(initials, colour, 240))

@@ -7,6 +7,7 @@ import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
 import { listRow, narrowList, withDetailParts } from './companies'
+import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import type { AnswerKind } from './fixtures/contactLists'
 import {
   emptyAccountRecords,
@@ -342,11 +343,15 @@ async function handle(
         )
       : records
     const criteria = criteriaOf(c.req.query())
-    const found = narrowList(
+    const found = narrowCatalogue(
       def.collection,
-      matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig)),
+      narrowList(
+        def.collection,
+        matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig)),
+        c.req.queries(),
+        store,
+      ),
       c.req.queries(),
-      store,
     )
     return c.json({
       data: found.slice(start, start + limit).map((r) => listRow(def.collection, r)),
@@ -391,7 +396,11 @@ async function handle(
     case 'get':
       return c.json({
         data: {
-          ...withDetailParts(def.collection, structuredClone(record), store),
+          ...withCatalogueParts(
+            def.collection,
+            withDetailParts(def.collection, structuredClone(record), store),
+            store,
+          ),
           attachments: attachments.of(record),
         },
         lists: lists('record'),

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
 import { SEGMENTS } from './records'
+import { priceListItems } from './catalogue'
 import type { DemoState } from './state'
 import type { AccountRecords, Rec } from './fixtures/records'
 
@@ -26,24 +27,6 @@ function intParam(c: Context, name: string, fallback: number): number | null {
 function nameOf(r: Rec): string {
   const n = r.name ?? r.fullName ?? r.title
   return typeof n === 'string' ? n : ''
-}
-
-/** The items of a price list: one per product, at the product's price. */
-export function priceListItems(store: AccountRecords, priceListId: number): Rec[] {
-  const list = store.collections.priceList.find((p) => p.id === priceListId)
-  if (!list) return []
-  return store.collections.product.map((p) => ({
-    id: priceListId * 1000 + p.id,
-    version: 1,
-    _entityName: 'PriceListItem',
-    name: p.name,
-    code: p.code,
-    product_id: p.id,
-    priceList_id: list.id,
-    price: p.price,
-    currency: list.currency,
-    unit: p.unit,
-  }))
 }
 
 /** A person's companies: a company list asked with a person's id as `owner` gives the person's company. */
