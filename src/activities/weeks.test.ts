@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { shiftDays, weekOf } from './weeks'
+
+// October 2029: Sunday the 7th to Saturday the 13th.
+describe('week start by the first day of the week', () => {
+  it.each(['2029-10-07', '2029-10-08', '2029-10-10', '2029-10-13'])(
+    'SUNDAY: %s lies in Sunday 7 to Saturday 13',
+    (day) => {
+      expect(weekOf(day, 'SUNDAY')).toEqual({ from: '2029-10-07', to: '2029-10-13' })
+    },
+  )
+
+  it.each([
+    ['MONDAY', '2029-10-07', { from: '2029-10-01', to: '2029-10-07' }],
+    ['MONDAY', '2029-10-08', { from: '2029-10-08', to: '2029-10-14' }],
+    // Anything but "SUNDAY" counts as a Monday start.
+    [undefined, '2029-10-07', { from: '2029-10-01', to: '2029-10-07' }],
+    ['SUNDAY', '2029-10-06', { from: '2029-09-30', to: '2029-10-06' }],
+    // Over a year's end.
+    ['MONDAY', '2030-01-01', { from: '2029-12-31', to: '2030-01-06' }],
+  ])('%s: %s gives %j', (start, day, week) => {
+    expect(weekOf(day, start)).toEqual(week)
+  })
+
+  it('no week for a text that is no wire date', () => {
+    expect(weekOf('2029-02-30', 'MONDAY')).toBeUndefined()
+    expect(weekOf('7.10.2029', 'MONDAY')).toBeUndefined()
+  })
+
+  it('paging by day and week', () => {
+    expect(shiftDays('2029-10-31', 1)).toBe('2029-11-01')
+    expect(shiftDays('2029-10-07', -7)).toBe('2029-09-30')
+    expect(shiftDays('', 1)).toBeUndefined()
+  })
+})

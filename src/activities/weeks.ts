@@ -1,0 +1,31 @@
+import type { Dayjs } from 'dayjs'
+import { parseWireDate, toWireDate } from './wireDates'
+
+export interface DayRange {
+  from: string
+  to: string
+}
+
+/**
+ * The week that holds a day, by the user's first day of the week (`startWeekDay`): Monday to Sunday,
+ * or Sunday to Saturday for "SUNDAY". Undefined for a text that is no wire date.
+ */
+export function weekOf(date: string, startWeekDay: unknown): DayRange | undefined {
+  const d = parseWireDate(date)
+  if (!d) return undefined
+  const first = weekStart(d, startWeekDay)
+  return { from: toWireDate(first), to: toWireDate(first.add(6, 'day')) }
+}
+
+export function weekStart(d: Dayjs, startWeekDay: unknown): Dayjs {
+  const sunday = startWeekDay === 'SUNDAY'
+  if (sunday && d.day() === 0) return d.startOf('day')
+  const monday = d.isoWeekday(1).startOf('day')
+  return sunday ? monday.subtract(1, 'day') : monday
+}
+
+/** The day before or after, for paging by day; undefined for no wire date. */
+export function shiftDays(date: unknown, days: number): string | undefined {
+  const d = parseWireDate(date)
+  return d && toWireDate(d.add(days, 'day'))
+}
