@@ -10,10 +10,11 @@ const OWNERS_KEY = 'owners'
 
 type Cache = LRUCache<string, NonNullable<unknown>>
 
-const OPTIONS: Record<CacheName, { max: number; ttl?: number }> = {
+const OPTIONS: Record<CacheName, { max: number; ttl?: number; ttlResolution?: number }> = {
   // The account's users, kept while the app runs.
   cache: { max: 50 },
-  monthCalendarCache: { max: 200, ttl: MONTH_CALENDAR_TTL },
+  // The clock is read at every look-up rather than once a millisecond, so the expiry is exact.
+  monthCalendarCache: { max: 200, ttl: MONTH_CALENDAR_TTL, ttlResolution: 0 },
 }
 
 /**
