@@ -7,7 +7,8 @@ import { mountSession } from './session'
 import { mountPush } from './push'
 import { mountSignup } from './signup'
 import { mountFileControls, mountFiles } from './files'
-import { mountRecords } from './records'
+import { mayEdit, mountRecords } from './records'
+import { mountActivities } from './activities'
 import { mountRegionControl } from './companies'
 import { mountWall } from './wall'
 import { mountTags } from './tags'
@@ -86,6 +87,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
   mountFiles(api, state)
   mountReference(api, state)
   mountRecords(api, state)
+  mountActivities(api, state, { mayEdit })
   mountWall(api, state)
   mountTags(api, state)
   mountCustomActions(api, state)

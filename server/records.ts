@@ -6,6 +6,7 @@ import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
 import { listRow, narrowList, withDetailParts } from './companies'
+import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import type { AnswerKind } from './fixtures/contactLists'
 import {
   emptyAccountRecords,
@@ -83,6 +84,9 @@ const NOT_SAVED = new Set([
   'canSecurityChange',
   'isOwner',
   'activities',
+  // Rights the client claims; the service judges by the user's role and permissions alone.
+  '_permission',
+  'restrictedRole',
 ])
 
 const DELETE_GROUPS: [types: string[], flag: string][] = [
@@ -130,7 +134,7 @@ const readOnly = (info: Info) => info.userRole === 'READONLY'
 const adminOrOwner = (info: Info, userId: number, record: Rec) =>
   !!info.isAdmin || same(record.owner_id, userId)
 
-function mayEdit(info: Info, userId: number, record: Rec): boolean {
+export function mayEdit(info: Info, userId: number, record: Rec): boolean {
   if (readOnly(info)) return false
   const type = record._entityName
   if (info.editOnlyOwnedRecordsPermission && type !== 'Product') {
@@ -390,14 +394,17 @@ async function handle(
         )
       : records
     const criteria = criteriaOf(c.req.query())
-    const found = narrowList(
-      def.collection,
-      matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig)),
-      c.req.queries(),
-      store,
-    )
+    const agenda = def.collection === 'activity'
+    const refused = agenda ? activityListRefusal(c.req.queries()) : null
+    if (refused) return badRequest(c, refused)
+    const kept = matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig))
+    const found = agenda
+      ? narrowActivities(kept, c.req.queries())
+      : narrowList(def.collection, kept, c.req.queries(), store)
     return c.json({
-      data: found.slice(start, start + limit).map((r) => listRow(def.collection, r)),
+      data: found
+        .slice(start, start + limit)
+        .map((r) => (agenda ? activityRow(r) : listRow(def.collection, r))),
       totalCount: found.length,
       lists: lists('list'),
     })
