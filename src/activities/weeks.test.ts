@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shiftDays, weekOf } from './weeks'
+import { applyDay, applyWeek, shiftDays, weekOf } from './weeks'
 
 // October 2029: Sunday the 7th to Saturday the 13th.
 describe('week start by the first day of the week', () => {
@@ -31,5 +31,33 @@ describe('week start by the first day of the week', () => {
     expect(shiftDays('2029-10-31', 1)).toBe('2029-11-01')
     expect(shiftDays('2029-10-07', -7)).toBe('2029-09-30')
     expect(shiftDays('', 1)).toBeUndefined()
+  })
+})
+
+describe('a day or a week of one user on the filter', () => {
+  it('sets the range, the picker day and the user', () => {
+    const filter: Record<string, unknown> = { status: 'SCHEDULED' }
+    expect(applyWeek(filter, '2029-10-10', 3, 'SUNDAY')).toBe(true)
+    expect(filter).toEqual({
+      status: 'SCHEDULED',
+      from: '2029-10-07',
+      to: '2029-10-13',
+      sDatePickerDate: '2029-10-07',
+      userId: 3,
+    })
+    expect(applyDay(filter, '2029-10-11', 2)).toBe(true)
+    expect(filter).toMatchObject({
+      from: '2029-10-11',
+      to: '2029-10-11',
+      sDatePickerDate: '2029-10-11',
+      userId: 2,
+    })
+  })
+
+  it('a date that is none leaves the filter as it was', () => {
+    const filter = { from: '2029-10-11' }
+    expect(applyDay(filter, '2029-13-01', 1)).toBe(false)
+    expect(applyWeek(filter, 'x', 1, 'MONDAY')).toBe(false)
+    expect(filter).toEqual({ from: '2029-10-11' })
   })
 })

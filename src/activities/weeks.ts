@@ -29,3 +29,32 @@ export function shiftDays(date: unknown, days: number): string | undefined {
   const d = parseWireDate(date)
   return d && toWireDate(d.add(days, 'day'))
 }
+
+/** The fields of an agenda filter that a day or a week of one user sets. */
+export interface AgendaRangeFilter {
+  from?: unknown
+  to?: unknown
+  sDatePickerDate?: unknown
+  userId?: unknown
+  [field: string]: unknown
+}
+
+/** One day of one user; false (and the filter as it was) for a text that is no wire date. */
+export function applyDay(filter: AgendaRangeFilter, date: string, userId: unknown): boolean {
+  if (!parseWireDate(date)) return false
+  Object.assign(filter, { from: date, to: date, sDatePickerDate: date, userId })
+  return true
+}
+
+/** The week holding the date, of one user, by the user's first day of the week. */
+export function applyWeek(
+  filter: AgendaRangeFilter,
+  date: string,
+  userId: unknown,
+  startWeekDay: unknown,
+): boolean {
+  const week = weekOf(date, startWeekDay)
+  if (!week) return false
+  Object.assign(filter, { from: week.from, to: week.to, sDatePickerDate: week.from, userId })
+  return true
+}
