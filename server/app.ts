@@ -12,6 +12,8 @@ import { mountPush } from './push'
 import { mountSignup } from './signup'
 import { mountFiles, UPLOAD_PATHS } from './files'
 import { mountRecords } from './records'
+import { mountActivities } from './activities'
+import { mayEdit } from './roles'
 import { mountWall } from './wall'
 import { mountTags } from './tags'
 import { mountCustomActions } from './customAction'
@@ -98,6 +100,7 @@ export function createDemoApp({
   mountFiles(api, state)
   mountReference(api, state)
   mountRecords(api, state)
+  mountActivities(api, state, { mayEdit })
   mountWall(api, state)
   mountTags(api, state)
   mountCustomActions(api, state)

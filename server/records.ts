@@ -8,6 +8,7 @@ import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
 import { listRow, narrowList, withDetailParts } from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
+import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import type { AnswerKind } from './fixtures/contactLists'
 import {
   emptyAccountRecords,
@@ -84,6 +85,9 @@ const NOT_SAVED = new Set([
   'canSecurityChange',
   'isOwner',
   'activities',
+  // Rights the client claims; the service judges by the user's role and permissions alone.
+  '_permission',
+  'restrictedRole',
 ])
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -343,18 +347,21 @@ async function handle(
         )
       : records
     const criteria = criteriaOf(c.req.query())
-    const found = narrowCatalogue(
-      def.collection,
-      narrowList(
-        def.collection,
-        matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig)),
-        c.req.queries(),
-        store,
-      ),
-      c.req.queries(),
-    )
+    const agenda = def.collection === 'activity'
+    const refused = agenda ? activityListRefusal(c.req.queries()) : null
+    if (refused) return badRequest(c, refused)
+    const kept = matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig))
+    const found = agenda
+      ? narrowActivities(kept, c.req.queries())
+      : narrowCatalogue(
+          def.collection,
+          narrowList(def.collection, kept, c.req.queries(), store),
+          c.req.queries(),
+        )
     return c.json({
-      data: found.slice(start, start + limit).map((r) => listRow(def.collection, r)),
+      data: found
+        .slice(start, start + limit)
+        .map((r) => (agenda ? activityRow(r) : listRow(def.collection, r))),
       totalCount: found.length,
       lists: lists('list'),
     })

@@ -185,6 +185,17 @@ const CHANGING: ChangingRoute[] = [
     request: (t) => ({ method: 'DELETE', path: `${WALL(t)}/deleteWatcher.json`, query: { id: 2 } }),
     observe: watchers,
   },
+  {
+    route: `POST ${API_BASE}/activity/reminderUpdate.json`,
+    rules: OWN_FOR_SALES,
+    target: ['activity', 'Task'],
+    request: (t) => ({
+      method: 'POST',
+      path: '/activity/reminderUpdate.json',
+      query: { id: t.recordId },
+      body: { id: t.recordId, timebefore: '900000' },
+    }),
+  },
   // The caller's own settings: every role keeps its own.
   ...[
     ['/onboard/disable.json', { onboard: 'wall' }],

@@ -195,7 +195,10 @@ describe('wire form of the common calls', () => {
   })
 
   // Calls of a type's own beside the common ones.
-  const EXTRA: Record<string, string[]> = { PriceListSrv: ['itemList'] }
+  const EXTRA: Record<string, string[]> = {
+    PriceListSrv: ['itemList'],
+    ActivitySrv: ['summary', 'reminderUpdate', 'suggestParticipants', 'calendarActivitiesInfo'],
+  }
 
   it.each(Object.entries(LACKS))('%s has no lacking call at all', (resource, lacks) => {
     const srv = wire().resources[resource as keyof ReturnType<typeof wire>['resources']]

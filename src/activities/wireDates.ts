@@ -1,0 +1,31 @@
+import dayjs, { type Dayjs } from 'dayjs'
+// The date service's module extends dayjs with the strict parsing and ISO weeks used here.
+import { WIRE_DATE, WIRE_DATE_TIME } from '@/i18n/DateSrv'
+
+export { WIRE_DATE, WIRE_DATE_TIME }
+
+/**
+ * A wire date-time ("YYYY-MM-DD HH:mm") or date ("YYYY-MM-DD") read strictly in local time; undefined
+ * for anything else, the zero date-time "0000-00-00 00:00" included.
+ */
+export function parseWire(value: unknown): Dayjs | undefined {
+  if (typeof value !== 'string') return undefined
+  const format = value.length === WIRE_DATE.length ? WIRE_DATE : WIRE_DATE_TIME
+  const d = dayjs(value, format, true)
+  return d.isValid() ? d : undefined
+}
+
+/** A wire date alone, strictly. */
+export function parseWireDate(value: unknown): Dayjs | undefined {
+  if (typeof value !== 'string' || value.length !== WIRE_DATE.length) return undefined
+  const d = dayjs(value, WIRE_DATE, true)
+  return d.isValid() ? d : undefined
+}
+
+/** A date-time that holds a moment: set, and not the zero date-time. */
+export function isDateTimeSet(value: unknown): value is string {
+  return parseWire(value) !== undefined
+}
+
+export const toWireDate = (d: Dayjs) => d.format(WIRE_DATE)
+export const toWireDateTime = (d: Dayjs) => d.format(WIRE_DATE_TIME)
