@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { AppContext, Listener } from './context'
+import type { AppContext, ContextEventName, ContextListener } from './context'
 import type { AppModule } from './module'
 import type { RouteParams } from './router/matcher'
 import type { CurrentRoute } from './router/Router'
@@ -41,7 +41,7 @@ export class Screen<VM extends ViewState = ViewState> {
   }
 
   /** A listener on the shared context, removed with the screen. */
-  on(name: string, fn: Listener): void {
+  on<K extends ContextEventName>(name: K, fn: ContextListener<K>): void {
     this.offs.push(this.context.on(name, (...args) => this.ended || fn(...args)))
   }
 

@@ -6,6 +6,13 @@ export const TAG_SUGGEST_DELAY_MS = 1000
 
 export const TAGS_SAVE_EVENT = 'tagsSaveEvent'
 
+declare module '@/shell/context' {
+  interface ContextEventMap {
+    /** The tag editors write their chips into their models. */
+    tagsSaveEvent: []
+  }
+}
+
 /** A record's tags text as names: split at ",", blanks kept as they are; none for an empty text. */
 export function splitTags(text: unknown): string[] {
   return typeof text === 'string' && text !== '' ? text.split(',') : []
