@@ -6,10 +6,22 @@ import type { CurrentRoute } from './router/Router'
 
 export type Action = (...args: never[]) => unknown
 
-/** What a screen's template binds to. Templates only bind and call `actions`. */
+/** What every screen's template may call: the view base's own action. */
+export interface ViewActions {
+  openMainMenu(): void
+}
+
+/**
+ * What a screen's template binds to. Templates only bind and call `actions`. Each screen declares
+ * its fields and actions by name, with no index signature, so a misspelt one fails the type check.
+ */
 export interface ViewState {
-  actions: Record<string, Action>
-  [field: string]: unknown
+  actions: ViewActions
+  /** The bases that run the screen, published on it. */
+  _viewCtrl?: object
+  _listCtrl?: object
+  _detailCtrl?: object
+  _editCtrl?: object
 }
 
 /**

@@ -1,6 +1,6 @@
 import { effectScope, watch } from 'vue'
 import type { Component } from 'vue'
-import type { Screen, ViewState } from '../screen'
+import type { Screen, ViewActions, ViewState } from '../screen'
 import type { SettingsRecord } from '../types'
 import { ViewCtrl } from '../ViewCtrl'
 import { anySwitchOn, SWITCH_NAMES, type NotificationSwitches } from '../push/NotificationManager'
@@ -13,7 +13,13 @@ export interface CustomButtonDefinition {
   [field: string]: unknown
 }
 
+export interface SettingsActions extends ViewActions {
+  saveSettings(): void
+  navigateBack(): void
+}
+
 export interface SettingsVm extends ViewState {
+  actions: SettingsActions
   settings: SettingsRecord
   lastSettings: SettingsRecord | null
   customButtonsDetailConfig: CustomButtonDefinition[]
