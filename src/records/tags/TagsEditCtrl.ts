@@ -60,20 +60,20 @@ export class TagsEditCtrl extends EditCtrl<RecordData, EditVm> {
 
   constructor(screen: Screen<EditVm>) {
     const domain = tagScreenDomain(screen.route.pattern, screen.params)
-    super(screen, tagScreenResource(screen.app, domain))
+    super(screen, domain, tagScreenResource(screen.app, domain))
     this.domain = domain
   }
 
-  getEntityDomain(): EntityDomain {
+  override getEntityDomain(): EntityDomain {
     // Only asked for once a load or save runs, which `start` allows for a known domain alone.
     return this.domain ?? 'company'
   }
 
-  getEntityName(): string {
+  override getEntityName(): string {
     return this.domain ? entityNameOf(this.domain) : ''
   }
 
-  getEntityTitleCaption(): string {
+  override getEntityTitleCaption(): string {
     return this.domain ? `${entityNameOf(this.domain)}.DetailView.title` : 'Tags'
   }
 
