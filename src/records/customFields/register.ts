@@ -22,7 +22,7 @@ export function registerCustomFields(app: AppModule): AppModule {
         serverDomain: a.get('SERVICE_CONFIG').serverDomain,
         context: a.get('AppContext'),
         getUser: (done, failed) => storage().getUser((user) => done(user ?? null), failed),
-        setUser: (user) => storage().setUser(user),
+        setUser: (user, done, failed) => storage().setUser(user, () => done(), failed),
       })
     })
     .factory('CustomFieldUtils', (a) => {
