@@ -46,9 +46,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return (none(a) && none(b)) || a === b
 }
 
+/** The record (tags as one text) or the list filter (tags as a list). */
 export interface TagModel {
   tags?: unknown
-  [field: string]: unknown
 }
 
 /** The names the server suggests for a typed text; none for an answer without a list or a failure. */
