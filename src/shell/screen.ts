@@ -100,6 +100,16 @@ export interface ScreenController {
  */
 export type ControllerFactory = (screen: Screen) => ScreenController | Promise<ScreenController>
 
+/** A controller's name, as the route table gives it. */
+export type ControllerName = `${string}Ctrl`
+
+declare module '@/shell/module' {
+  interface Components {
+    /** The screen controllers, by the names the route table gives them. */
+    [controller: ControllerName]: ControllerFactory
+  }
+}
+
 /** A controller whose code is loaded the first time its screen is entered. */
 export function lazyController<M>(
   load: () => Promise<M>,

@@ -112,7 +112,7 @@ export function screenOf<VM extends ViewState>(
   params: RouteParams = {},
   query = '',
 ): Screen<VM> {
-  const entry = { path: pattern, template: 'views/none', controller: 'None' }
+  const entry = { path: pattern, template: 'views/none', controller: 'NoneCtrl' as const }
   const url = query ? `${path}?${query}` : path
   return new Screen<VM>(app, { pattern, entry, params, path, url, seq: 1 })
 }
