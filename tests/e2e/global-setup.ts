@@ -41,6 +41,7 @@ export default async function setup(project: TestProject) {
           files: 'tests/e2e/harness/files.html',
           scroll: 'tests/e2e/harness/scroll.html',
           fields: 'tests/e2e/harness/fields.html',
+          list: 'tests/e2e/harness/list.html',
         },
       },
     },
