@@ -45,15 +45,15 @@ describe('CrmDataStorageSrv mirrors', () => {
     expect(toasts).toHaveLength(1)
   })
 
-  it('the promise forms read and write what the callback forms do, and a failure rejects after the toast', async () => {
+  it('the promise forms read what the callback forms do, and a failure rejects after the toast', async () => {
     const { app, shell } = testModule()
     const storage = app.get('CrmDataStorageSrv')
-    await storage.writeUser(user)
+    await call((ok, fail) => storage.setUser(user, ok, fail))
     app.get('AppContext').user = undefined
     expect(await storage.readUser()).toEqual(user)
     expect(app.get('AppContext').user).toEqual(user)
     expect(await storage.readSettings()).toEqual(storage.getDefaultSettings())
-    await storage.writeSettings({ customFieldsEnabled: true })
+    await call((ok, fail) => storage.setSettings({ customFieldsEnabled: true }, ok, fail))
     expect(await storage.readSettings()).toEqual({ customFieldsEnabled: true })
     expect(await storage.readLocale()).toBeUndefined()
     expect(await storage.readServerDomain()).toBe(TEST_SERVER)

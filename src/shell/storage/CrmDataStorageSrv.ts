@@ -167,15 +167,11 @@ export class CrmDataStorageSrv {
     )
   }
 
-  // The same reads and writes as promises, for callers that await them. A failure shows the
-  // storage's toast, as a callback form without a failure callback does, and rejects.
+  // The reads as promises, for callers that await them. A failure shows the storage's toast, as a
+  // callback form without a failure callback does, and rejects.
 
   readUser(): Promise<UserRecord | undefined> {
     return this.promised((ok, fail) => this.getUser(ok, fail))
-  }
-
-  writeUser(user: UserRecord | null | undefined): Promise<UserRecord | undefined> {
-    return this.promised((ok, fail) => this.setUser(user, ok, fail))
   }
 
   readLocale(): Promise<string | undefined> {
@@ -184,10 +180,6 @@ export class CrmDataStorageSrv {
 
   readSettings(): Promise<SettingsRecord> {
     return this.promised((ok, fail) => this.getSettings(ok, fail))
-  }
-
-  writeSettings(settings: SettingsRecord): Promise<SettingsRecord | undefined> {
-    return this.promised((ok, fail) => this.setSettings(settings, ok, fail))
   }
 
   readServerDomain(): Promise<string | undefined> {
