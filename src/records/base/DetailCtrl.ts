@@ -35,10 +35,10 @@ export interface DetailEntries extends RecordPermissions {
 
 export type DetailRecord<R extends RecordBase = RecordData> = R & DetailEntries
 
-/** The record's text fields, which may be edited in place. */
-export type TextField<R> = {
-  [K in keyof R & string]: R[K] extends string | null | undefined ? K : never
-}[keyof R & string]
+/** The record's text fields, which may be edited in place; any name for a record of no declared type. */
+export type TextField<R> = string extends keyof R
+  ? string
+  : { [K in keyof R & string]: R[K] extends string | null | undefined ? K : never }[keyof R & string]
 
 /** What a detail view calls; each may be replaced by the concrete screen. */
 export interface DetailActions<R extends RecordBase = RecordData> extends ViewActions {

@@ -86,6 +86,17 @@ describe('paging', () => {
     expect(s.vm.showInfiniteScrollLoader).toBe(false)
   })
 
+  it('pages by the list page of the main tab set, whatever the type calls it', async () => {
+    const s = listScreen({ shown: false })
+    s.vm.listPage = 'gadgetList'
+    s.ctx.activeTabs = { gadgetList: true }
+    s.ctx.selectedTabs = { gadgetList: true }
+    await s.start()
+    s.ctx.emit('infiniteScroll:reachedBottom')
+    await flush()
+    expect(s.lists().map((p) => p.start)).toEqual([0, 20])
+  })
+
   it('an empty answer gives no pages and no loader', async () => {
     const s = listScreen({ total: 0 })
     await s.start()

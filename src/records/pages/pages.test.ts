@@ -241,6 +241,12 @@ describe('the detail page', () => {
     await wait(TABS_SETTLE_MS)
     const overlay = app.get('OverlaySrv').open[0]
     expect(overlay.props.isSecurityActive).toBe(true)
+    const menu = mountWithModule(app, overlay.component, overlay.props)
+    mounted.push(menu)
+    await wait(TABS_SETTLE_MS)
+    expect(menu.get('[data-tab="page-context-menu-security"]').isVisible()).toBe(true)
+    expect(menu.get('[data-tab="page-context-menu-main"]').isVisible()).toBe(false)
+    expect(menu.find('.record-security').exists()).toBe(true)
   })
 })
 
@@ -261,8 +267,13 @@ const ROLES = {
 
 describe('the detail context menu', () => {
   /** The menu as the toolbar's right button opens it, anchored at the tap. */
-  async function openMenu(role: keyof typeof ROLES, owner: number) {
+  async function openMenu(
+    role: keyof typeof ROLES,
+    owner: number,
+    before?: (k: ReturnType<typeof kit>) => Promise<void>,
+  ) {
     const k = kit({ deletePermissions: { all: true }, ...ROLES[role] })
+    await before?.(k)
     k.server.handlers.get = () => ({
       data: { ...RECORD, owner_id: owner },
       lists: { securities: [{ id: 1 }] },
@@ -330,6 +341,33 @@ describe('the detail context menu', () => {
     await m2.w.get('.record-menu-remove-yes').trigger('click')
     await wait()
     expect(m2.server.of('delete').map((c) => c.params)).toEqual([{ id: 12, entityDomain: 'lead' }])
+  })
+
+  it("offers the account's custom actions of the type, and reloads the record after one that asks for it", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
+    const m = await openMenu('demo', 1, (k) => {
+      k.ctx.customButtonConfig = [
+        { name: 'Ping', appClass: 'DetailView', entityName: 'Lead', type: 'AJAX', url: '/p', refresh: 1000 },
+      ]
+      const storage = k.app.get('CrmDataStorageSrv')
+      return new Promise<void>((done) =>
+        storage.setUser({ instance: 'demo', login: 'demo', info: { id: 1 } }, () =>
+          storage.setSettings({ customButtonsEnabled: true, customButtonsSettings: { Ping: true } }, () =>
+            done(),
+          ),
+        ),
+      )
+    })
+    await wait()
+    vi.spyOn(m.app.get('FileSrv'), 'generateAccessToken').mockResolvedValue('t' as never)
+    vi.spyOn(m.app.get('HttpClient'), 'request').mockResolvedValue({ data: { success: true } })
+    const button = m.w.get('.custom-button')
+    expect(button.text()).toBe('Ping')
+    const loads = m.server.of('get').length
+    await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.server.of('get').length).toBe(loads + 1)
+    vi.useRealTimers()
   })
 
   it('the edit entry leads to the type’s edit route of the record', async () => {
