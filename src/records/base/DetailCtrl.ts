@@ -312,9 +312,16 @@ export abstract class DetailCtrl<
    * before it, so it goes with the version that one brought back. Resolves true when the server took it.
    */
   saveDetail(reload: boolean, keepSecurityLevel: boolean): Promise<boolean> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       void this.queue.run(async () => {
-        const saved = await this.sendSave(keepSecurityLevel)
+        let saved: boolean
+        try {
+          saved = await this.sendSave(keepSecurityLevel)
+        } catch (e) {
+          // A hook that threw: the saves after this one still go.
+          reject(e)
+          return
+        }
         resolve(saved)
         if (saved && reload) this.reloadDue = true
         if (this.reloadDue && this.queue.waiting === 0 && this.screen.alive) {
