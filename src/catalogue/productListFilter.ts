@@ -38,7 +38,7 @@ export const PRODUCT_FILTER_FORM = [
 ] as const
 
 /** The product fields of the default filter, added to the base's in place: nothing chosen. */
-export function initProductDefaultFilter(filter: ListFilterObject): void {
+export function initProductDefaultFilter(filter: ProductListFilter): void {
   filter.category = []
   filter.productLine = []
   filter.validFrom = null

@@ -91,17 +91,8 @@ describe('filter → request keys', () => {
 })
 
 class CompanyListProbe extends ListCtrl<CompanyListItem> {
-  getEntityDomain() {
-    return 'company' as const
-  }
-  getEntityName() {
-    return 'Company'
-  }
-  getEntityTitleCaption() {
-    return 'Company.ListView.title'
-  }
   override initDefaultAdvancedFilter(filter: ListFilterObject) {
-    initCompanyDefaultFilter(filter)
+    initCompanyDefaultFilter(filter as CompanyListFilter)
   }
   override setAdvancedFilterSearchArguments(args: SearchArguments) {
     setCompanySearchArguments(this.vm.filter as CompanyListFilter, args)
@@ -118,7 +109,11 @@ async function companyList(stored?: Partial<CompanyListFilter>) {
   server.handlers.list = () => ({ data: [], totalCount: 0 })
   if (stored) app.get('CrmDataStorageSrv').setTmp('company_listFilter', filterWith(stored))
   const screen = screenOf(app, '/company/list', '/company/list')
-  const ctrl = new CompanyListProbe(screen as never, server as unknown as ListResource<CompanyListItem>)
+  const ctrl = new CompanyListProbe(
+    screen as never,
+    'company',
+    server as unknown as ListResource<CompanyListItem>,
+  )
   ctrl.start()
   await flush()
   const sent = () => {

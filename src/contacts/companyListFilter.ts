@@ -30,10 +30,15 @@ export const COMPANY_CLASSIFICATION_FILTERS = [
 ] as const
 
 /** Sent under their own names, in the form's order. */
-const SAME_NAME_LISTS = ['category', 'economyActivity', 'territory_id', ...COMPANY_CLASSIFICATION_FILTERS]
+const SAME_NAME_LISTS = [
+  'category',
+  'economyActivity',
+  'territory_id',
+  ...COMPANY_CLASSIFICATION_FILTERS,
+] as const
 
 /** The company fields of the default filter, added to the base's in place. */
-export function initCompanyDefaultFilter(filter: ListFilterObject): void {
+export function initCompanyDefaultFilter(filter: CompanyListFilter): void {
   filter.business_case = ''
   filter.rating = ''
 }

@@ -19,7 +19,7 @@ export interface LeadListFilter extends ListFilterObject {
 }
 
 /** Open leads by default, so a reset returns to them and a filter at the default counts as none. */
-export function initLeadDefaultFilter(filter: ListFilterObject): void {
+export function initLeadDefaultFilter(filter: LeadListFilter): void {
   filter.setStatuses = 'OPENED'
 }
 

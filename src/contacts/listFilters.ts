@@ -15,16 +15,16 @@ export function setOneOf(
  * under `owner` and nothing may widen or replace it: the list shows the user's records only. Once it
  * is off, the chosen owners go by the multi-value rule.
  */
-export function setOwnerArgs(filter: ListFilterObject, args: SearchArguments): void {
+export function setOwnerArgs(filter: ListFilterObject & { owner?: unknown }, args: SearchArguments): void {
   if (filter.quickFilterActivated) return
   setMultiValueFilterArg(args, 'owner', filter.owner)
 }
 
 /** Filter fields sent under their own names by the multi-value rule. */
-export function setMultiValueArgs(
-  filter: ListFilterObject,
+export function setMultiValueArgs<F extends ListFilterObject>(
+  filter: F,
   args: SearchArguments,
-  fields: readonly string[],
+  fields: readonly (keyof F & string)[],
 ): void {
   for (const field of fields) setMultiValueFilterArg(args, field, filter[field])
 }

@@ -19,7 +19,7 @@ export const PERSON_CLASSIFICATION_FILTERS = [
   'personClassification3',
 ] as const
 
-const SAME_NAME_LISTS = ['category', 'territory_id', ...PERSON_CLASSIFICATION_FILTERS]
+const SAME_NAME_LISTS = ['category', 'territory_id', ...PERSON_CLASSIFICATION_FILTERS] as const
 
 /** The person keys of the list request, by the multi-value rule; "My Data" keeps `owner` the user's. */
 export function setPersonSearchArguments(filter: PersonListFilter, args: SearchArguments): void {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { testModule } from '@/test/module'
-import { createFilters } from './filters'
+import { createFilters, type Filter } from './filters'
 import { registerFormats } from './registerFormats'
 
 const NAMES = [
@@ -42,7 +42,9 @@ function setup(desktop = false) {
     'Dms.bytes': 'bajtů',
     notice: 'Enter <span class="heavy-text">crm-name</span>',
   })
-  return { app, filters: createFilters(app), context: app.get('AppContext') }
+  // Looked up by name from the tables below.
+  const filters: Record<string, Filter> = createFilters(app)
+  return { app, filters, context: app.get('AppContext') }
 }
 
 describe('the filters of the templates', () => {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppContext } from './context'
 import { MainToolbar } from './MainToolbar'
+import { moduleWithContext } from '@/test/module'
+import { mountWithModule } from '@/test/mount'
+import MainToolbarView from '@/views/layout/main-toolbar.vue'
 
 function toolbar(opts: { ios?: boolean; ctx?: Record<string, unknown> } = {}) {
   const ctx = createAppContext()
@@ -143,5 +146,21 @@ describe('taps', () => {
     ctx.emit('mainToolbar:config', { mode: 'ClosableView' })
     tb.tapLeft()
     expect(left).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the toolbar view', () => {
+  it('hands the tap of the right button to the screen, so its menu opens at the button', async () => {
+    const app = moduleWithContext()
+    const ctx = app.get('AppContext')
+    const tb = app.get('MainToolbar')
+    const right = vi.fn()
+    ctx.on('mainToolbar:rightButtonClicked', right)
+    ctx.emit('mainToolbar:config', { mode: 'DetailView' })
+    const wrapper = mountWithModule(app, MainToolbarView, { toolbar: tb })
+    await wrapper.get('.toolbar-right').trigger('click', { clientX: 370, clientY: 20 })
+    expect(right).toHaveBeenCalledExactlyOnceWith(expect.any(MouseEvent))
+    expect((right.mock.calls[0][0] as MouseEvent).clientX).toBe(370)
+    wrapper.unmount()
   })
 })

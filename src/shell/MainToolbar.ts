@@ -114,14 +114,15 @@ export class MainToolbar {
     return !!this.state.right.icon && !this.state.rightButtonDisabled && !this.state.progressOn
   }
 
-  tapLeft(): void {
+  /** The tap goes with the event, so a menu opens at the button. */
+  tapLeft(tap?: Event): void {
     if (!this.state.left.visible || this.guarded('left')) return
-    this.context.broadcast('mainToolbar:leftButtonClicked')
+    this.context.broadcast('mainToolbar:leftButtonClicked', tap)
   }
 
-  tapRight(): void {
+  tapRight(tap?: Event): void {
     if (!this.state.right.visible || this.state.rightButtonDisabled || this.guarded('right')) return
-    this.context.broadcast('mainToolbar:rightButtonClicked')
+    this.context.broadcast('mainToolbar:rightButtonClicked', tap)
   }
 
   /** A second tap on the same button within 500 ms is dropped. */

@@ -79,7 +79,8 @@ describe('the route-change set-up', () => {
     vi.spyOn(app.get('Router'), 'location').mockReturnValue({ path, query: '' })
     const ctx = app.get('AppContext')
     const events: unknown[] = []
-    for (const e of ['mainMenuInitialized', 'offlineCheck:force']) ctx.on(e, (v) => events.push([e, v]))
+    for (const e of ['mainMenuInitialized', 'offlineCheck:force'] as const)
+      ctx.on(e, (v?: unknown) => void events.push([e, v]))
     ctx.activeTabs = { a: 1 }
     ctx.backButtonFuncDisabled = true
     app.get('RouteChangeSrv').onRouteChangeStart(route(path))

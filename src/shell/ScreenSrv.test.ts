@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { testModule } from '@/test/module'
 import type { ComponentName } from './module'
 import type { CurrentRoute } from './router/Router'
-import { lazyController, type Screen } from './screen'
+import { lazyController, type ControllerName, type Screen } from './screen'
 
-const route = (controller: string, seq = 1): CurrentRoute => ({
+const route = (controller: ControllerName, seq = 1): CurrentRoute => ({
   pattern: '/x',
   entry: { path: '/x', template: 'views/other/x', controller },
   params: {},

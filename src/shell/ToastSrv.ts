@@ -11,21 +11,32 @@ export interface Toast {
 /** Toasts live this long unless the caller gives another time. */
 export const TOAST_TTL = 4000
 
-/** The toast area's messages; each removes itself when its time is up. */
+/**
+ * The toast area's messages; each removes itself when its time is up. A message that is showing
+ * already is not shown a second time: several failed calls of one screen say the same thing once.
+ */
 export class ToastSrv {
   readonly toasts: Toast[] = reactive([])
   private nextId = 1
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>()
 
   constructor(
     private readonly translate: (key: string) => string,
-    private readonly timers: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
+    private readonly clock: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'> = globalThis,
   ) {}
 
   /** Shows a text as it is. */
   show(text: string, kind: ToastKind = 'info', ttl = TOAST_TTL): Toast {
-    const toast: Toast = { id: this.nextId++, text, kind }
-    this.toasts.push(toast)
-    this.timers.setTimeout(() => this.dismiss(toast.id), ttl)
+    const shown = this.toasts.find((t) => t.text === text && t.kind === kind)
+    const toast: Toast = shown ?? { id: this.nextId++, text, kind }
+    if (!shown) this.toasts.push(toast)
+    // The message shown again stays for its whole time from now.
+    const before = this.timers.get(toast.id)
+    if (before !== undefined) this.clock.clearTimeout(before)
+    this.timers.set(
+      toast.id,
+      this.clock.setTimeout(() => this.dismiss(toast.id), ttl),
+    )
     return toast
   }
 
@@ -35,6 +46,9 @@ export class ToastSrv {
   }
 
   dismiss(id: number): void {
+    const timer = this.timers.get(id)
+    if (timer !== undefined) this.clock.clearTimeout(timer)
+    this.timers.delete(id)
     const i = this.toasts.findIndex((t) => t.id === id)
     if (i >= 0) this.toasts.splice(i, 1)
   }

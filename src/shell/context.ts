@@ -3,6 +3,40 @@ import type { SettingsRecord, UserRecord } from './types'
 
 export type Listener = (...args: unknown[]) => void
 
+/**
+ * Every event of the shared context by its name, with what it carries. Names are the app's own
+ * texts; a part of the app declares its own events by augmenting this interface, as it does with
+ * the module's `Components`.
+ */
+export interface ContextEventMap {
+  'mainToolbar:config': [config: { caption?: string; mode?: string; entityName?: string | null }]
+  'mainToolbar:progress': [on: boolean]
+  'mainToolbar:refresh': []
+  /** The toolbar's taps carry the tap, so a menu opens at it. */
+  'mainToolbar:leftButtonClicked': [tap?: Event]
+  'mainToolbar:rightButtonClicked': [tap?: Event]
+  openMainMenu: []
+  closeMainMenu: []
+  mainMenuInitialized: [signedIn: boolean]
+  requiredFieldsAlert: [alert: { attrib?: string; detail?: unknown }]
+  'offlineCheck:force': []
+  'offlineCheck:pause': []
+  'bodyEvents:swipeleft': [detail?: object]
+  'bodyEvents:swiperight': [detail?: object]
+  'calendar:cancelDrag': []
+  'infiniteScroll:reachedBottom': []
+  /** The events of a tab set, by the set's name ("mainTabs" for the main one). */
+  [tabSwitch: `tabSwitch:${string}`]: [page?: string | true | null]
+  [tabSwitchNow: `tabSwitchNow:${string}`]: [page?: string | true | null]
+  [tabApplySelection: `tabApplySelection:${string}`]: []
+  [tabOverLeftBoundary: `tabOverLeftBoundary:${string}`]: []
+  [tabOverRightBoundary: `tabOverRightBoundary:${string}`]: []
+}
+
+export type ContextEventName = keyof ContextEventMap & string
+
+export type ContextListener<K extends ContextEventName> = (...args: ContextEventMap[K]) => void
+
 /** Named events of the shared context. Names are the app's own texts ("mainToolbar:config" ...). */
 export class EventBus {
   private readonly listeners = new Map<string, Set<Listener>>()
@@ -84,9 +118,9 @@ export interface UserConfigCopies {
 }
 
 export interface ContextEvents {
-  on(name: string, fn: Listener): () => void
-  emit(name: string, ...args: unknown[]): void
-  broadcast(name: string, ...args: unknown[]): void
+  on<K extends ContextEventName>(name: K, fn: ContextListener<K>): () => void
+  emit<K extends ContextEventName>(name: K, ...args: ContextEventMap[K]): void
+  broadcast<K extends ContextEventName>(name: K, ...args: ContextEventMap[K]): void
 }
 
 export type AppContext = ContextFields & UserConfigCopies & ContextEvents
@@ -109,11 +143,16 @@ export function createAppContext(): AppContext {
     selectedTabs: {},
     mainTabs: undefined,
   }
+  const events: ContextEvents = {
+    on: (name, fn) => bus.on(name, fn as Listener),
+    emit: (name, ...args) => bus.emit(name, ...args),
+    broadcast: (name, ...args) => bus.broadcast(name, ...args),
+  }
   return reactive({
     ...fields,
-    on: markRaw((name: string, fn: Listener) => bus.on(name, fn)),
-    emit: markRaw((name: string, ...args: unknown[]) => bus.emit(name, ...args)),
-    broadcast: markRaw((name: string, ...args: unknown[]) => bus.broadcast(name, ...args)),
+    on: markRaw(events.on),
+    emit: markRaw(events.emit),
+    broadcast: markRaw(events.broadcast),
   }) as AppContext
 }
 

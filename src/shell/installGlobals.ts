@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { AppModule } from './module'
 import type { TranslateParams } from '@/i18n/TranslateSrv'
+import type { CheckedTextKey } from '@/i18n/textKeys'
 import { createFilters } from '@/i18n/filters'
 import { crmLinkDirective, sendEmailDirective, vGuard, vTabLink } from './links'
 import Tabs from './tabs/Tabs.vue'
@@ -19,16 +20,19 @@ import { installCustomFields } from '@/records/customFields/register'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    translate: (key: string | null | undefined, params?: TranslateParams) => string
-    /** A translated text that holds the app's own markup, sanitised. */
-    translate_html: (key?: unknown) => string
+    /** A key written out in a template must be one of the English table's. */
+    translate: <K extends string>(
+      key: (K & CheckedTextKey<K>) | null | undefined,
+      params?: TranslateParams,
+    ) => string
   }
 }
 
 /** Template functions of the module, available in every view under their own names. */
 export function installGlobals(vue: App, app: AppModule): void {
   const translate = app.get('TranslateSrv')
-  vue.config.globalProperties.translate = (key, params) => translate.instant(key, params)
+  vue.config.globalProperties.translate = (key: string | null | undefined, params?: TranslateParams) =>
+    translate.instant(key, params)
   Object.assign(vue.config.globalProperties, createFilters(app))
   vue.directive('guard', vGuard)
   vue.directive('crm-link', crmLinkDirective(app))

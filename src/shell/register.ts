@@ -31,7 +31,7 @@ import { registerTags } from '@/records/tags/register'
 import { registerWall } from '@/records/wall/register'
 import { registerCustomButtons } from '@/records/customButton/register'
 import { recordMenuView } from '@/records/controls/RecordMenuSrv'
-import { editRouteFor, screenRecordFor } from '@/records/required/alert'
+import { editRouteFor, screenRecordFor, shownRecord } from '@/records/required/alert'
 import { HashRouter } from './router/Router'
 import { ROUTES } from './router/routes'
 import { ScreenSrv } from './ScreenSrv'
@@ -277,7 +277,7 @@ export function registerShell(app: AppModule): AppModule {
         navigate: (link) => a.get('UtilSrv').navigateToLinkWithParams(link, null, false),
         loginSpecial: () => a.get('LoginSrv').loginSpecial(),
         checkEditPerm: (record) => a.get('RecordSecuritySrv').checkEditPerm(record),
-        fullRecord: (detail) => screenRecordFor(detail, a.get('ScreenSrv').current.value?.vm.detail),
+        fullRecord: (detail) => screenRecordFor(detail, shownRecord(a.get('ScreenSrv').current.value?.vm)),
         editRoute: (record) => editRouteFor(a.get('history_link'), record),
         overlays: a.get('OverlaySrv'),
         views: {

@@ -1,15 +1,27 @@
 import { reactive } from 'vue'
-import type { AppContext, Listener } from './context'
+import type { AppContext, ContextEventName, ContextListener } from './context'
 import type { AppModule } from './module'
 import type { RouteParams } from './router/matcher'
 import type { CurrentRoute } from './router/Router'
 
 export type Action = (...args: never[]) => unknown
 
-/** What a screen's template binds to. Templates only bind and call `actions`. */
+/** What every screen's template may call: the view base's own action. */
+export interface ViewActions {
+  openMainMenu(): void
+}
+
+/**
+ * What a screen's template binds to. Templates only bind and call `actions`. Each screen declares
+ * its fields and actions by name, with no index signature, so a misspelt one fails the type check.
+ */
 export interface ViewState {
-  actions: Record<string, Action>
-  [field: string]: unknown
+  actions: ViewActions
+  /** The bases that run the screen, published on it. */
+  _viewCtrl?: object
+  _listCtrl?: object
+  _detailCtrl?: object
+  _editCtrl?: object
 }
 
 /**
@@ -41,7 +53,7 @@ export class Screen<VM extends ViewState = ViewState> {
   }
 
   /** A listener on the shared context, removed with the screen. */
-  on(name: string, fn: Listener): void {
+  on<K extends ContextEventName>(name: K, fn: ContextListener<K>): void {
     this.offs.push(this.context.on(name, (...args) => this.ended || fn(...args)))
   }
 
@@ -87,6 +99,16 @@ export interface ScreenController {
  * controller's code loads with its screen rather than with the first page.
  */
 export type ControllerFactory = (screen: Screen) => ScreenController | Promise<ScreenController>
+
+/** A controller's name, as the route table gives it. */
+export type ControllerName = `${string}Ctrl`
+
+declare module '@/shell/module' {
+  interface Components {
+    /** The screen controllers, by the names the route table gives them. */
+    [controller: ControllerName]: ControllerFactory
+  }
+}
 
 /** A controller whose code is loaded the first time its screen is entered. */
 export function lazyController<M>(

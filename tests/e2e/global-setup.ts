@@ -44,6 +44,7 @@ export default async function setup(project: TestProject) {
           scroll: 'tests/e2e/harness/scroll.html',
           fields: 'tests/e2e/harness/fields.html',
           record: 'tests/e2e/harness/record.html',
+          list: 'tests/e2e/harness/list.html',
         },
       },
     },

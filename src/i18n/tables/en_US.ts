@@ -1,6 +1,7 @@
 import type { TranslationTable } from '../TranslateSrv'
 
-const en_US: TranslationTable = {
+// `satisfies` keeps the keys for the type of the text keys (`TextKey`).
+const texts = {
   // Main menu, insert menu and exit menu
   'menu.addnew.activity': 'Activity',
   'menu.addnew.businesscase': 'Deal',
@@ -1251,6 +1252,11 @@ const en_US: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline - Open Deals',
   'Pipeline.summary.openBusinessCaseSuff': 'open deals',
   'Pipeline.title': 'Pipeline',
-}
+} satisfies TranslationTable
+
+/** The keys of the English table. */
+export type EnglishKey = keyof typeof texts
+
+const en_US: TranslationTable = texts
 
 export default en_US

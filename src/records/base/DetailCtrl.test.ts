@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/fakes'
 import type { RouteParams } from '@/shell/router/matcher'
+import type { Screen } from '@/shell/screen'
 import { DetailCtrl, type DetailRecord, type DetailResource, type DetailVm } from './DetailCtrl'
 import type { ListResource } from './ListCtrl'
 import type { EditResource } from './EditCtrl'
@@ -8,20 +9,11 @@ import { fakeServer, ME, recordsModule, refusal, screenOf, type Gadget } from '.
 
 class GadgetDetailCtrl extends DetailCtrl<Gadget> {
   readonly saving = vi.fn((_copy: DetailRecord<Gadget>) => true)
-  getEntityDomain() {
-    return 'company' as const
-  }
-  getEntityName() {
-    return 'Company'
-  }
-  getEntityTitleCaption() {
-    return 'Company.DetailView.title'
-  }
-  getContextMenuUrl() {
-    return 'views/company/detail-context-menu'
+  constructor(screen: Screen<DetailVm<Gadget>>, server: DetailResource<Gadget>) {
+    super(screen, 'company', server)
   }
   override getInPlaceTextFields() {
-    return ['notice']
+    return ['notice'] as const
   }
   override handleDetailSaving(copy: DetailRecord<Gadget>) {
     return this.saving(copy)
@@ -129,11 +121,11 @@ describe('loading', () => {
     const s = detailScreen()
     await s.start()
     expect(s.vm.detail.notice).toBe('')
-    expect(s.vm.notice_edit).toBe('')
+    expect(s.vm.inPlace.notice).toBe('')
     s.server.handlers.get = () => ({ data: { ...RECORD, notice: 'Server note' }, lists: {} })
     s.vm.actions.refreshData()
     await flush()
-    expect(s.vm.notice_edit).toBe('Server note')
+    expect(s.vm.inPlace.notice).toBe('Server note')
     expect(s.vm.originalDetail!.notice).toBe('Server note')
   })
 
@@ -207,6 +199,59 @@ describe('partial save', () => {
     expect(s.server.last('edit').body).toMatchObject({ version: 4, notice: 'One', name: 'Acme Ltd' })
   })
 
+  it('two quick in-place saves go one after the other, the second with the new version; both are kept', async () => {
+    const s = detailScreen({ record: { notice: 'Old' } })
+    await s.start()
+    s.server.holding = true
+    s.vm.inPlace.notice = 'Called'
+    s.vm.actions.saveInPlaceText('notice')
+    s.vm.detail.name = 'Acme Ltd'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    expect(s.vm.saving).toBe(true)
+    expect(s.server.of('edit')).toHaveLength(1)
+    s.server.last('edit').resolve({ id: 12, version: 4 })
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(2)
+    expect(s.server.last('edit').body).toMatchObject({ version: 4, notice: 'Called', name: 'Acme Ltd' })
+    s.server.last('edit').resolve({ id: 12, version: 5 })
+    await flush()
+    expect(s.vm.saving).toBe(false)
+    expect(s.vm.detail).toMatchObject({ version: 5, notice: 'Called', name: 'Acme Ltd' })
+  })
+
+  it('a reload a save asked for waits for the saves after it, so it overwrites none of them', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.holding = true
+    s.vm.detail.name = 'First'
+    s.vm.actions.saveChanges()
+    s.vm.detail.notice = 'Second'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    s.server.last('edit').resolve({ id: 12, version: 4 })
+    await flush()
+    expect(s.server.of('get')).toHaveLength(1)
+    expect(s.server.of('edit')).toHaveLength(2)
+    s.server.last('edit').resolve({ id: 12, version: 5 })
+    await flush()
+    expect(s.server.of('get')).toHaveLength(2)
+  })
+
+  it('a failed first save does not lose the second: it goes with both changes', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.holding = true
+    s.vm.detail.name = 'First'
+    s.vm.actions.saveChangesNoReload()
+    s.vm.detail.notice = 'Second'
+    s.vm.actions.saveChangesNoReload()
+    await flush()
+    s.server.last('edit').reject(refusal())
+    await flush()
+    expect(s.server.last('edit').body).toMatchObject({ version: 3, name: 'First', notice: 'Second' })
+  })
+
   it('saveChanges reloads after the save', async () => {
     const s = detailScreen()
     await s.start()
@@ -234,11 +279,11 @@ describe('partial save', () => {
       throw refusal(500, 'SomeServerException')
     }
     s.vm.screen.notice_editing = true
-    s.vm.notice_edit = 'My long note'
+    s.vm.inPlace.notice = 'My long note'
     expect(s.vm.actions.saveInPlaceText('notice')).toBe(true)
     await flush()
     expect(s.server.of('get')).toHaveLength(1)
-    expect(s.vm.notice_edit).toBe('My long note')
+    expect(s.vm.inPlace.notice).toBe('My long note')
     expect(s.vm.detail.notice).toBe('My long note')
   })
 
@@ -288,7 +333,7 @@ describe('notes edited in place', () => {
     s.vm.detail.notice = 'Before'
     s.vm.originalDetail!.notice = 'Before'
     s.vm.screen.notice_editing = true
-    s.vm.notice_edit = typed
+    s.vm.inPlace.notice = typed
     expect(s.vm.actions.saveInPlaceText('notice')).toBe(true)
     await flush()
     expect(s.server.last('edit').body).toMatchObject({ notice: sent })
@@ -300,7 +345,7 @@ describe('notes edited in place', () => {
     s.ctx.requiredFieldsConfig = { Company: { notice: { enabled: true } } }
     await s.start()
     s.vm.screen.notice_editing = true
-    s.vm.notice_edit = ''
+    s.vm.inPlace.notice = ''
     expect(s.vm.actions.saveInPlaceText('notice')).toBe(false)
     await flush()
     expect(s.server.of('edit')).toHaveLength(0)
@@ -311,9 +356,9 @@ describe('notes edited in place', () => {
     const s = detailScreen({ record: { notice: 'Stored' } })
     await s.start()
     s.vm.screen.notice_editing = true
-    s.vm.notice_edit = 'Half typed'
+    s.vm.inPlace.notice = 'Half typed'
     s.vm.actions.resetInPlaceText('notice')
-    expect(s.vm.notice_edit).toBe('Stored')
+    expect(s.vm.inPlace.notice).toBe('Stored')
     expect(s.vm.screen.notice_editing).toBe(false)
   })
 })
@@ -390,6 +435,32 @@ describe('lock, delete', () => {
     await flush()
     expect(s.server.of('lock')).toHaveLength(1)
     expect(s.server.of('unlock')).toHaveLength(0)
+  })
+
+  it('a lock toggled while a save is on its way goes after it, with the version it brought back', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.holding = true
+    s.vm.detail.name = 'X'
+    s.vm.actions.saveChangesNoReload()
+    s.vm.actions.recordLocktoggle()
+    await flush()
+    expect(s.server.of('lock')).toHaveLength(0)
+    s.server.last('edit').resolve({ id: 12, version: 4 })
+    await flush()
+    expect(s.server.of('lock')).toHaveLength(1)
+    s.server.last('lock').resolve({ version: 5 })
+    await flush()
+    expect(s.vm.detail).toMatchObject({ rowstate: 'LOCK', version: 5 })
+  })
+
+  it('an answer without a version leaves the version the record has', async () => {
+    const s = detailScreen()
+    s.server.handlers.lock = () => ({})
+    await s.start()
+    s.vm.actions.recordLocktoggle()
+    await flush()
+    expect(s.vm.detail).toMatchObject({ rowstate: 'LOCK', version: 3 })
   })
 
   it('a failed lock changes nothing', async () => {

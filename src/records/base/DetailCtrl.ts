@@ -1,16 +1,17 @@
 import { markRaw } from 'vue'
-import type { Action, Screen, ViewState } from '@/shell/screen'
+import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { blurAll } from '@/shell/globals'
 import { deepCopy } from '../EntitySrv'
-import { mayToggleLock } from '../controls/security'
-import type { EntityDomain } from '../resources/entities'
+import { createLockToggle, type RecordPermissions } from '../controls/security'
+import { entityTypeOfDomain, isActivityKind, type EntityDomain, type EntityType } from '../resources/entities'
 import type { DomainParams, IdParams } from '../resources/recordResource'
 import type {
   CodeLists,
   DetailAnswer,
   HistoryAnswer,
   HistoryItem,
+  RecordBase,
   RecordData,
   SaveAnswer,
   VersionAnswer,
@@ -24,22 +25,23 @@ import {
   routeInt,
   successToast,
 } from './common'
+import { SaveQueue } from './saveQueue'
 
 /** What the client adds to a loaded record. */
-export interface DetailEntries {
-  canEdit?: boolean
-  canDelete?: boolean
-  canSecurityChange?: boolean
-  isOwner?: boolean
+export interface DetailEntries extends RecordPermissions {
   /** The related records of the history tab; kept over reloads of the record. */
   activities?: HistoryItem[]
 }
 
-export type DetailRecord<R extends RecordData = RecordData> = R & DetailEntries
+export type DetailRecord<R extends RecordBase = RecordData> = R & DetailEntries
+
+/** The record's text fields, which may be edited in place; any name for a record of no declared type. */
+export type TextField<R> = string extends keyof R
+  ? string
+  : { [K in keyof R & string]: R[K] extends string | null | undefined ? K : never }[keyof R & string]
 
 /** What a detail view calls; each may be replaced by the concrete screen. */
-export interface DetailActions extends Record<string, Action> {
-  openMainMenu(): void
+export interface DetailActions<R extends RecordBase = RecordData> extends ViewActions {
   refreshData(): void
   saveChanges(): void
   saveChangesNoReload(): void
@@ -54,12 +56,12 @@ export interface DetailActions extends Record<string, Action> {
   isReq(field: string): boolean
   isReqByPhase(field: string, type?: unknown, phase?: unknown): boolean
   /** Stores the text's edit copy and saves it; false while it is empty and required. */
-  saveInPlaceText(field: string): boolean
-  resetInPlaceText(field: string): void
+  saveInPlaceText(field: TextField<R>): boolean
+  resetInPlaceText(field: TextField<R>): void
 }
 
-export interface DetailVm<R extends RecordData = RecordData> extends ViewState {
-  actions: DetailActions
+export interface DetailVm<R extends RecordBase = RecordData> extends ViewState {
+  actions: DetailActions<R>
   detail: DetailRecord<R>
   lists: CodeLists
   /** The record as last loaded: what a partial save compares with. */
@@ -67,12 +69,20 @@ export interface DetailVm<R extends RecordData = RecordData> extends ViewState {
   /** The route id as a whole number; NaN when the route holds none. */
   detailId: number
   customFieldsVisible: boolean
+  /** True while a save (or a lock toggle) is being sent or waits for the one before it. */
+  saving: boolean
+  /** The edit copies of the texts edited in place, by field. */
+  inPlace: { [K in TextField<R>]?: string }
+  /** The type's names as its hooks give them; set when the screen starts. */
+  entityDomain: EntityDomain | undefined
+  entityName: string | undefined
   /** The screen's own view state (which in-place editor is open, ...). */
   screen: Record<string, unknown>
+  _detailCtrl?: object
 }
 
 /** What a detail screen needs of its type's resource; some types lack locking or history. */
-export interface DetailResource<R extends RecordData = RecordData> {
+export interface DetailResource<R extends RecordBase = RecordData> {
   get(params: IdParams<string>): Promise<DetailAnswer<R>>
   edit(params: DomainParams<string>, body: Partial<R>): Promise<SaveAnswer>
   delete(params: IdParams<string>): Promise<void>
@@ -98,34 +108,62 @@ export const TAB_ACTIONS: readonly string[] = ['wallScrollTo']
 export const SELECTED_TAB_PARAMS = 'selectedTabParams'
 export const SELECTED_TAB_DELAY_MS = 100
 
-/** The suffixes of a text edited in place: its edit copy on the view state, its open flag on `screen`. */
-export const editCopyOf = (field: string) => `${field}_edit`
+/** The suffix of a text's open flag on `screen`. */
 export const editingFlagOf = (field: string) => `${field}_editing`
 
 /**
  * The base of every record detail screen: loads the record and its code lists, computes the user's
  * rights on it, and saves only what changed since the load. A failed save keeps what the user typed;
  * only a refusal because the record changed on the server loads it again.
+ *
+ * Saves and lock toggles go one at a time, each with the version the one before it brought back: a
+ * second in-place save made while the first is on its way is sent after it, with both changes.
  */
 export abstract class DetailCtrl<
-  R extends RecordData = RecordData,
+  R extends RecordBase = RecordData,
   VM extends DetailVm<R> = DetailVm<R>,
 > extends ViewCtrl<VM> {
+  protected readonly type: EntityType
   private loadSeq = 0
-  private lockRunning = false
+  private readonly queue: SaveQueue
+  /** A save asked for a reload; it is made once no further save waits, so none is overwritten. */
+  private reloadDue = false
+  private readonly lockToggle: () => Promise<boolean>
+  private toggling = false
 
+  /** The record type is given once, by its entity domain: its names and caption come from the table. */
   constructor(
     screen: Screen<VM>,
+    type: EntityDomain,
     protected readonly detailSrv: DetailResource<R>,
   ) {
     super(screen)
+    this.type = entityTypeOfDomain(type)
     const vm = this.vm
     vm.detail = {} as DetailRecord<R>
     vm.lists = {}
     vm.originalDetail = null
     vm.detailId = routeInt(screen.params.id)
     vm.customFieldsVisible = false
+    vm.saving = false
+    vm.inPlace = {}
+    vm.entityDomain = undefined
+    vm.entityName = undefined
     vm.screen ??= {}
+    this.queue = new SaveQueue((busy) => (vm.saving = busy))
+    this.lockToggle = createLockToggle({
+      lock: detailSrv.lock?.bind(detailSrv),
+      unlock: detailSrv.unlock?.bind(detailSrv),
+      entityDomain: () => this.getEntityDomain(),
+      record: () => vm.detail,
+      context: screen.context,
+      countRecordPerms: () => {
+        this.countRecordPerms()
+        this.syncClientEntries(...PERMISSION_ENTRIES)
+      },
+      toastSuccess: (key) => successToast(this.app, key),
+      guard: (p) => screen.guard(p),
+    })
     Object.assign(vm.actions, {
       refreshData: () => void this.refreshData(),
       saveChanges: () => void this.saveDetail(true, false),
@@ -141,24 +179,31 @@ export abstract class DetailCtrl<
       openAddRecordMenu: (event?: Event) => void this.openAddRecordMenu(event),
       isReq: (field: string) => this.isReq(field),
       isReqByPhase: (field: string, type?: unknown, phase?: unknown) => this.isReqByPhase(field, type, phase),
-      saveInPlaceText: (field: string) => this.saveInPlaceText(field),
-      resetInPlaceText: (field: string) => this.resetInPlaceText(field),
+      saveInPlaceText: (field: TextField<R>) => this.saveInPlaceText(field),
+      resetInPlaceText: (field: TextField<R>) => this.resetInPlaceText(field),
     })
     screen.on('mainToolbar:leftButtonClicked', () => vm.actions.navigateBack())
     screen.on('tabOverLeftBoundary:mainTabs', () => vm.actions.navigateBack())
-    screen.on('mainToolbar:rightButtonClicked', (event) =>
-      vm.actions.openDetailContextMenu(event as Event | undefined),
-    )
-    const published: ViewState = vm
-    published._detailCtrl = markRaw(this)
+    screen.on('mainToolbar:rightButtonClicked', (event) => vm.actions.openDetailContextMenu(event))
+    vm._detailCtrl = markRaw(this)
   }
 
-  // Hooks of the concrete screen.
+  // Hooks of the concrete screen; the names come from the type given to the constructor.
 
-  abstract getEntityDomain(): EntityDomain
-  abstract getEntityName(): string
-  abstract getEntityTitleCaption(): string
-  abstract getContextMenuUrl(): string
+  getEntityDomain(): EntityDomain {
+    return this.type.domain
+  }
+  getEntityName(): string {
+    return this.type.name
+  }
+  getEntityTitleCaption(): string {
+    return `${this.type.name}.DetailView.title`
+  }
+  /** The type's detail context menu: "views/<domain>/detail-context-menu" (activities share one). */
+  getContextMenuUrl(): string {
+    const folder = isActivityKind(this.type.domain) ? 'activity' : this.type.domain
+    return `views/${folder}/detail-context-menu`
+  }
   /** The add-record menu's view, for screens that have one. */
   getAddRecordMenuUrl(): string | null {
     return null
@@ -170,12 +215,14 @@ export abstract class DetailCtrl<
     return true
   }
   /** Texts edited in place on an edit copy (notes, descriptions); set again at every load. */
-  getInPlaceTextFields(): readonly string[] {
+  getInPlaceTextFields(): readonly TextField<R>[] {
     return []
   }
 
   /** The screen's placeholder record and state are set by then; this makes the first load. */
   override start(): void {
+    this.vm.entityDomain = this.getEntityDomain()
+    this.vm.entityName = this.getEntityName()
     this.app.get('NavigationSrv').storePath()
     if (routeFlag(this.screen.params.selectedTab)) {
       this.screen.setTimeout(() => this.openSelectedTab(), SELECTED_TAB_DELAY_MS)
@@ -261,11 +308,34 @@ export abstract class DetailCtrl<
   }
 
   /**
-   * Partial save: the attributes changed since the load plus the always-sent ones. Resolves true when
-   * the server took it.
+   * Partial save: the attributes changed since the load plus the always-sent ones. Waits for the save
+   * before it, so it goes with the version that one brought back. Resolves true when the server took it.
    */
-  async saveDetail(reload: boolean, keepSecurityLevel: boolean): Promise<boolean> {
+  saveDetail(reload: boolean, keepSecurityLevel: boolean): Promise<boolean> {
+    return new Promise((resolve, reject) => {
+      void this.queue.run(async () => {
+        let saved: boolean
+        try {
+          saved = await this.sendSave(keepSecurityLevel)
+        } catch (e) {
+          // A hook that threw: the saves after this one still go.
+          reject(e)
+          return
+        }
+        resolve(saved)
+        if (saved && reload) this.reloadDue = true
+        if (this.reloadDue && this.queue.waiting === 0 && this.screen.alive) {
+          this.reloadDue = false
+          await this.refreshData()
+        }
+      })
+    })
+  }
+
+  private async sendSave(keepSecurityLevel: boolean): Promise<boolean> {
+    if (!this.screen.alive) return false
     const vm = this.vm
+    // Taken when the save goes out, not when it was asked for: it holds every change made till now.
     const copy = deepCopy(vm.detail)
     if (!keepSecurityLevel) delete copy.securityLevel_id
     if (!this.handleDetailSaving(copy)) return false
@@ -281,15 +351,16 @@ export abstract class DetailCtrl<
       // The server holds a newer record: show it. Any other failure leaves the typed values in place,
       // but not a removal the server refused: the whole list goes with every save, and a later one
       // would remove the entry unasked.
-      if (isOptimisticLockRefusal(e)) void this.refreshData()
-      else if (vm.originalDetail && 'attachments' in vm.originalDetail)
+      if (isOptimisticLockRefusal(e)) {
+        this.reloadDue = false
+        await this.refreshData()
+      } else if (vm.originalDetail && 'attachments' in vm.originalDetail)
         vm.detail.attachments = deepCopy(vm.originalDetail.attachments)
       return false
     }
-    vm.detail.version = answer?.version
+    if (typeof answer?.version === 'number') vm.detail.version = answer.version
     this.countRecordPerms()
     this.syncClientEntries(...PERMISSION_ENTRIES)
-    if (reload) void this.refreshData()
     return true
   }
 
@@ -297,32 +368,18 @@ export abstract class DetailCtrl<
     if (!this.app.get('NavigationSrv').goBack()) this.app.get('Router').go(`/${this.getEntityDomain()}/list`)
   }
 
-  /** Only the owner or an administrator locks and unlocks. */
-  async recordLocktoggle(): Promise<void> {
-    const vm = this.vm
-    const ctx = this.screen.context
-    if (this.lockRunning) return
-    if (!mayToggleLock({ isOwner: vm.detail.isOwner, isAdmin: ctx.isAdmin, userRole: ctx.userRole })) return
-    const locked = vm.detail.rowstate === 'LOCK'
-    const call = locked ? this.detailSrv.unlock : this.detailSrv.lock
-    if (!call || !this.hasId()) return
-    let answer: VersionAnswer
-    // One toggle at a time: a second tap would send the version the first one is about to replace.
-    this.lockRunning = true
+  /**
+   * Only the owner or an administrator locks and unlocks; in turn with the saves, as it changes the
+   * version. A tap while a toggle waits or runs is dropped: it would undo the first.
+   */
+  async recordLocktoggle(): Promise<boolean> {
+    if (!this.hasId() || this.toggling) return false
+    this.toggling = true
     try {
-      answer = await this.screen.guard(
-        attempt(() => call.call(this.detailSrv, this.params(vm.detail.id ?? vm.detailId))),
-      )
-    } catch {
-      return
+      return await this.queue.run(() => this.lockToggle())
     } finally {
-      this.lockRunning = false
+      this.toggling = false
     }
-    vm.detail.rowstate = locked ? null : 'LOCK'
-    vm.detail.version = answer?.version
-    this.countRecordPerms()
-    this.syncClientEntries(...PERMISSION_ENTRIES)
-    successToast(this.app, locked ? 'mobile.record.msgEntityUnlocked' : 'mobile.record.msgEntityLocked')
   }
 
   async deleteRecord(): Promise<void> {
@@ -415,13 +472,20 @@ export abstract class DetailCtrl<
 
   // Texts edited in place.
 
+  private get texts(): Record<string, unknown> {
+    return this.vm.detail as Record<string, unknown>
+  }
+
+  private get copies(): Record<string, string | undefined> {
+    return this.vm.inPlace as Record<string, string | undefined>
+  }
+
   /** A text that is none becomes the empty text, and its edit copy starts from it. */
   private setInPlaceCopies(): void {
-    const vm = this.vm as ViewState
-    const detail = this.vm.detail as Record<string, unknown>
+    const detail = this.texts
     for (const field of this.getInPlaceTextFields()) {
       if (typeof detail[field] !== 'string') detail[field] = ''
-      vm[editCopyOf(field)] = detail[field]
+      this.copies[field] = detail[field] as string
     }
   }
 
@@ -429,21 +493,20 @@ export abstract class DetailCtrl<
    * Stores the edit copy (none when empty) and saves it without a reload; refused while the copy is
    * empty and the field is required. True when stored.
    */
-  saveInPlaceText(field: string): boolean {
-    const vm = this.vm as ViewState
-    const copy = vm[editCopyOf(field)]
+  saveInPlaceText(field: TextField<R>): boolean {
+    const copy = this.copies[field]
     const text = typeof copy === 'string' ? copy : ''
     if (text === '' && this.isReq(field)) return false
-    ;(this.vm.detail as Record<string, unknown>)[field] = text === '' ? null : text
+    this.texts[field] = text === '' ? null : text
     this.vm.actions.saveChangesNoReload()
     this.vm.screen[editingFlagOf(field)] = false
     blurAll(this.app.get('Window').document)
     return true
   }
 
-  resetInPlaceText(field: string): void {
-    const value = (this.vm.detail as Record<string, unknown>)[field]
-    ;(this.vm as ViewState)[editCopyOf(field)] = typeof value === 'string' ? value : ''
+  resetInPlaceText(field: TextField<R>): void {
+    const value = this.texts[field]
+    this.copies[field] = typeof value === 'string' ? value : ''
     this.vm.screen[editingFlagOf(field)] = false
     blurAll(this.app.get('Window').document)
   }

@@ -1,25 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/fakes'
 import type { RouteParams } from '@/shell/router/matcher'
+import type { Screen } from '@/shell/screen'
 import type { CodeLists } from '../resources/types'
-import { EditCtrl, type EditVm } from './EditCtrl'
+import { EditCtrl, type EditResource, type EditVm } from './EditCtrl'
 import { fakeServer, ME, recordsModule, refusal, screenOf, type Gadget } from './fixture'
 
 class GadgetEditCtrl extends EditCtrl<Gadget> {
+  readonly setUp = vi.fn()
+  readonly loaded = vi.fn()
   readonly saving = vi.fn(() => true)
   readonly saved = vi.fn((_id: number) => true)
   prefix = ''
-  getEntityDomain() {
-    return 'company' as const
+  constructor(screen: Screen<EditVm<Gadget>>, server: EditResource<Gadget>) {
+    super(screen, 'company', server)
   }
-  getEntityName() {
-    return 'Company'
-  }
-  getEntityTitleCaption() {
+  override getEntityTitleCaption() {
     return 'Company.EditView.title'
   }
   getEmptyRecord(lists: CodeLists): Gadget {
     return { owner_id: ME, customFields: {}, category_id: (lists.categories as { id: number }[])[0].id }
+  }
+  override initScreen() {
+    this.setUp()
+  }
+  override handleDetailLoaded() {
+    this.loaded()
   }
   override handleDetailSaving() {
     return this.saving()
@@ -102,6 +108,31 @@ describe('loading', () => {
     const s = editScreen({ record })
     await s.start()
     expect(s.vm.detail.customFields).toEqual(expected)
+  })
+
+  it('a record that cannot be read shows why, offers no form and saves nothing', async () => {
+    const s = editScreen()
+    s.server.handlers.get = () => {
+      throw Object.assign(new Error('404'), {
+        response: { status: 404, data: { translatedMessage: 'The record <b>does not</b> exist.' } },
+      })
+    }
+    await s.start()
+    expect(s.vm.failure).toBe('The record does not exist.')
+    s.vm.actions.saveChanges()
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(0)
+    expect(s.server.of('add')).toHaveLength(0)
+  })
+
+  it('the tick before the record arrived adds no empty record', async () => {
+    const s = editScreen()
+    s.server.holding = true
+    s.ctrl.start()
+    s.vm.actions.saveChanges()
+    await flush()
+    expect(s.server.of('add')).toHaveLength(0)
+    expect(s.server.of('edit')).toHaveLength(0)
   })
 
   it('a failed load still ends the loading, with the empty record', async () => {
@@ -270,6 +301,50 @@ describe('validateOnInit and the first invalid field', () => {
     await s.start()
     await flush()
     expect(s.vm.recordForm.submitted).toBe(false)
+  })
+})
+
+describe("the type's custom-field and tag routes", () => {
+  it.each([
+    ['/company/edit-custom-fields/:id', 'customFields'],
+    ['/company/edit-tags/:id', 'tags'],
+  ])('%s loads and saves the record without the type’s own steps', async (pattern, mode) => {
+    const s = editScreen({ pattern })
+    await s.start()
+    expect(s.vm.mode).toBe(mode)
+    expect(s.server.last('get').params).toEqual({ id: 12, entityDomain: 'company' })
+    expect(s.ctrl.setUp).not.toHaveBeenCalled()
+    expect(s.ctrl.loaded).not.toHaveBeenCalled()
+    s.vm.actions.saveChanges()
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(1)
+    expect(s.ctrl.saving).not.toHaveBeenCalled()
+    expect(s.ctrl.saved).not.toHaveBeenCalled()
+    expect(s.go).toHaveBeenCalledWith('/company/detail/12')
+  })
+
+  it.each([
+    ['/company/edit-custom-fields/:id', 'abc'],
+    ['/company/edit-tags/:id', '0'],
+  ])('%s with the id "%s" is inert: nothing is loaded, fetched or saved', async (pattern, id) => {
+    const s = editScreen({ pattern, params: { id } })
+    const get = vi.spyOn(s.app.get('HttpClient'), 'get')
+    await s.start()
+    s.vm.actions.initCustomFieldsMode()
+    s.vm.actions.saveChanges()
+    s.ctx.emit('mainToolbar:rightButtonClicked')
+    await flush()
+    expect(s.vm.inert).toBe(true)
+    expect(s.server.sent).toEqual([])
+    expect(get).not.toHaveBeenCalled()
+  })
+
+  it('the form routes run the type’s set-up and hooks', async () => {
+    const s = editScreen()
+    await s.start()
+    expect(s.vm.mode).toBe('edit')
+    expect(s.ctrl.setUp).toHaveBeenCalledTimes(1)
+    expect(s.ctrl.loaded).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,15 +1,16 @@
 import { markRaw, nextTick } from 'vue'
-import type { Action, Screen, ViewState } from '@/shell/screen'
+import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
-import { createForm, firstInvalidField, submitForm, type FormState } from '../fields/form'
-import type { EntityDomain } from '../resources/entities'
+import { createForm, firstInvalidField, flushForm, submitForm, type FormState } from '../fields/form'
+import { entityTypeOfDomain, isActivityKind, type EntityDomain, type EntityType } from '../resources/entities'
+import { RecordRequestError } from '../resources/RecordHttp'
 import type { DomainParams, IdParams } from '../resources/recordResource'
-import type { CodeLists, DetailAnswer, RecordData, SaveAnswer } from '../resources/types'
-import { attempt, isRecordId, routeFlag, routeInt } from './common'
+import type { CodeLists, DetailAnswer, RecordBase, RecordData, SaveAnswer } from '../resources/types'
+import { attempt, failureText, isRecordId, routeFlag, routeInt } from './common'
+import { sameValue } from '../tags/tagChips'
 
 /** What an edit view calls; each may be replaced by the concrete screen. */
-export interface EditActions extends Record<string, Action> {
-  openMainMenu(): void
+export interface EditActions extends ViewActions {
   saveChanges(): void
   rightToolbarAction(event?: unknown): void
   leftToolbarAction(event?: unknown): void
@@ -24,7 +25,13 @@ export interface EditActions extends Record<string, Action> {
   entityHasReq(entityName?: string): boolean
 }
 
-export interface EditVm<R extends RecordData = RecordData> extends ViewState {
+/**
+ * What the route asks of an edit controller: the record's form, a new record's form, only its custom
+ * fields or tags, or another form of the type's own ("/edit-contact/", the register lookup ...).
+ */
+export type EditMode = 'edit' | 'add' | 'customFields' | 'tags' | 'other'
+
+export interface EditVm<R extends RecordBase = RecordData> extends ViewState {
   actions: EditActions
   detail: R
   lists: CodeLists
@@ -32,23 +39,46 @@ export interface EditVm<R extends RecordData = RecordData> extends ViewState {
   dataLoaded: boolean
   entityName: string | undefined
   editCustomFieldsMode: boolean
+  mode: EditMode
+  /** Nothing to edit: an unknown type, or a custom-field or tag route without a record id. Sends nothing. */
+  inert: boolean
+  /** Why the record could not be loaded: shown in place of the form, which is then not offered. */
+  failure: string | null
   /** The form of the view (`<CrmForm :form="vm.recordForm">`), its controls named by the sortable field ids. */
   recordForm: FormState
   /** The screen's own view state (which sections start open, ...). */
   screen: Record<string, unknown>
+  _editCtrl?: object
 }
 
 /** What an edit screen needs of its type's resource. */
-export interface EditResource<R extends RecordData = RecordData> {
+export interface EditResource<R extends RecordBase = RecordData> {
   get(params: IdParams<string>): Promise<DetailAnswer<R>>
   edit(params: DomainParams<string>, body: Partial<R>): Promise<SaveAnswer>
   add(params: DomainParams<string>, body: Partial<R>): Promise<SaveAnswer>
+}
+
+/** The resource of a route whose type is unknown: every call is refused before anything is sent. */
+export const NO_RESOURCE: EditResource = {
+  get: () => Promise.reject(new RecordRequestError('no record type')),
+  edit: () => Promise.reject(new RecordRequestError('no record type')),
+  add: () => Promise.reject(new RecordRequestError('no record type')),
 }
 
 export const REFOCUS_DELAY_MS = 500
 
 /** Edit routes that save custom fields with the record; the register lookup is the one that does not. */
 const CUSTOM_FIELD_ROUTES = ['/edit-custom-fields', '/edit', '/add']
+
+/** The mode a route pattern asks for, from its segment after the type ("/company/edit-tags/:id"). */
+export function editModeOf(pattern: string): EditMode {
+  const segments = pattern.split('/')
+  if (segments.includes('edit-custom-fields')) return 'customFields'
+  if (segments.includes('edit-tags')) return 'tags'
+  if (segments.includes('add')) return 'add'
+  if (segments.includes('edit')) return 'edit'
+  return 'other'
+}
 
 /** The path of an address, without its query. */
 const pathOf = (url: string) => {
@@ -59,18 +89,33 @@ const pathOf = (url: string) => {
 /**
  * The base of every screen that edits or creates a record: loads it (or the code lists for a new one),
  * saves the whole record as an edit or an add, and goes to the record's detail afterwards.
+ *
+ * A type's edit controller also serves the type's custom-field and tag routes. There it runs none of
+ * the type's own steps (set-up, hooks before and after the load and the save): it loads the record of
+ * the route, lets the custom fields or the tags be changed, and saves it. Without a record id it loads
+ * and sends nothing.
  */
 export abstract class EditCtrl<
-  R extends RecordData = RecordData,
+  R extends RecordBase = RecordData,
   VM extends EditVm<R> = EditVm<R>,
 > extends ViewCtrl<VM> {
+  protected readonly type: EntityType | null
   private saveRunning = false
+  /** The tags the server holds for the record: those loaded, then those of each save it took. */
+  private savedTags: unknown = undefined
+  private recordInHand = false
 
+  /**
+   * The record type is given once, by its entity domain; null (a route naming no known type) leaves an
+   * inert screen.
+   */
   constructor(
     screen: Screen<VM>,
+    type: EntityDomain | null,
     protected readonly editSrv: EditResource<R>,
   ) {
     super(screen)
+    this.type = type ? entityTypeOfDomain(type) : null
     const menu = screen.context.mainMenu
     // No swipe opens the main menu over a form.
     if (menu) {
@@ -100,19 +145,35 @@ export abstract class EditCtrl<
     vm.detail = {} as R
     vm.lists = {}
     vm.entityName = undefined
+    vm.failure = null
     const pattern = screen.route.pattern
+    vm.mode = editModeOf(pattern)
     vm.editCustomFieldsMode = CUSTOM_FIELD_ROUTES.some((part) => pattern.includes(part))
-    const published: ViewState = vm
-    published._editCtrl = markRaw(this)
+    vm.inert = !this.type || (this.onlyPart && !isRecordId(routeInt(screen.params.id)))
+    vm._editCtrl = markRaw(this)
   }
 
-  // Hooks of the concrete screen.
+  /** The route edits only the custom fields or the tags of a record. */
+  protected get onlyPart(): boolean {
+    return this.vm.mode === 'customFields' || this.vm.mode === 'tags'
+  }
 
-  abstract getEntityDomain(): EntityDomain
-  abstract getEntityName(): string
-  abstract getEntityTitleCaption(): string
+  // Hooks of the concrete screen; the names come from the type given to the constructor.
+
+  getEntityDomain(): EntityDomain {
+    // Asked for only once a load or a save runs, which an inert screen never starts.
+    return this.type?.domain ?? 'company'
+  }
+  getEntityName(): string {
+    return this.type?.name ?? ''
+  }
+  getEntityTitleCaption(): string {
+    return this.type ? `${this.type.name}.DetailView.title` : ''
+  }
   /** The new record, built from the code lists of the answer for id 0. */
   abstract getEmptyRecord(lists: CodeLists): R
+  /** The screen's own set-up before the load (which sections start open, a pre-fill's parameters ...). */
+  initScreen(): void {}
   /** After `detail` and `lists` are set, before `dataLoaded` turns true. */
   handleDetailLoaded(): void {}
   /** Works on `detail` before it is sent; false sends nothing. */
@@ -125,12 +186,22 @@ export abstract class EditCtrl<
   }
   /** A path put before the detail route ("/activity" for activities). */
   detailUrlRedirectPrefix(): string {
-    return ''
+    return this.type && isActivityKind(this.type.domain) ? '/activity' : ''
   }
 
-  /** Loads the route's record, 0 for a new one; a screen that sets up its state first calls this after it. */
+  /** Runs the type's set-up (not on its custom-field and tag routes), then loads the route's record, 0 for a new one. */
   override start(): void {
+    const vm = this.vm
+    if (vm.inert) {
+      this.screen.context.emit('mainToolbar:config', {
+        caption: this.getEntityTitleCaption(),
+        mode: 'EditView',
+      })
+      vm.dataLoaded = true
+      return
+    }
     this.app.get('NavigationSrv').storePath()
+    if (!this.onlyPart) this.initScreen()
     const id = routeInt(this.screen.params.id)
     void this.loadDetail(Number.isNaN(id) ? 0 : id)
   }
@@ -147,8 +218,13 @@ export abstract class EditCtrl<
       answer = await this.screen.guard(
         attempt(() => this.editSrv.get({ id, entityDomain: this.getEntityDomain() })),
       )
-    } catch {
-      if (this.screen.alive) this.screen.setTimeout(() => (vm.dataLoaded = true), 0)
+    } catch (e) {
+      if (!this.screen.alive) return
+      // A record that could not be read is not offered as an empty form: saving that would add one.
+      // A new record's form stays, empty, without its code lists.
+      if (id !== 0) vm.failure = failureText(e, (key) => this.app.get('TranslateSrv').instant(key))
+      else this.recordInHand = true
+      this.screen.setTimeout(() => (vm.dataLoaded = true), 0)
       return
     }
     const lists = answer?.lists ?? {}
@@ -156,7 +232,9 @@ export abstract class EditCtrl<
     if (detail.customFields === null) detail.customFields = {}
     vm.detail = detail
     vm.lists = lists
-    this.handleDetailLoaded()
+    this.recordInHand = true
+    this.savedTags = detail.tags
+    if (!this.onlyPart) this.handleDetailLoaded()
     this.screen.setTimeout(() => {
       vm.dataLoaded = true
       if (!routeFlag(this.screen.params.validateOnInit)) return
@@ -181,6 +259,8 @@ export abstract class EditCtrl<
   /** Saves the whole record; resolves true when the server took it. */
   async saveDetail(): Promise<boolean> {
     const vm = this.vm
+    // Nothing was loaded that could be saved: a tick before the answer would add an empty record.
+    if (vm.inert || vm.failure !== null || !this.recordInHand) return false
     if (!vm.recordForm.valid) {
       this.app.get('ToastSrv').showError('mobile.validation.msgFormInvalid')
       return false
@@ -190,9 +270,10 @@ export abstract class EditCtrl<
     if (!vm.editCustomFieldsMode) delete detail.customFields
     // A second tap while the save runs would add the new record twice.
     if (this.saveRunning) return false
-    if (!this.handleDetailSaving()) return false
-    this.translateInplaceReferenceValues(detail)
+    if (!this.onlyPart && !this.handleDetailSaving()) return false
+    this.translateInplaceReferenceValues(detail as unknown as RecordData)
     const params = { entityDomain: this.getEntityDomain() }
+    const sentTags = detail.tags
     let answer: SaveAnswer
     this.saveRunning = true
     try {
@@ -205,7 +286,8 @@ export abstract class EditCtrl<
       this.saveRunning = false
     }
     detail.version = answer?.version
-    if (this.handleDetailSaved(answer?.id)) vm.actions.navigateAfterSave(answer?.id)
+    this.savedTags = sentTags
+    if (this.onlyPart || this.handleDetailSaved(answer?.id)) vm.actions.navigateAfterSave(answer?.id)
     return true
   }
 
@@ -241,28 +323,32 @@ export abstract class EditCtrl<
     router.go(from && pathOf(from) === target ? from : target)
   }
 
+  /**
+   * The tick asks the custom fields to write their values and save, the pending text of a field still
+   * being typed taken first; the account's configuration is fetched again.
+   */
   async initCustomFieldsMode(): Promise<void> {
     const ctx = this.screen.context
-    this.vm.actions.rightToolbarAction = () => ctx.broadcast('customFieldSaveEvent')
-    const url = `${this.app.get('SERVICE_CONFIG').serverDomain}/customField/config.json`
-    let data: unknown
-    try {
-      data = (await this.screen.guard(this.app.get('HttpClient').get(url))).data?.data
-    } catch {
-      return
+    const vm = this.vm
+    vm.actions.rightToolbarAction = () => {
+      flushForm(vm.recordForm)
+      ctx.broadcast('customFieldSaveEvent')
     }
-    if (!data) return
-    const storage = this.app.get('CrmDataStorageSrv')
-    storage.getUser((user) => {
-      if (!user) return
-      ctx.customFieldsConfig = data as Record<string, unknown[]>
-      storage.setUser({ ...user, info: { ...user.info, customFieldsConfig: data } })
-    })
+    if (vm.inert) return
+    await this.app.get('CustomFieldSrv').refresh()
   }
 
+  /**
+   * Save writes the chips into the record, which saves it when that changed its tags. After a refused
+   * save the record holds the chips already, so that alone would send nothing: while its tags differ
+   * from the server's, Save sends them again.
+   */
   initTagsMode(): void {
     const ctx = this.screen.context
-    this.vm.actions.rightToolbarAction = () => ctx.broadcast('tagsSaveEvent')
+    this.vm.actions.rightToolbarAction = () => {
+      ctx.broadcast('tagsSaveEvent')
+      if (!this.saveRunning && !sameValue(this.vm.detail.tags, this.savedTags)) this.saveChanges()
+    }
   }
 
   isReq(field: string): boolean {

@@ -1,26 +1,30 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/fakes'
 import type { RouteParams } from '@/shell/router/matcher'
+import type { Screen } from '@/shell/screen'
 import {
   ListCtrl,
   setMultiValueFilterArg,
-  type ListFilterObject,
+  type ListFilter,
+  type ListResource,
   type ListVm,
   type SearchArguments,
 } from './ListCtrl'
 import { fakeServer, gadgets, ME, recordsModule, refusal, screenOf, type Gadget } from './fixture'
 
-class GadgetListCtrl extends ListCtrl<Gadget> {
-  getEntityDomain() {
-    return 'company' as const
+/** The fixture's advanced fields; `missing` is one the default filter never sets. */
+interface GadgetFilter {
+  owner: unknown[]
+  state: string
+  category?: string | null
+  missing?: unknown
+}
+
+class GadgetListCtrl extends ListCtrl<Gadget, GadgetFilter> {
+  constructor(screen: Screen<ListVm<Gadget, GadgetFilter>>, server: ListResource<Gadget>) {
+    super(screen, 'company', server)
   }
-  getEntityName() {
-    return 'Company'
-  }
-  getEntityTitleCaption() {
-    return 'Company.ListView.title'
-  }
-  override initDefaultAdvancedFilter(filter: ListFilterObject) {
+  override initDefaultAdvancedFilter(filter: ListFilter<GadgetFilter>) {
     filter.owner = []
     filter.state = ''
   }
@@ -50,7 +54,12 @@ function listScreen(opts: { params?: RouteParams; total?: number; stored?: unkno
   const go = vi.spyOn(app.get('Router'), 'go').mockImplementation(() => {})
   const toolbar = vi.fn()
   ctx.on('mainToolbar:config', toolbar)
-  const screen = screenOf<ListVm<Gadget>>(app, '/company/list', '/company/list', opts.params ?? {})
+  const screen = screenOf<ListVm<Gadget, GadgetFilter>>(
+    app,
+    '/company/list',
+    '/company/list',
+    opts.params ?? {},
+  )
   const ctrl = new GadgetListCtrl(screen, server)
   const start = async () => {
     ctrl.start()
@@ -75,6 +84,17 @@ describe('paging', () => {
     expect(s.vm.items!.map((g) => g.id)).toEqual(gadgets(1, 41).map((g) => g.id))
     expect(s.vm.options.page).toBe(3)
     expect(s.vm.showInfiniteScrollLoader).toBe(false)
+  })
+
+  it('pages by the list page of the main tab set, whatever the type calls it', async () => {
+    const s = listScreen({ shown: false })
+    s.vm.listPage = 'gadgetList'
+    s.ctx.activeTabs = { gadgetList: true }
+    s.ctx.selectedTabs = { gadgetList: true }
+    await s.start()
+    s.ctx.emit('infiniteScroll:reachedBottom')
+    await flush()
+    expect(s.lists().map((p) => p.start)).toEqual([0, 20])
   })
 
   it('an empty answer gives no pages and no loader', async () => {
@@ -356,7 +376,7 @@ describe('tag mode', () => {
     const app = listScreen({ stored, params: { tag: 'vip' } })
     const s = {
       ...app,
-      screen: screenOf<ListVm<Gadget>>(
+      screen: screenOf<ListVm<Gadget, GadgetFilter>>(
         app.app,
         '/company/list',
         '/company/list',

@@ -1,14 +1,17 @@
 import { markRaw } from 'vue'
-import type { Action, Screen, ViewState } from '@/shell/screen'
+import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { withParam } from '@/shell/navigation/NavigationSrv'
 import { deepCopy, deepEquals } from '../EntitySrv'
-import type { EntityDomain } from '../resources/entities'
+import { entityTypeOfDomain, type EntityDomain, type EntityType } from '../resources/entities'
 import type { ListParams } from '../resources/recordResource'
-import type { CodeLists, ListAnswer, RecordData } from '../resources/types'
+import type { CodeLists, ListAnswer, RecordBase, RecordData } from '../resources/types'
 import { attempt, customFieldsShown, openMenu, routeFlag, scrollContentToTop } from './common'
 
-/** The filter of a list screen; each type adds its advanced fields. */
+/**
+ * The filter of a list screen. Each type adds its advanced fields as the second type argument of its
+ * list (`ListCtrl<Company, { state: string }>`), so the filter page's bindings are checked too.
+ */
 export interface ListFilterObject {
   fulltextSearch: string
   quickFilterDisabled: boolean
@@ -18,8 +21,10 @@ export interface ListFilterObject {
   /** Field name and operator joined by "-", to the value. */
   customFields: Record<string, unknown>
   tags: string[]
-  [field: string]: unknown
 }
+
+/** The filter with the type's advanced fields. */
+export type ListFilter<F extends object = object> = ListFilterObject & F
 
 export type SearchArguments = Record<string, unknown>
 
@@ -30,8 +35,7 @@ export interface ListOptions {
 }
 
 /** What a list view calls; each may be replaced by the concrete screen. */
-export interface ListActions<R extends RecordData = RecordData> extends Record<string, Action> {
-  openMainMenu(): void
+export interface ListActions<R extends RecordBase = RecordData> extends ViewActions {
   toggleQuickFilter(): void
   filter(): void
   resetFilter(): void
@@ -48,10 +52,10 @@ export interface ListActions<R extends RecordData = RecordData> extends Record<s
   navigateBack(): void
 }
 
-export interface ListVm<R extends RecordData = RecordData> extends ViewState {
+export interface ListVm<R extends RecordBase = RecordData, F extends object = object> extends ViewState {
   actions: ListActions<R>
   options: ListOptions
-  filter: ListFilterObject | null
+  filter: ListFilter<F> | null
   /** Every page loaded so far, in order; unset until the first answer. */
   items: R[] | undefined
   lists: CodeLists | undefined
@@ -59,10 +63,16 @@ export interface ListVm<R extends RecordData = RecordData> extends ViewState {
   customFieldsVisible: boolean
   /** The tag the list was opened for, or null. */
   tagMode: string | null
+  /** The type's names as its hooks give them; set when the screen starts. */
+  entityDomain: EntityDomain | undefined
+  entityName: string | undefined
+  /** The page of the main tab set that holds the list: paging follows it, whatever it is called. */
+  listPage: string
+  _listCtrl?: object
 }
 
 /** What a list screen needs of its type's resource. */
-export interface ListResource<R extends RecordData = RecordData> {
+export interface ListResource<R extends RecordBase = RecordData> {
   list(params: ListParams<string>): Promise<ListAnswer<R>>
 }
 
@@ -107,20 +117,25 @@ export function setMultiValueFilterArg(args: SearchArguments, name: string, valu
  * asked for only when no load is in flight, and the page counter moves only when its page arrived.
  */
 export abstract class ListCtrl<
-  R extends RecordData = RecordData,
-  VM extends ListVm<R> = ListVm<R>,
+  R extends RecordBase = RecordData,
+  F extends object = object,
+  VM extends ListVm<R, F> = ListVm<R, F>,
 > extends ViewCtrl<VM> {
   /** The default filter with the type's fields: what `resetFilter` restores and `filter` compares with. */
-  protected readonly defaultFilter: ListFilterObject = defaultListFilter()
+  protected readonly defaultFilter = defaultListFilter() as ListFilter<F>
+  protected readonly type: EntityType
   private defaultFilterBuilt = false
   private loadSeq = 0
   private inFlight = 0
 
+  /** The record type is given once, by its entity domain: its names and caption come from the table. */
   constructor(
     screen: Screen<VM>,
+    type: EntityDomain,
     protected readonly listSrv: ListResource<R>,
   ) {
     super(screen)
+    this.type = entityTypeOfDomain(type)
     const vm = this.vm
     const tag = screen.params.tag
     vm.tagMode = typeof tag === 'string' && tag !== '' ? tag : null
@@ -130,6 +145,9 @@ export abstract class ListCtrl<
     vm.lists = undefined
     vm.showInfiniteScrollLoader = false
     vm.customFieldsVisible = false
+    vm.entityDomain = undefined
+    vm.entityName = undefined
+    vm.listPage = LIST_CONTENT
     Object.assign(vm.actions, {
       toggleQuickFilter: () => this.toggleQuickFilter(),
       filter: () => this.filter(),
@@ -147,21 +165,27 @@ export abstract class ListCtrl<
       navigateBack: () => this.navigateBack(),
     })
     // Looked up when the event comes, so an action the screen replaces takes effect.
-    const act = (name: keyof ListActions) => () => vm.actions[name]()
+    type NoArgument = { [K in keyof ListActions<R>]: ListActions<R>[K] extends () => void ? K : never }
+    const act = (name: NoArgument[keyof ListActions<R>]) => () => vm.actions[name]()
     screen.on('tabOverLeftBoundary:mainTabs', act('tabOverLeftBoundaryAction'))
     screen.on('tabOverRightBoundary:mainTabs', act('tabOverRightBoundaryAction'))
     screen.on('mainToolbar:leftButtonClicked', act('leftToolbarButtonAction'))
     screen.on('mainToolbar:rightButtonClicked', act('openInsertView'))
     screen.on('infiniteScroll:reachedBottom', act('infiniteScrollReachedBottom'))
-    const published: ViewState = vm
-    published._listCtrl = markRaw(this)
+    vm._listCtrl = markRaw(this)
   }
 
-  // Hooks of the concrete screen.
+  // Hooks of the concrete screen; the names come from the type given to the constructor.
 
-  abstract getEntityDomain(): EntityDomain
-  abstract getEntityName(): string
-  abstract getEntityTitleCaption(): string
+  getEntityDomain(): EntityDomain {
+    return this.type.domain
+  }
+  getEntityName(): string {
+    return this.type.name
+  }
+  getEntityTitleCaption(): string {
+    return `${this.type.name}.ListView.title`
+  }
   /** The item menu's view; none opens no menu. */
   getContextMenuUrl(): string | null {
     return null
@@ -170,15 +194,20 @@ export abstract class ListCtrl<
     return 'ListView'
   }
   /** Adds the type's advanced fields to the default filter, in place. */
-  initDefaultAdvancedFilter(_filter: ListFilterObject): void {}
+  initDefaultAdvancedFilter(_filter: ListFilter<F>): void {}
   advancedFilterInitialized(): void {}
   /** Adds the type's own request arguments, usually through `setMultiValueFilterArg`. */
   setAdvancedFilterSearchArguments(_args: SearchArguments): void {}
   /** May add display fields to the items of every page. */
   decorateListData(_items: R[]): void {}
-  handleListLoaded(): void {}
+  /** After every answer: shows the list page, so a filter applied on the filter page shows its result. */
+  handleListLoaded(): void {
+    this.screen.context.broadcast('tabSwitchNow:mainTabs', this.vm.listPage)
+  }
 
   override start(): void {
+    this.vm.entityDomain = this.getEntityDomain()
+    this.vm.entityName = this.getEntityName()
     this.app.get('NavigationSrv').storePath()
     void this.loadList()
   }
@@ -258,9 +287,9 @@ export abstract class ListCtrl<
     return `${this.getEntityDomain()}${LIST_FILTER_SUFFIX}`
   }
 
-  getStoredListFilter(): ListFilterObject | null {
+  getStoredListFilter(): ListFilter<F> | null {
     const stored = this.app.get('CrmDataStorageSrv').getTmp<unknown>(this.filterKey())
-    return isObject(stored) ? (stored as ListFilterObject) : null
+    return isObject(stored) ? (stored as ListFilter<F>) : null
   }
 
   storeCurrentListFilter(): void {
@@ -297,8 +326,8 @@ export abstract class ListCtrl<
   }
 
   /** An empty list or text counts as set; only null and absent do not. */
-  isSetAnyOfAdvancedFilters(names: readonly string[]): boolean {
-    const filter = this.vm.filter
+  isSetAnyOfAdvancedFilters(names: readonly (keyof F & string)[]): boolean {
+    const filter = this.vm.filter as Record<string, unknown> | null
     if (!filter) return false
     return names.some((n) => filter[n] !== null && filter[n] !== undefined)
   }
@@ -352,7 +381,7 @@ export abstract class ListCtrl<
   /** The next page, once the list page was shown; one page at a time. */
   nextPage(): void {
     const vm = this.vm
-    if (!this.screen.context.activeTabs?.[LIST_CONTENT]) return
+    if (!this.screen.context.activeTabs?.[vm.listPage]) return
     if (vm.options.page >= vm.options.max_page_num || this.inFlight > 0) return
     vm.options.page++
     void this.loadList(true)
@@ -360,7 +389,7 @@ export abstract class ListCtrl<
 
   infiniteScrollReachedBottom(): void {
     const vm = this.vm
-    if (!this.screen.context.selectedTabs?.[LIST_CONTENT]) return
+    if (!this.screen.context.selectedTabs?.[vm.listPage]) return
     vm.showInfiniteScrollLoader = vm.options.page < vm.options.max_page_num
     vm.actions.nextPage()
   }
@@ -386,9 +415,8 @@ export abstract class ListCtrl<
     event?.preventDefault()
     event?.stopPropagation()
     const set = (v: unknown) => v !== null && v !== undefined && v !== ''
-    const tel1 = set(item.tel1)
-    const tel2 = set(item.tel2)
-    if (tel1 !== tel2) return this.app.get('UtilSrv').dial(tel1 ? item.tel1 : item.tel2)
+    const { tel1, tel2 } = item as { tel1?: unknown; tel2?: unknown }
+    if (set(tel1) !== set(tel2)) return this.app.get('UtilSrv').dial(set(tel1) ? tel1 : tel2)
     const ctx = this.screen.context
     await openMenu(this.app, 'views/person/list-call-menu', event, () => ({
       entityName: this.getEntityDomain(),

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { AppContext } from '@/shell/context'
 import type { AppModule } from '@/shell/module'
 import type { SettingsRecord } from '@/shell/types'
+import { html2plain } from '@/shell/http/html2plain'
 
 /** A route parameter that is a whole record id, else NaN: "12" is 12; "12abc", "" or a flag are not. */
 export function routeInt(value: unknown): number {
@@ -26,6 +27,20 @@ export function attempt<T>(call: () => Promise<T>): Promise<T> {
 /** An id the server handed back that may stand in a route. */
 export function isRecordId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0
+}
+
+/**
+ * What a screen says of a record it could not load: the server's own text, made plain, else the
+ * message of the kind of failure.
+ */
+export function failureText(error: unknown, translate: (key: string) => string): string {
+  const response = (error as { response?: { status?: number; data?: unknown } } | null)?.response
+  const body = response?.data as { translatedMessage?: unknown } | null | undefined
+  const own = typeof body?.translatedMessage === 'string' ? html2plain(body.translatedMessage).trim() : ''
+  if (own) return own
+  if (response && !response.status) return translate('mobile.message.cannotConnectToServer')
+  if (response?.status === 403) return translate('mobile.message.forbiddenError')
+  return translate('mobile.message.applicationError')
 }
 
 /** The failure's body says the record changed on the server since it was loaded. */

@@ -6,14 +6,15 @@ import type { AppModule } from '@/shell/module'
 import { registerRecords } from '../register'
 import { deepCopy } from '../EntitySrv'
 import { registerRecordBases } from './register'
-import type { RecordData } from '../resources/types'
+import type { RecordBase } from '../resources/types'
 
-/** The fixture type: a gadget with a name, a note and phone numbers. */
-export interface Gadget extends RecordData {
+/** The fixture type: a gadget with a name, a note, phone numbers and a category. */
+export interface Gadget extends RecordBase {
   name?: string
   notice?: string | null
   tel1?: string
   tel2?: string
+  category_id?: number
 }
 
 export const CALLS = ['list', 'get', 'edit', 'add', 'delete', 'lock', 'unlock', 'history'] as const
@@ -111,7 +112,7 @@ export function screenOf<VM extends ViewState>(
   params: RouteParams = {},
   query = '',
 ): Screen<VM> {
-  const entry = { path: pattern, template: 'views/none', controller: 'None' }
+  const entry = { path: pattern, template: 'views/none', controller: 'NoneCtrl' as const }
   const url = query ? `${path}?${query}` : path
   return new Screen<VM>(app, { pattern, entry, params, path, url, seq: 1 })
 }

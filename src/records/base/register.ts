@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type Component, type Directive } from 'vue'
 import type { AppModule } from '@/shell/module'
-import { scrollInfiniteDirective } from '../list/scrollInfinite'
+import { REACHED_BOTTOM, scrollInfiniteDirective } from '../list/scrollInfinite'
 
 declare module '@/shell/module' {
   interface Components {
@@ -26,6 +26,6 @@ export function registerRecordBases(app: AppModule): AppModule {
     )
     .factory('scrollInfinite', (a) => {
       const ctx = a.get('AppContext')
-      return scrollInfiniteDirective((name) => ctx.broadcast(name), a.get('Window'))
+      return scrollInfiniteDirective(() => ctx.broadcast(REACHED_BOTTOM), a.get('Window'))
     })
 }

@@ -62,3 +62,27 @@ describe('the suggestion keys', () => {
     expect([s.state.text, s.hits, s.state.active, s.open]).toEqual(['', [], -1, false])
   })
 })
+
+describe('typing on after the hits showed', () => {
+  it('drops the hits of the earlier text at once, so Enter is left to the field for the typed one', async () => {
+    const due: (() => void)[] = []
+    const clock = { setTimeout: ((fn: () => void) => (due.push(fn), due.length)) as never, clearTimeout() {} }
+    const s = new Suggestions<string>({
+      provider: async (t) => [`${t}1`, `${t}2`],
+      delay: 300,
+      timers: clock,
+    })
+    s.focus()
+    s.input('a')
+    due.shift()!()
+    await flush()
+    expect(s.open).toBe(true)
+    // Faster than the pause: no new search yet.
+    s.input('ab')
+    expect([s.hits, s.state.active, s.open]).toEqual([[], -1, false])
+    const pick = vi.fn()
+    const enter = key('Enter')
+    expect(s.keydown(enter, pick)).toBe(false)
+    expect(pick).not.toHaveBeenCalled()
+  })
+})

@@ -29,6 +29,7 @@ export class Suggestions<T> {
   })
   private timer: ReturnType<typeof setTimeout> | null = null
   private latest = 0
+  private answered: T[] = []
   private readonly timers: Timers
 
   constructor(private readonly options: SuggestionsOptions<T>) {
@@ -37,6 +38,11 @@ export class Suggestions<T> {
 
   get hits(): T[] {
     return this.state.hits as T[]
+  }
+
+  /** The hits of the last answer, also once typing on has taken them off the list. */
+  get lastHits(): T[] {
+    return this.answered
   }
 
   /** The list shows: hits for the input that still has focus. */
@@ -56,8 +62,17 @@ export class Suggestions<T> {
     this.state.requestInProgress = false
   }
 
-  /** A text the user typed: asks after the pause. */
+  /**
+   * A text the user typed: asks after the pause. The hits shown were for the text before, so they go
+   * at once, and an answer still on its way for that text is dropped: Enter then takes what was typed.
+   */
   input(text: string): void {
+    if (text !== this.state.text) {
+      this.state.hits = []
+      this.state.active = -1
+      this.latest++
+      this.state.requestInProgress = false
+    }
     this.state.text = text
     this.cancelTimer()
     this.timer = this.timers.setTimeout(() => {
@@ -75,6 +90,7 @@ export class Suggestions<T> {
   clearHits(): void {
     this.state.hits = []
     this.state.active = -1
+    this.answered = []
   }
 
   /** The typed text is done with: no text, no hits. */
@@ -134,6 +150,7 @@ export class Suggestions<T> {
       this.state.requestInProgress = false
       if (hits === null || !this.state.focused || this.state.text !== text) return
       this.state.hits = hits as typeof this.state.hits
+      this.answered = hits
       this.state.active = hits.length > 0 ? 0 : -1
       this.options.onAnswer?.(text, hits)
     }

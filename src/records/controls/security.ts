@@ -1,4 +1,15 @@
-import type { RecordData, VersionAnswer } from '../resources/types'
+import type { RecordBase, VersionAnswer } from '../resources/types'
+
+/** The user's rights on a loaded record, which the detail base adds to it. */
+export interface RecordPermissions {
+  canEdit?: boolean
+  canDelete?: boolean
+  canSecurityChange?: boolean
+  isOwner?: boolean
+}
+
+/** A record as a detail screen shows it: with the user's rights. */
+export type PermittedRecord = RecordBase & RecordPermissions
 
 /** Who may lock or unlock: the owner or an administrator, and never a read-only user. */
 export function mayToggleLock(who: { isOwner?: unknown; isAdmin?: unknown; userRole?: string }): boolean {
@@ -17,7 +28,7 @@ export interface SecurityPanelState {
 }
 
 export function securityPanelState(
-  record: RecordData | null | undefined,
+  record: PermittedRecord | null | undefined,
   ctx: { isAdmin?: boolean; userRole?: string },
 ): SecurityPanelState {
   return {
@@ -43,11 +54,12 @@ export function securityPanelControls(s: SecurityPanelState) {
 }
 
 export interface LockToggleDeps {
-  lock: (params: { id: number; entityDomain: string }) => Promise<VersionAnswer>
-  unlock: (params: { id: number; entityDomain: string }) => Promise<VersionAnswer>
+  /** Absent for a type without locking: the toggle then does nothing. */
+  lock?: (params: { id: number; entityDomain: string }) => Promise<VersionAnswer>
+  unlock?: (params: { id: number; entityDomain: string }) => Promise<VersionAnswer>
   entityDomain: () => string
   /** The record the screen shows now. */
-  record: () => RecordData
+  record: () => PermittedRecord
   context: { isAdmin?: boolean; userRole?: string }
   countRecordPerms: () => void
   toastSuccess: (key: string) => void
@@ -67,11 +79,13 @@ export function createLockToggle(deps: LockToggleDeps): () => Promise<boolean> {
     const id = record.id
     if (typeof id !== 'number') return false
     const locked = record.rowstate === 'LOCK'
+    const call = locked ? deps.unlock : deps.lock
+    if (!call) return false
     const params = { id, entityDomain: deps.entityDomain() }
     const guard = deps.guard ?? (<T>(p: Promise<T>) => p)
     running = true
     try {
-      const answer = await guard(locked ? deps.unlock(params) : deps.lock(params))
+      const answer = await guard(call(params))
       // A reload while the call ran replaced the record; the answer belongs to the same record.
       const shown = deps.record()
       if (!shown || shown.id !== id) return false

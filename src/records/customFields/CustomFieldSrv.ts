@@ -13,7 +13,7 @@ export interface CustomFieldSrvDeps {
   serverDomain: string
   context: AppContext
   getUser: (done: (user: UserRecord | null) => void, failed: () => void) => void
-  setUser: (user: UserRecord) => void
+  setUser: (user: UserRecord, done: () => void, failed: () => void) => void
 }
 
 /** The account's custom-field configuration: "/customField/config.json". */
@@ -29,7 +29,8 @@ export class CustomFieldSrv {
 
   /**
    * Fetches the configuration and, when the answer has one and a user is stored, keeps it as the
-   * root field and in the stored user's configuration. Resolves with what it kept, else null.
+   * root field and in the stored user's configuration. Resolves with what it kept once it is stored,
+   * else null. The one refresh of the configuration: the edit screens and the settings use it.
    */
   async refresh(): Promise<CustomFieldsConfig | null> {
     let data: CustomFieldsConfig | null | undefined
@@ -45,8 +46,11 @@ export class CustomFieldSrv {
         (user) => {
           if (!user) return resolve(null)
           this.deps.context.customFieldsConfig = config
-          this.deps.setUser({ ...user, info: { ...user.info, customFieldsConfig: config } })
-          resolve(config)
+          this.deps.setUser(
+            { ...user, info: { ...user.info, customFieldsConfig: config } },
+            () => resolve(config),
+            () => resolve(null),
+          )
         },
         () => resolve(null),
       ),

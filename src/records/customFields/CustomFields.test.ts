@@ -6,6 +6,7 @@ import { flush } from '@/test/fakes'
 import { MODULE_KEY } from '@/shell/inject'
 import { installGlobals } from '@/shell/installGlobals'
 import type { AppModule } from '@/shell/module'
+import type { RouteParams } from '@/shell/router/matcher'
 import EditCustomFields from '@/views/other/edit-custom-fields.vue'
 import { fakeServer, recordsModule, screenOf, type GadgetResource } from '../base/fixture'
 import type { EditVm } from '../base/EditCtrl'
@@ -52,20 +53,28 @@ afterEach(() => {
 })
 
 describe('the custom-field edit screen', () => {
-  function editScreen(stored: Record<string, unknown> | null = { size: 'L' }) {
+  function editScreen(
+    stored: Record<string, unknown> | null = { size: 'L' },
+    route: { pattern?: string; path?: string; params?: RouteParams } = {},
+    get?: () => unknown,
+  ) {
     const app = appWith()
     const server: GadgetResource = fakeServer()
-    server.handlers.get = () => ({
-      data: { id: 11, version: 3, _entityName: 'Company', name: 'Acme', customFields: stored },
-      lists: {},
-    })
+    server.handlers.get =
+      get ??
+      (() => ({
+        data: { id: 11, version: 3, _entityName: 'Company', name: 'Acme', customFields: stored },
+        lists: {},
+      }))
     server.handlers.edit = () => ({ id: 11, version: 4 })
     app.constant('CompanySrv', server as never)
+    app.constant('ActivitySrv', server as never)
     const http = app.get('HttpClient')
     const configCall = vi.spyOn(http, 'get').mockResolvedValue({ data: { data: CONFIG } })
     const go = vi.spyOn(app.get('Router'), 'go').mockImplementation(() => {})
-    const pattern = '/company/edit-custom-fields/:id'
-    const screen = screenOf<EditVm>(app, pattern, '/company/edit-custom-fields/11', { id: '11' })
+    const pattern = route.pattern ?? '/company/edit-custom-fields/:id'
+    const path = route.path ?? '/company/edit-custom-fields/11'
+    const screen = screenOf<EditVm>(app, pattern, path, route.params ?? { id: '11' })
     customFieldsEditScreen(screen).start()
     const wrapper = mountIn(app, () => h(EditCustomFields, { vm: screen.vm }))
     return { app, server, screen, wrapper, go, configCall }
@@ -105,6 +114,62 @@ describe('the custom-field edit screen', () => {
       customFields: { size: 'XL', vip: null, budget: null, web: null, sheet: null },
     })
     expect(s.go).toHaveBeenCalledWith('/company/detail/11')
+  })
+
+  it('a text typed just before the toolbar tick is saved', async () => {
+    const s = editScreen(null)
+    await flush()
+    await flush()
+    const size = document.getElementById('z000_size_id_comp') as HTMLInputElement
+    size.value = 'XXL'
+    size.dispatchEvent(new Event('input'))
+    s.app.get('AppContext').broadcast('mainToolbar:rightButtonClicked')
+    await flush()
+    await flush()
+    expect(s.server.last('edit').body).toMatchObject({ customFields: { size: 'XXL' } })
+  })
+
+  it.each([
+    [
+      'an unknown activity kind',
+      '/activity/:entityName/edit-custom-fields/:id',
+      '/activity/foo/edit-custom-fields/1',
+      { entityName: 'foo', id: '1' },
+    ],
+    [
+      'an id that is no record id',
+      '/company/edit-custom-fields/:id',
+      '/company/edit-custom-fields/abc',
+      { id: 'abc' },
+    ],
+  ])('%s shows an inert screen and sends nothing', async (_case, pattern, path, params) => {
+    const s = editScreen(null, { pattern, path, params })
+    await flush()
+    await flush()
+    s.app.get('AppContext').broadcast('mainToolbar:rightButtonClicked')
+    await flush()
+    expect(s.server.sent).toEqual([])
+    expect(s.configCall).not.toHaveBeenCalled()
+    expect(document.querySelector('form')).toBeNull()
+  })
+
+  it('a record that does not exist shows the failure, not an empty form', async () => {
+    const missing = Object.assign(new Error('404'), {
+      response: {
+        status: 404,
+        data: { message: 'EntityNotFoundException', translatedMessage: 'The record does not exist.' },
+      },
+    })
+    const s = editScreen(null, {}, () => {
+      throw missing
+    })
+    await flush()
+    await flush()
+    expect(document.querySelector('.record-failure')?.textContent).toBe('The record does not exist.')
+    expect(document.querySelector('form')).toBeNull()
+    s.app.get('AppContext').broadcast('mainToolbar:rightButtonClicked')
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(0)
   })
 
   it('the toolbar tick saves the same way', async () => {

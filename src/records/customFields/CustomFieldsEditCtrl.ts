@@ -1,6 +1,6 @@
 import type { AppModule } from '@/shell/module'
 import type { Screen, ScreenController } from '@/shell/screen'
-import { EditCtrl, type EditResource, type EditVm } from '../base/EditCtrl'
+import { EditCtrl, NO_RESOURCE, type EditResource, type EditVm } from '../base/EditCtrl'
 import { entityTypeOfDomain, isActivityKind, isEntityDomain, type EntityType } from '../resources/entities'
 import type { RecordData } from '../resources/types'
 
@@ -34,42 +34,23 @@ function resourceOf(app: AppModule, type: EntityType): EditResource {
   return app.get(name as 'CompanySrv') as unknown as EditResource
 }
 
-/** The custom-field edit screen of any record type: the edit base with the type taken from the route. */
+/**
+ * The custom-field edit screen of a record type whose own edit controller is not built yet: the edit
+ * base with the type taken from the route. A route naming no known type gives an inert screen.
+ */
 export class CustomFieldsEditCtrl extends EditCtrl<RecordData, EditVm> {
-  constructor(
-    screen: Screen<EditVm>,
-    private readonly type: EntityType,
-  ) {
-    super(screen, resourceOf(screen.app, type))
-  }
-
-  getEntityDomain() {
-    return this.type.domain
-  }
-
-  getEntityName() {
-    return this.type.name
-  }
-
-  getEntityTitleCaption() {
-    return `${this.type.name}.DetailView.title`
+  constructor(screen: Screen<EditVm>) {
+    const type = customFieldsRouteType(screen.route.pattern, screen.params)
+    super(screen, type?.domain ?? null, type ? resourceOf(screen.app, type) : NO_RESOURCE)
   }
 
   getEmptyRecord(): RecordData {
     return { customFields: {} }
   }
-
-  override detailUrlRedirectPrefix(): string {
-    return isActivityKind(this.type.domain) ? '/activity' : ''
-  }
 }
 
-/** A route whose type is unknown gets a screen that asks the server nothing. */
-const NOTHING: ScreenController = { start() {} }
-
 export function customFieldsEditScreen(screen: Screen): ScreenController {
-  const type = customFieldsRouteType(screen.route.pattern, screen.params)
-  return type ? new CustomFieldsEditCtrl(screen as Screen<EditVm>, type) : NOTHING
+  return new CustomFieldsEditCtrl(screen as Screen<EditVm>)
 }
 
 declare module '@/shell/module' {

@@ -7,6 +7,9 @@ import type { ComponentName } from '@/shell/module'
 import { RecordHttp } from '../resources/RecordHttp'
 import { registerCustomFields } from './register'
 import { TYPE_EDIT_CONTROLLERS } from './standIns'
+import { customFieldsEditScreen } from './CustomFieldsEditCtrl'
+import type { EditVm } from '../base/EditCtrl'
+import { SettingsCtrl, type SettingsVm } from '@/shell/settings/SettingsCtrl'
 
 function wired(answer: unknown = { data: { id: 1, _entityName: 'Meeting' }, lists: {} }) {
   const { app } = testModule()
@@ -60,6 +63,41 @@ describe('CustomFieldSrv', () => {
     expect(app.get('AppContext').customFieldsConfig).toEqual(config)
     const stored = await new Promise((ok) => storage.getUser((u) => ok(u)))
     expect(stored).toMatchObject({ info: { id: 1, customFieldsConfig: config } })
+  })
+
+  it('says it kept nothing when the stored user could not take the configuration', async () => {
+    const { app } = wired({ data: { Company: [] } })
+    const storage = app.get('CrmDataStorageSrv')
+    await new Promise<void>((ok) => storage.setUser({ instance: 'demo', login: 'me', info: {} }, () => ok()))
+    vi.spyOn(storage, 'setUser').mockImplementation((_u, _ok, failed) => failed?.(new Error('full')))
+    expect(await app.get('CustomFieldSrv').refresh()).toBeNull()
+  })
+
+  it('is the one refresh the custom-field edit screen and the settings use', async () => {
+    const { app } = wired({ data: { id: 11 }, lists: {} })
+    const refresh = vi.spyOn(app.get('CustomFieldSrv'), 'refresh').mockResolvedValue({ Company: [] })
+    const screen = new Screen<EditVm>(app, {
+      pattern: '/company/edit-custom-fields/:id',
+      entry: { path: '/company/edit-custom-fields/:id', template: 'x' },
+      params: { id: '11' },
+      path: '/company/edit-custom-fields/11',
+      url: '/company/edit-custom-fields/11',
+      seq: 1,
+    })
+    customFieldsEditScreen(screen).start()
+    screen.vm.actions.initCustomFieldsMode()
+    const settings = new Screen<SettingsVm>(app, {
+      pattern: '/settings',
+      entry: { path: '/settings', template: 'x' },
+      params: {},
+      path: '/settings',
+      url: '/settings',
+      seq: 2,
+    })
+    const ctrl = new SettingsCtrl(settings)
+    settings.vm.settings = { customFieldsEnabled: true }
+    await ctrl.initCustomFieldsConfig()
+    expect(refresh).toHaveBeenCalledTimes(2)
   })
 
   it('keeps nothing from an answer without data', async () => {

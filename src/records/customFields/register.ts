@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type App } from 'vue'
-import type { AppModule, ComponentName } from '@/shell/module'
+import type { AppModule } from '@/shell/module'
 import { registerPreload } from '../preload/register'
 import { CustomFieldSrv } from './CustomFieldSrv'
 import { CustomFieldUtils } from './CustomFieldUtils'
@@ -22,7 +22,7 @@ export function registerCustomFields(app: AppModule): AppModule {
         serverDomain: a.get('SERVICE_CONFIG').serverDomain,
         context: a.get('AppContext'),
         getUser: (done, failed) => storage().getUser((user) => done(user ?? null), failed),
-        setUser: (user) => storage().setUser(user),
+        setUser: (user, done, failed) => storage().setUser(user, () => done(), failed),
       })
     })
     .factory('CustomFieldUtils', (a) => {
@@ -37,7 +37,7 @@ export function registerCustomFields(app: AppModule): AppModule {
     )
   // A type's own edit controller, registered before or after this, serves its route instead.
   for (const name of TYPE_EDIT_CONTROLLERS) {
-    if (!app.has(name)) app.factory(name as ComponentName, (() => standInEditScreen) as never)
+    if (!app.has(name)) app.factory(name, () => standInEditScreen)
   }
   return registerPreload(app)
 }

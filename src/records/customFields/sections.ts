@@ -59,10 +59,10 @@ export interface DisplayFormats {
 
 /** What the record (or the list filter object) offers the component. */
 export interface CustomFieldsModel {
+  id?: unknown
   customFields?: Record<string, unknown> | null
   businessCasePhase_id?: unknown
   businessCaseType_id?: unknown
-  [field: string]: unknown
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> =>

@@ -10,6 +10,17 @@ import {
   type DisplayFormats,
 } from './sections'
 
+/** The event on which the custom-field editors write their values into their models, then save. */
+export const CUSTOM_FIELD_SAVE_EVENT = 'customFieldSaveEvent'
+
+declare module '@/shell/context' {
+  interface ContextEventMap {
+    customFieldSaveEvent: []
+    /** The values are written into the model, and nothing saved. */
+    customFieldMakeItemsEvent: []
+  }
+}
+
 export interface CustomFieldsStateOptions {
   mode: CustomFieldsMode
   entityName: () => string

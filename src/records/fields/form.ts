@@ -37,10 +37,15 @@ export function useForm(): FormState | null {
   return inject(FORM_KEY, null)
 }
 
+/** Hands the values still being typed to their models. */
+export function flushForm(form: FormState): void {
+  for (const flush of form.flushers) flush()
+}
+
 /** A submit: pending field values first, then the action, which decides about an invalid form. */
 export function submitForm(form: FormState): void {
   form.submitted = true
-  for (const flush of form.flushers) flush()
+  flushForm(form)
 }
 
 /**

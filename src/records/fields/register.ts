@@ -5,6 +5,13 @@ import { focusDirectives } from './focus'
 
 type Loader = () => Promise<{ default: Component }>
 
+declare module '@/shell/context' {
+  interface ContextEventMap {
+    /** Opens the list picker with its rows and what a choice hands back. */
+    'crmList.open': [open: import('./CrmList.vue').CrmListOpen]
+  }
+}
+
 /**
  * The form field components by their names. Each loads with the first screen that shows it, so the
  * editor and the pickers stay out of the first page.

@@ -66,6 +66,16 @@ describe('crmInput text kinds', () => {
     expect(toggle.classes()).toContain('pressed')
   })
 
+  it('leaving the field takes a text still waiting for its pause', async () => {
+    const { wrapper, state } = mountField(CrmInput, { id: 'a01_title', model: 'Offer' })
+    const input = wrapper.find('input')
+    await type(input.element, 'Typed just now')
+    await blur(input.element)
+    expect(state.model).toBe('Typed just now')
+    vi.advanceTimersByTime(500)
+    expect(state.model).toBe('Typed just now')
+  })
+
   it('a submit takes a text still waiting for its pause', async () => {
     const { wrapper, state, form } = mountField(CrmInput, { id: 'uName', model: null })
     await type(wrapper.find('input').element, 'Jan')

@@ -71,8 +71,13 @@ describe('attachment tab actions', () => {
       { path: '/Contracts/2024' },
       true,
     )
-    expect(() => t.actions.openLink({ folderId: '14/../x' as never, folderPath: '/x' })).toThrow()
     expect(t.util.navigateToLinkWithParams).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([['14/../x'], [-3], [null], ['']])('a folder id %j leads nowhere and throws nothing', (id) => {
+    const t = setup()
+    expect(() => t.actions.openLink({ folderId: id as never, folderPath: '/x' })).not.toThrow()
+    expect(t.util.navigateToLinkWithParams).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -77,8 +77,13 @@ export function attachmentsActions(deps: AttachmentsDeps, props: () => Attachmen
       if (entry.link) {
         deps.util.openUrl(entry.link, false)
       } else if (entry.folderPath) {
-        // The folder id becomes a route segment: only a record id may.
-        const folder = checkedId(entry.folderId, 'folder id')
+        // The folder id becomes a route segment: only a record id may; any other leads nowhere.
+        let folder: number
+        try {
+          folder = checkedId(entry.folderId, 'folder id')
+        } catch {
+          return
+        }
         deps.util.navigateToLinkWithParams(`/dms/list/${folder}`, { path: entry.folderPath }, true)
       }
     },

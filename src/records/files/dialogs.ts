@@ -4,6 +4,13 @@ import type { ContextEvents } from '@/shell/context'
 
 export const PROGRESS_EVENT = 'fileDialog:progress'
 
+declare module '@/shell/context' {
+  interface ContextEventMap {
+    /** A transfer's share done, marked with its flow's token. */
+    'fileDialog:progress': [fraction: number, token: unknown]
+  }
+}
+
 /** A progress dialog as the flow that opened it holds it: only that flow closes it. */
 export interface ProgressDialog {
   setProgress(text: string): void

@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import { EventBus } from '@/shell/context'
+import { EventBus, type ContextEvents, type Listener } from '@/shell/context'
 import type {
   DeviceFile,
   FileDevice,
@@ -114,6 +114,14 @@ export function fakeDialogs(names: (string | null)[] = []) {
   return { dialogs, progressDialogs, menus }
 }
 
+function events(bus: EventBus): ContextEvents {
+  return {
+    on: (name, fn) => bus.on(name, fn as Listener),
+    emit: (name, ...args) => bus.emit(name, ...args),
+    broadcast: (name, ...args) => bus.emit(name, ...args),
+  }
+}
+
 /** A context with the fields the flows use and a real event bus. */
 export function fakeContext(fields: Record<string, unknown> = {}) {
   const bus = new EventBus()
@@ -121,9 +129,7 @@ export function fakeContext(fields: Record<string, unknown> = {}) {
     backButtonFuncDisabled: false,
     serverDomain: 'https://eu.example.com/api',
     user: { instance: 'acme', login: 'ann@acme.example', password: 'pw' },
-    on: (name: string, fn: (...args: unknown[]) => void) => bus.on(name, fn),
-    emit: (name: string, ...args: unknown[]) => bus.emit(name, ...args),
-    broadcast: (name: string, ...args: unknown[]) => bus.emit(name, ...args),
+    ...events(bus),
     bus,
     ...fields,
   }

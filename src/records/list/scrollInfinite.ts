@@ -110,7 +110,7 @@ const triggers = new WeakMap<HTMLElement, InfiniteScrollTrigger>()
 
 /** `v-scroll-infinite` on the page's scrolling content area: "infiniteScroll:reachedBottom" at its end. */
 export function scrollInfiniteDirective(
-  broadcast: (name: string) => void,
+  broadcast: (name: typeof REACHED_BOTTOM) => void,
   win: TriggerDeps['win'] = window,
 ): Directive<HTMLElement> {
   return {

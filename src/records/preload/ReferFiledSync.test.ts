@@ -3,12 +3,13 @@ import { reactive } from 'vue'
 import type { ViewState } from '@/shell/screen'
 import type { RecordData } from '../resources/types'
 import type { RecordScreen } from './references'
-import { ReferFiledSync } from './ReferFiledSync'
+import { ReferFiledSync, type ReferFiledSyncActions } from './ReferFiledSync'
 
 function editor(detail: RecordData) {
-  const vm = reactive({ actions: {}, detail }) as ViewState & RecordScreen
+  const vm = reactive({ actions: {}, detail }) as ViewState &
+    RecordScreen & { actions: Partial<ReferFiledSyncActions> }
   new ReferFiledSync({ vm })
-  const act = (name: string, item: unknown) => (vm.actions[name] as (i: unknown) => void)(item)
+  const act = (name: keyof ReferFiledSyncActions, item: unknown) => vm.actions[name]!(item as never)
   return { vm, act }
 }
 

@@ -18,7 +18,13 @@ export interface PersonItem {
   [field: string]: unknown
 }
 
-type SyncVm = ViewState & RecordScreen
+/** What the editor's view calls when a business case or a person is picked. */
+export interface ReferFiledSyncActions {
+  caseChanged(item?: CaseItem | null): void
+  personChanged(item?: PersonItem | null): void
+}
+
+type SyncVm = ViewState & RecordScreen & { actions: Partial<ReferFiledSyncActions>; _referFiledSync?: object }
 
 /**
  * Fills an empty company (and person) of the activity, business case and document editors from the

@@ -140,7 +140,7 @@ export class ReferenceCtrl {
       return
     }
     if (inplaceOn && text !== '' && ((!isSet(id) && text !== inplace) || (isSet(id) && text !== name))) {
-      const same = this.hits.find((h) => candidateName(h) === text)
+      const same = this.suggestions.lastHits.find((h) => candidateName(h) === text)
       if (same) {
         this.set('id', same.id)
         this.set('name', candidateName(same))

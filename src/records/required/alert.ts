@@ -5,6 +5,11 @@ type Attributes = Record<string, unknown>
 
 const isObject = (v: unknown): v is Attributes => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** The record a screen's view state shows, if it shows one. */
+export function shownRecord(vm: object | null | undefined): unknown {
+  return vm && 'detail' in vm ? vm.detail : undefined
+}
+
 /**
  * The record a refused save came from. A detail screen sends only what changed, so the body lacks
  * the owner, the participants and the rest that the edit rule reads: when the shown screen holds the

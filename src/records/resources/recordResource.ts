@@ -7,7 +7,15 @@ import {
   type RecordHttp,
   type RecordId,
 } from './RecordHttp'
-import type { DetailAnswer, HistoryAnswer, ListAnswer, RecordData, SaveAnswer, VersionAnswer } from './types'
+import type {
+  DetailAnswer,
+  HistoryAnswer,
+  ListAnswer,
+  RecordBase,
+  RecordData,
+  SaveAnswer,
+  VersionAnswer,
+} from './types'
 
 export const COMMON_CALLS = ['list', 'get', 'edit', 'add', 'delete', 'lock', 'unlock', 'history'] as const
 export type CommonCallName = (typeof COMMON_CALLS)[number]
@@ -29,7 +37,7 @@ export interface ListParams<D extends string> extends DomainParams<D> {
 }
 
 /** The calls every record resource offers, unless its type lacks one. */
-export interface RecordCalls<LD extends string, RD extends string, R extends RecordData> {
+export interface RecordCalls<LD extends string, RD extends string, R extends RecordBase> {
   list(params: ListParams<LD>): Promise<ListAnswer<R>>
   get(params: IdParams<RD>): Promise<DetailAnswer<R>>
   /** The whole record or only its changed attributes; the path's `id` is the body's. */
@@ -45,7 +53,7 @@ export interface RecordCalls<LD extends string, RD extends string, R extends Rec
 export type RecordResource<
   LD extends string,
   RD extends string,
-  R extends RecordData = RecordData,
+  R extends RecordBase = RecordData,
   L extends CommonCallName = never,
 > = Omit<RecordCalls<LD, RD, R>, L>
 
@@ -149,7 +157,7 @@ async function call(
 export function declareRecordResource<
   LD extends string,
   RD extends string,
-  R extends RecordData = RecordData,
+  R extends RecordBase = RecordData,
   L extends CommonCallName = never,
 >(http: RecordHttp, decl: RecordResourceDecl<LD, RD, L>): RecordResource<LD, RD, R, L> {
   const lacks = new Set<CommonCallName>(decl.lacks ?? [])

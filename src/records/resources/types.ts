@@ -1,5 +1,8 @@
-/** What every record carries and the framework reads or writes; each type adds its own attributes. */
-export interface RecordData {
+/**
+ * What every record carries and the framework reads or writes. A record type's own interface extends
+ * it with its attributes and no index signature, so a misspelt field fails the type check.
+ */
+export interface RecordBase {
   id?: number
   version?: number
   _entityName?: string
@@ -9,7 +12,11 @@ export interface RecordData {
   owner_id?: number | null
   customFields?: Record<string, unknown> | null
   attachments?: unknown[]
-  tags?: string
+  tags?: string | null
+}
+
+/** A record of any type, as the framework's generic parts and the types not yet declared see it. */
+export interface RecordData extends RecordBase {
   [attribute: string]: unknown
 }
 

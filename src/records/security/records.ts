@@ -7,7 +7,6 @@ export interface SecuredRecord {
   participants?: { person_id?: unknown }[] | null
   /** Activities: the private flag. */
   personal?: unknown
-  [attribute: string]: unknown
 }
 
 /** Both ids set and the same value (a number and its digits are the same id). */

@@ -91,6 +91,22 @@ describe('the tag editor', () => {
     expect(input.value).toBe('')
   })
 
+  it('a tag typed on quickly after the suggestions showed, then Enter, is the typed one', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountIn(app, Tags, { model: { tags: '' }, splitTags: true })
+    await vi.advanceTimersByTimeAsync(0)
+    const input = wrapper.find('input').element as HTMLInputElement
+    input.dispatchEvent(new FocusEvent('focus'))
+    await type(input, 'ke')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.findAll('.crm-suggestion')).toHaveLength(2)
+    await type(input, 'kex')
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(chipTexts(wrapper.element)).toEqual(['kex'])
+    expect(wrapper.findAll('.crm-suggestion')).toHaveLength(0)
+  })
+
   it('takes the chips again when the screen loads another record', async () => {
     const { wrapper, state } = mountIn(app, Tags, { model: { tags: 'a' }, splitTags: true })
     await flush()

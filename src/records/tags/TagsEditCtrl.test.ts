@@ -139,3 +139,22 @@ describe('the tag screen', () => {
     expect(tagScreenDomain(pattern, params)).toBe(domain)
   })
 })
+
+describe('the tag screen of a record that does not exist', () => {
+  it('shows the failure instead of the chips, and the tick sends nothing', async () => {
+    const s = tagScreen('/company/edit-tags/:id', { id: '404' }, 'CompanySrv')
+    s.server.handlers.get = () => {
+      throw Object.assign(new Error('404'), {
+        response: { status: 404, data: { translatedMessage: 'The record does not exist.' } },
+      })
+    }
+    s.ctrl.start()
+    const { wrapper } = mountIn(s.app, EditTagsView, { vm: s.vm })
+    await flush()
+    expect(wrapper.find('.record-failure').text()).toBe('The record does not exist.')
+    expect(wrapper.find('.crm-tags').exists()).toBe(false)
+    s.app.get('AppContext').emit('mainToolbar:rightButtonClicked')
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(0)
+  })
+})

@@ -10,7 +10,6 @@ import {
 import { RecordRequestError } from '@/records/resources/RecordHttp'
 import { routeInt } from '@/records/base/common'
 import type { RecordData } from '@/records/resources/types'
-import { sameValue, TAGS_SAVE_EVENT } from './tagChips'
 
 /** The record types with a tag screen, by the first segment of its route. */
 const TAGGED_DOMAINS = ['company', 'person', 'lead', 'case', ...DOCUMENT_DOMAINS, 'product'] as const
@@ -58,26 +57,23 @@ export function tagScreenResource(app: AppModule, domain: EntityDomain | null): 
  */
 export class TagsEditCtrl extends EditCtrl<RecordData, EditVm> {
   private readonly domain: EntityDomain | null
-  /** The tags the server holds for the record: those loaded, then those of each save it took. */
-  private savedTags: unknown = undefined
-  private sending = false
 
   constructor(screen: Screen<EditVm>) {
     const domain = tagScreenDomain(screen.route.pattern, screen.params)
-    super(screen, tagScreenResource(screen.app, domain))
+    super(screen, domain, tagScreenResource(screen.app, domain))
     this.domain = domain
   }
 
-  getEntityDomain(): EntityDomain {
+  override getEntityDomain(): EntityDomain {
     // Only asked for once a load or save runs, which `start` allows for a known domain alone.
     return this.domain ?? 'company'
   }
 
-  getEntityName(): string {
+  override getEntityName(): string {
     return this.domain ? entityNameOf(this.domain) : ''
   }
 
-  getEntityTitleCaption(): string {
+  override getEntityTitleCaption(): string {
     return this.domain ? `${entityNameOf(this.domain)}.DetailView.title` : 'Tags'
   }
 
@@ -87,35 +83,6 @@ export class TagsEditCtrl extends EditCtrl<RecordData, EditVm> {
 
   override detailUrlRedirectPrefix(): string {
     return isActivityKind(this.domain) ? '/activity' : ''
-  }
-
-  override handleDetailLoaded(): void {
-    this.savedTags = this.vm.detail.tags
-  }
-
-  /**
-   * Save writes the chips into the record, which saves it when that changed its tags. After a refused
-   * save the record holds the chips already, so that alone would send nothing: while its tags differ
-   * from the server's, Save sends them again.
-   */
-  override initTagsMode(): void {
-    const ctx = this.screen.context
-    this.vm.actions.rightToolbarAction = () => {
-      ctx.broadcast(TAGS_SAVE_EVENT)
-      if (!this.sending && !sameValue(this.vm.detail.tags, this.savedTags)) this.saveChanges()
-    }
-  }
-
-  override async saveDetail(): Promise<boolean> {
-    const tags = this.vm.detail.tags
-    this.sending = true
-    try {
-      const saved = await super.saveDetail()
-      if (saved) this.savedTags = tags
-      return saved
-    } finally {
-      this.sending = false
-    }
   }
 
   /** Only a known type and a record id load anything: tags of a record that is not there cannot be saved. */

@@ -6,6 +6,13 @@ export const TAG_SUGGEST_DELAY_MS = 1000
 
 export const TAGS_SAVE_EVENT = 'tagsSaveEvent'
 
+declare module '@/shell/context' {
+  interface ContextEventMap {
+    /** The tag editors write their chips into their models. */
+    tagsSaveEvent: []
+  }
+}
+
 /** A record's tags text as names: split at ",", blanks kept as they are; none for an empty text. */
 export function splitTags(text: unknown): string[] {
   return typeof text === 'string' && text !== '' ? text.split(',') : []
@@ -39,9 +46,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return (none(a) && none(b)) || a === b
 }
 
+/** The record (tags as one text) or the list filter (tags as a list). */
 export interface TagModel {
   tags?: unknown
-  [field: string]: unknown
 }
 
 /** The names the server suggests for a typed text; none for an answer without a list or a failure. */

@@ -81,7 +81,7 @@ describe('the device-ready signal', () => {
     const { shell, app } = started()
     const ctx = app.get('AppContext')
     const seen: string[] = []
-    for (const e of ['mainToolbar:refresh', 'offlineCheck:pause', 'offlineCheck:force'])
+    for (const e of ['mainToolbar:refresh', 'offlineCheck:pause', 'offlineCheck:force'] as const)
       ctx.on(e, () => seen.push(e))
     shell.fire('deviceready')
     shell.fire('pause')

@@ -1,9 +1,20 @@
 import { markRaw } from 'vue'
 import { ViewCtrl } from '../ViewCtrl'
-import type { Screen, ViewState } from '../screen'
+import type { Screen, ViewActions, ViewState } from '../screen'
+
+/** What the sign-in, sign-up and setup views call besides the view base's action. */
+export interface LoginBaseActions extends ViewActions {
+  /** The form fields' messages. */
+  translateLabel(key: string): string
+}
+
+export interface LoginBaseVm extends ViewState {
+  actions: LoginBaseActions
+  _loginCtrl?: object
+}
 
 /** The base of the sign-in, sign-up and first-setup screens: no menu swipe, the blue background, the bare toolbar. */
-export class LoginBaseCtrl<VM extends ViewState = ViewState> extends ViewCtrl<VM> {
+export class LoginBaseCtrl<VM extends LoginBaseVm = LoginBaseVm> extends ViewCtrl<VM> {
   constructor(screen: Screen<VM>) {
     super(screen)
     const ctx = screen.context
@@ -13,7 +24,7 @@ export class LoginBaseCtrl<VM extends ViewState = ViewState> extends ViewCtrl<VM
     ctx.emit('mainToolbar:config', { caption: '', mode: 'Login' })
     // The form fields' messages, which every one of these screens shows.
     this.vm.actions.translateLabel = (key: string) => this.app.get('TranslateSrv').instant(key)
-    const vm: ViewState = this.vm
+    const vm: LoginBaseVm = this.vm
     vm._loginCtrl = markRaw(this)
   }
 }

@@ -1,8 +1,8 @@
 import axios from 'axios'
-import type { Screen, ViewState } from '../screen'
+import type { Screen } from '../screen'
 import type { FormState } from '@/records/fields/form'
 import type { UserInfo } from '../types'
-import { LoginBaseCtrl } from './LoginBaseCtrl'
+import { LoginBaseCtrl, type LoginBaseActions, type LoginBaseVm } from './LoginBaseCtrl'
 import { TMP_LOGIN } from '../storage/CrmDataStorageSrv'
 import { isAllowedOrigin } from '../http/origins'
 
@@ -15,7 +15,14 @@ export interface LoginForm {
   password: string | null
 }
 
-export interface LoginVm extends ViewState {
+export interface LoginActions extends LoginBaseActions {
+  logIn(form: FormState): void
+  createInstance(): void
+  goToLoginPageAndLogout(): void
+}
+
+export interface LoginVm extends LoginBaseVm {
+  actions: LoginActions
   login: LoginForm
   multipleInstances: boolean
   permanentMsg: string | null

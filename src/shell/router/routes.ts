@@ -2,7 +2,8 @@
 export interface RouteEntry {
   path: string
   template: string
-  controller?: string
+  /** A screen controller's name in the module (`ControllerName` of the screens). */
+  controller?: `${string}Ctrl`
   /** Reached without a signed-in user; never redirected away from. */
   isPublic?: boolean
   /** The sign-up step its shared controller runs. */

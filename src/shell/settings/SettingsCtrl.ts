@@ -1,6 +1,6 @@
 import { effectScope, watch } from 'vue'
 import type { Component } from 'vue'
-import type { Screen, ViewState } from '../screen'
+import type { Screen, ViewActions, ViewState } from '../screen'
 import type { SettingsRecord } from '../types'
 import { ViewCtrl } from '../ViewCtrl'
 import { anySwitchOn, SWITCH_NAMES, type NotificationSwitches } from '../push/NotificationManager'
@@ -13,7 +13,13 @@ export interface CustomButtonDefinition {
   [field: string]: unknown
 }
 
+export interface SettingsActions extends ViewActions {
+  saveSettings(): void
+  navigateBack(): void
+}
+
 export interface SettingsVm extends ViewState {
+  actions: SettingsActions
   settings: SettingsRecord
   lastSettings: SettingsRecord | null
   customButtonsDetailConfig: CustomButtonDefinition[]
@@ -204,32 +210,7 @@ export class SettingsCtrl extends ViewCtrl<SettingsVm> {
   async initCustomFieldsConfig(): Promise<void> {
     const ctx = this.screen.context
     if (!this.vm.settings.customFieldsEnabled || ctx.customFieldsConfig !== undefined) return
-    const storage = this.app.get('CrmDataStorageSrv')
-    let data: unknown
-    try {
-      data = (
-        await this.app
-          .get('HttpClient')
-          .get(`${this.app.get('SERVICE_CONFIG').serverDomain}/customField/config.json`)
-      ).data?.data
-    } catch {
-      throw new Rejection(SETTINGS_ERROR)
-    }
-    if (!data) throw new Rejection(SETTINGS_ERROR)
-    await new Promise<void>((resolve, reject) =>
-      storage.getUser(
-        (user) => {
-          if (!user?.info) return reject(new Rejection(SETTINGS_ERROR))
-          ctx.customFieldsConfig = data as never
-          storage.setUser(
-            { ...user, info: { ...user.info, customFieldsConfig: data } },
-            () => resolve(),
-            () => reject(new Rejection(SETTINGS_ERROR)),
-          )
-        },
-        () => reject(new Rejection(SETTINGS_ERROR)),
-      ),
-    )
+    if (!(await this.app.get('CustomFieldSrv').refresh())) throw new Rejection(SETTINGS_ERROR)
   }
 
   async afterConfigInit(): Promise<void> {

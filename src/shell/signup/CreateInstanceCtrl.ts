@@ -1,9 +1,9 @@
 import { markRaw } from 'vue'
-import type { Screen, ViewState } from '../screen'
+import type { Screen } from '../screen'
 import type { FormState } from '@/records/fields/form'
 import type { Failure, Success } from '../device/DeviceShell'
 import type { LoginHandOver, UserInfo } from '../types'
-import { LoginBaseCtrl } from '../login/LoginBaseCtrl'
+import { LoginBaseCtrl, type LoginBaseActions, type LoginBaseVm } from '../login/LoginBaseCtrl'
 import { STORAGE_ERROR_KEY } from '../storage/NativeStorageSrv'
 import { TMP_LOGIN } from '../storage/CrmDataStorageSrv'
 import type { AccountCheck, InstanceCheck, RegionListAnswer } from './CreateInstanceSrv'
@@ -35,7 +35,19 @@ export interface SignupForm {
   passwordRepeat: string | null
 }
 
-export interface CreateInstanceVm extends ViewState {
+export interface CreateInstanceActions extends LoginBaseActions {
+  createInstanceStep1(): void
+  createInstanceStep2(form?: FormState): void
+  createInstanceStep3(form?: FormState): void
+  cancelCreation(): void
+  enterApplication(): void
+  selectRegion(code: string | null): void
+  creationInProgress(): boolean
+}
+
+export interface CreateInstanceVm extends LoginBaseVm {
+  actions: CreateInstanceActions
+  CreateInstanceCtrl?: object
   login: SignupForm
   url: string | null
   creationInProgress: boolean
@@ -72,8 +84,7 @@ export class CreateInstanceCtrl extends LoginBaseCtrl<CreateInstanceVm> {
       selectRegion: (code: string | null) => this.setRegion(code),
       creationInProgress: () => this.vm.creationInProgress,
     })
-    const published: ViewState = vm
-    published.CreateInstanceCtrl = markRaw(this)
+    vm.CreateInstanceCtrl = markRaw(this)
     screen.on('mainToolbar:rightButtonClicked', () => void this.cancelCreation())
   }
 

@@ -1,8 +1,8 @@
 import { markRaw } from 'vue'
-import type { Screen, ViewState } from '../screen'
+import type { Screen } from '../screen'
 import type { FormState } from '@/records/fields/form'
 import type { LoginHandOver } from '../types'
-import { LoginBaseCtrl } from '../login/LoginBaseCtrl'
+import { LoginBaseCtrl, type LoginBaseActions, type LoginBaseVm } from '../login/LoginBaseCtrl'
 import { TMP_LOGIN } from '../storage/CrmDataStorageSrv'
 import { STORAGE_ERROR_KEY } from '../storage/NativeStorageSrv'
 import type { SetupBody, SetupData } from './SetupInstanceSrv'
@@ -30,7 +30,15 @@ export interface SetupLists {
   timezones?: TimezoneItem[]
 }
 
-export interface SetupInstanceVm extends ViewState {
+export interface SetupInstanceActions extends LoginBaseActions {
+  setup(form: FormState): void
+  cancelSetup(): void
+  setupInProcess(): boolean
+}
+
+export interface SetupInstanceVm extends LoginBaseVm {
+  actions: SetupInstanceActions
+  SetupInstanceCtrl?: object
   login: SetupForm
   lists: SetupLists
   setupInProcess: boolean
@@ -61,8 +69,7 @@ export class SetupInstanceCtrl extends LoginBaseCtrl<SetupInstanceVm> {
       cancelSetup: () => this.cancelSetup(),
       setupInProcess: () => this.vm.setupInProcess,
     })
-    const published: ViewState = vm
-    published.SetupInstanceCtrl = markRaw(this)
+    vm.SetupInstanceCtrl = markRaw(this)
     screen.on('mainToolbar:rightButtonClicked', () => this.cancelSetup())
   }
 

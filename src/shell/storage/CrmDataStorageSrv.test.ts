@@ -45,6 +45,26 @@ describe('CrmDataStorageSrv mirrors', () => {
     expect(toasts).toHaveLength(1)
   })
 
+  it('the promise forms read what the callback forms do, and a failure rejects after the toast', async () => {
+    const { app, shell } = testModule()
+    const storage = app.get('CrmDataStorageSrv')
+    await call((ok, fail) => storage.setUser(user, ok, fail))
+    app.get('AppContext').user = undefined
+    expect(await storage.readUser()).toEqual(user)
+    expect(app.get('AppContext').user).toEqual(user)
+    expect(await storage.readSettings()).toEqual(storage.getDefaultSettings())
+    await call((ok, fail) => storage.setSettings({ customFieldsEnabled: true }, ok, fail))
+    expect(await storage.readSettings()).toEqual({ customFieldsEnabled: true })
+    expect(await storage.readLocale()).toBeUndefined()
+    expect(await storage.readServerDomain()).toBe(TEST_SERVER)
+
+    shell.nativeStore.failing = true
+    await expect(storage.readSettings()).rejects.toThrow('store failed')
+    expect(app.get('ToastSrv').toasts.map((t) => t.text)).toEqual([
+      app.get('TranslateSrv').instant('mobile.storage.error'),
+    ])
+  })
+
   it('getUser hands back the whole record, password filled in from the vault', async () => {
     const { app } = testModule()
     const storage = app.get('CrmDataStorageSrv')

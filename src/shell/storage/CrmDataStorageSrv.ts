@@ -167,6 +167,34 @@ export class CrmDataStorageSrv {
     )
   }
 
+  // The reads as promises, for callers that await them. A failure shows the storage's toast, as a
+  // callback form without a failure callback does, and rejects.
+
+  readUser(): Promise<UserRecord | undefined> {
+    return this.promised((ok, fail) => this.getUser(ok, fail))
+  }
+
+  readLocale(): Promise<string | undefined> {
+    return this.promised((ok, fail) => this.getLocale(ok, fail))
+  }
+
+  readSettings(): Promise<SettingsRecord> {
+    return this.promised((ok, fail) => this.getSettings(ok, fail))
+  }
+
+  readServerDomain(): Promise<string | undefined> {
+    return this.promised((ok, fail) => this.getServerDomain(ok, fail))
+  }
+
+  private promised<T>(call: (ok: Success<T>, fail: Failure) => void): Promise<T> {
+    return new Promise<T>((resolve, reject) =>
+      call(resolve, (error) => {
+        this.showStorageError()
+        reject(error)
+      }),
+    )
+  }
+
   getDefaultSettings(): SettingsRecord {
     return defaultSettings()
   }

@@ -11,7 +11,7 @@ function set(opts: { name?: string | null; main?: boolean } = {}) {
   ctx.mainMenu = { isOpen: false, moving: false }
   const ctrl = new TabSetCtrl(ctx, opts.name === undefined ? 'detail' : opts.name, !!opts.main)
   const events: string[] = []
-  for (const e of ['tabOverLeftBoundary', 'tabOverRightBoundary'])
+  for (const e of ['tabOverLeftBoundary', 'tabOverRightBoundary'] as const)
     ctx.on(`${e}:${opts.main ? 'mainTabs' : (opts.name ?? 'detail')}`, () => events.push(e))
   return { ctx, ctrl, events }
 }

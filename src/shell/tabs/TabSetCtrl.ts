@@ -169,7 +169,7 @@ export class TabSetCtrl {
     else this.selectPrevTab()
   }
 
-  private boundary(event: string): void {
+  private boundary(event: 'tabOverLeftBoundary' | 'tabOverRightBoundary'): void {
     const name = this.eventName
     if (!name) return
     this.later(() => this.ctx.broadcast(`${event}:${name}`), BOUNDARY_DELAY_MS)

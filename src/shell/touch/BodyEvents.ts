@@ -101,7 +101,7 @@ export class BodyEvents {
     this.start = null
   }
 
-  private swipe(name: string): void {
+  private swipe(name: 'bodyEvents:swipeleft' | 'bodyEvents:swiperight'): void {
     this.start = null
     this.ctx.broadcast(name, {})
   }

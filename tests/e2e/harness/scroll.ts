@@ -31,17 +31,7 @@ const resource: ListResource = {
     }),
 }
 
-class GadgetListCtrl extends ListCtrl {
-  getEntityDomain() {
-    return 'company' as const
-  }
-  getEntityName() {
-    return 'Company'
-  }
-  getEntityTitleCaption() {
-    return 'Company.ListView.title'
-  }
-}
+class GadgetListCtrl extends ListCtrl {}
 
 const app = registerRecordBases(registerRecords(registerShell(createModule())))
 const ctx = app.get('AppContext')
@@ -57,7 +47,7 @@ const screen = new Screen<ListVm>(app, {
   url: entry.path,
   seq: 1,
 })
-const ctrl = new GadgetListCtrl(screen, resource)
+const ctrl = new GadgetListCtrl(screen, 'company', resource)
 const vm = screen.vm
 
 const Harness = defineComponent(() => {

@@ -1,0 +1,42 @@
+import type { ListFilterObject } from '../base/ListCtrl'
+import { detailRouteOf } from '../controls/menus'
+import type { RecordBase } from '../resources/types'
+
+/** The list page's advanced filter page. */
+export const FILTER_CONTENT = 'filterContent'
+
+/** A list longer than this many pages renders only its rows in view and a page around them. */
+export const VIRTUAL_AFTER_PAGES = 3
+
+/** The list is filtered in any of the three ways: the advanced filter, a search text, the quick filter. */
+export function listFiltered(filter: ListFilterObject | null | undefined): boolean {
+  return !!filter && (filter.filter_active || filter.fulltextSearchActive || filter.quickFilterActivated)
+}
+
+/** The detail route a row leads to; none for a row without a record id. */
+export function rowRoute(domain: string | undefined, item: RecordBase): string | null {
+  return detailRouteOf(domain, item.id)
+}
+
+/** The row's key: its record id, else its place. */
+export function rowKey(item: RecordBase, index: number): string | number {
+  return typeof item.id === 'number' ? item.id : `i${index}`
+}
+
+/**
+ * Where the list's rows start inside the scrolling area, and how high a page of it is: the virtual
+ * list renders a page above and below what is in view.
+ */
+export function scrollMetrics(rows: HTMLElement, area: HTMLElement): { start: number; page: number } {
+  const start = rows.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop
+  return { start: Math.max(0, Math.round(start)), page: Math.max(area.clientHeight, 1) }
+}
+
+/** The page's scrolling content area: the route view, else the document. */
+export function scrollAreaOf(el: HTMLElement): HTMLElement {
+  return (
+    el.closest<HTMLElement>('#app-view-id') ??
+    (el.ownerDocument.scrollingElement as HTMLElement | null) ??
+    el.ownerDocument.body
+  )
+}
