@@ -74,3 +74,63 @@ export async function control(baseUrl: string, path: string, body: object = {}):
 export async function switches(baseUrl: string, values: Record<string, unknown>): Promise<void> {
   await control(baseUrl, '/__demo/switches', values)
 }
+
+/** How long the click guard keeps a second tap on one element (or a form's second submit) from acting. */
+export const CLICK_GUARD_MS = 500
+
+/**
+ * Lets the click guard's pause run out at once, on the page's clock: the test installs the clock
+ * with `page.clock.install()` before the page loads.
+ */
+export async function passClickGuard(page: Page): Promise<void> {
+  await page.clock.runFor(CLICK_GUARD_MS)
+}
+
+let marks = 0
+
+/**
+ * Resolves once every request the page sent before this call has been reported: the page fetches a
+ * mark of its own, and requests are reported in the order the page sends them. A check that no
+ * request went out is sound after it.
+ */
+export async function requestsReported(page: Page): Promise<void> {
+  const mark = `order-mark=${++marks}`
+  const reported = page.waitForRequest((r) => r.url().includes(mark))
+  await page.evaluate(
+    (m) => fetch(new URL(`/?${m}`, location.href), { cache: 'no-store' }).then(() => undefined),
+    mark,
+  )
+  await reported
+}
+
+/** What page functions see of the running app's registry. */
+export interface AppRegistry {
+  get(name: string): unknown
+}
+
+declare global {
+  interface Window {
+    /** The running app's registry, once `exposeApp` was called for the page. */
+    kelmorApp?: AppRegistry
+  }
+}
+
+/**
+ * Lets page functions read the running app's registry as `window.kelmorApp`, for states the page
+ * shows nothing of; found through the Vue app mounted on `#kelmor-app`, on every page the tab loads.
+ */
+export async function exposeApp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'kelmorApp', {
+      configurable: true,
+      get() {
+        type Mounted = Element & { __vue_app__?: { _context: { provides: Record<symbol, unknown> } } }
+        const provides = (document.querySelector('#kelmor-app') as Mounted | null)?.__vue_app__?._context
+          .provides
+        if (!provides) return undefined
+        const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'kelmorMobileApp')
+        return key ? provides[key] : undefined
+      },
+    })
+  })
+}

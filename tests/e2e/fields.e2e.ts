@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { launch, passClickGuard, phone } from './browser'
 
 let browser: Browser
 
@@ -12,6 +12,8 @@ afterAll(async () => {
   await browser?.close()
 })
 
+type TapSeen = Window & { tapPrevented?: boolean }
+
 async function saved(page: Page): Promise<Record<string, unknown> | string> {
   await page.locator('#save').click()
   const text = (await page.locator('#result').textContent()) ?? ''
@@ -21,6 +23,7 @@ async function saved(page: Page): Promise<Record<string, unknown> | string> {
 describe('form fields', () => {
   it('fills one field of each kind and saves the record', async () => {
     const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
     await page.goto(new URL('tests/e2e/harness/fields.html', baseUrl).href)
     await page.locator('#a01_title_comp').waitFor()
 
@@ -37,6 +40,7 @@ describe('form fields', () => {
     await page.locator('#c01_note_comp').fill('First line\nsecond line')
     await page.locator('#c02_agree_comp').check()
     await page.locator('#uWeek_comp').click()
+    await page.locator('#uWeek_comp[aria-pressed="true"]').waitFor()
     await page.locator('#d01_state_comp').selectOption({ label: 'Won' })
     await page.locator('#d02_operator_comp').selectOption({ label: '<' })
     await page.locator('#d03_type_comp').selectOption({ label: 'Licence' })
@@ -84,7 +88,8 @@ describe('form fields', () => {
     await page.locator('[data-tool="kelmorIndent"]').click()
     expect(await page.locator('[data-tool="justifyFull"]').getAttribute('aria-pressed')).toBe('true')
 
-    await page.waitForTimeout(600)
+    // The form takes one submit per guard pause: the refused one above opened one.
+    await passClickGuard(page)
     const record = await saved(page)
     expect(record).toMatchObject({
       title: 'Call the client',
@@ -112,9 +117,17 @@ describe('form fields', () => {
     // The shown text links the typed address; a tap on the in-app link in it moves nothing.
     const shown = page.locator('#noticeShown')
     expect(await shown.locator('a[href="http://www.example.com"]').count()).toBe(1)
+    // The tap's default (following the link) is what would move the page: it is seen cancelled
+    // once the tap has passed every handler on its way up.
     const before = page.url()
+    await page.evaluate(() =>
+      window.addEventListener('click', (e) => ((window as TapSeen).tapPrevented = e.defaultPrevented), {
+        once: true,
+      }),
+    )
     await shown.locator('a', { hasText: 'the company' }).click()
-    await page.waitForTimeout(200)
+    await page.waitForFunction(() => (window as TapSeen).tapPrevented !== undefined)
+    expect(await page.evaluate(() => (window as TapSeen).tapPrevented)).toBe(true)
     expect(page.url()).toBe(before)
     await context.close()
   })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, CDPSession } from 'playwright-core'
-import { launch, phone, signInAsDemo, switches } from './browser'
+import { exposeApp, launch, phone, signInAsDemo, switches } from './browser'
 
 let browser: Browser
 
@@ -34,7 +34,10 @@ describe('main menu and watchdog', () => {
       () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'false',
     )
     await expect(menu.locator('[data-module="company"]').textContent()).resolves.toContain('Accounts')
-    await page.waitForTimeout(300)
+    // The menu slides in to its place before the pane beside it is tapped.
+    await page.waitForFunction(
+      () => document.querySelector('nav.main-menu')?.getBoundingClientRect().left === 0,
+    )
     await page.locator('.glass-pane').click({ position: { x: 350, y: 400 } })
     await page.waitForFunction(
       () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'true',
@@ -82,10 +85,16 @@ describe('main menu and watchdog', () => {
 
   it('a server that stops answering shows the offline banner within one check; back again hides it', async () => {
     const { page, baseUrl, context } = await phone(browser)
+    await exposeApp(page)
     await page.clock.install()
+    // Reaching the agenda checks the server at once; the next check is planned once that answer is in.
+    const firstCheck = page.waitForResponse((r) => r.url().includes('/securityCheck.json'))
     await signInAsDemo(page, baseUrl)
     const banner = page.locator('.offline')
-    await page.waitForTimeout(200)
+    await firstCheck
+    await page.waitForFunction(
+      () => (window.kelmorApp?.get('Watchdog') as { planned?: boolean } | undefined)?.planned === true,
+    )
     expect(await banner.isVisible()).toBe(false)
 
     await switches(baseUrl, { unreachable: true })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone } from './browser'
+import { launch, passClickGuard, phone } from './browser'
 
 let browser: Browser
 
@@ -14,6 +14,7 @@ afterAll(async () => {
 
 async function openHarness(page: Page, baseUrl: string) {
   page.setDefaultTimeout(10000)
+  await page.clock.install()
   await page.goto(new URL('tests/e2e/harness/reference.html', baseUrl).href)
   await page.locator('#c03_company_comp').waitFor()
   await page.evaluate(
@@ -68,11 +69,11 @@ describe('reference picker', () => {
     expect(await page.locator('#c03_company_comp').inputValue()).toBe('Initech')
 
     // The cross clears the field; the list mark opens the wheel again, where the search finds one company.
-    // Each tap on the same button waits out the click guard's 500 ms.
-    await page.waitForTimeout(500)
+    // Each tap on the same button comes after the click guard's pause has run out.
+    await passClickGuard(page)
     await page.locator('.crm-reference-button').tap()
     expect(await page.locator('#c03_company_comp').inputValue()).toBe('')
-    await page.waitForTimeout(500)
+    await passClickGuard(page)
     await page.locator('.crm-reference-button').tap()
     await wheel.locator('ion-picker-column-option', { hasText: 'Acme Corporation' }).waitFor()
     await wheel.locator('.catalog-search-input').fill('umbrella')

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, phone, signInAsDemo } from './browser'
+import { exposeApp, launch, phone, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -16,6 +16,7 @@ describe('settings', () => {
   it('open from the menu; a switch saved there survives a reload of the page', async () => {
     const { page, baseUrl, context } = await phone(browser)
     page.setDefaultTimeout(8000)
+    await exposeApp(page)
     await signInAsDemo(page, baseUrl)
     await page.evaluate(() =>
       document.querySelector<HTMLButtonElement>('nav.main-menu button[aria-label=more]')?.click(),
@@ -36,7 +37,12 @@ describe('settings', () => {
     await page.reload()
     await page.waitForURL(/#!\/settings$/)
     await page.locator('#notificationsEnabled').waitFor()
-    await page.waitForTimeout(300)
+    // The form shows the defaults until the stored choices are taken in, which look alike here.
+    await page.waitForFunction(() => {
+      type Current = { value?: { route: { pattern: string }; vm: { lastSettings?: unknown } } | null }
+      const screen = (window.kelmorApp?.get('ScreenSrv') as { current: Current } | undefined)?.current.value
+      return screen?.route.pattern === '/settings' && !!screen.vm.lastSettings
+    })
     expect(await menuSwitch.isChecked()).toBe(false)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? '{}'))
     expect(stored.menuItemsChangeEnabled).toBe(false)

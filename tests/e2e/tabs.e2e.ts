@@ -31,7 +31,10 @@ describe('tab sets', () => {
     const first = page.locator('[data-tab="first"]')
     const second = page.locator('[data-tab="second"]')
     await first.waitFor({ state: 'visible' })
-    await page.waitForTimeout(250)
+    // The set's first selection pass comes a moment after it is drawn: its button is marked and
+    // the bar placed under it.
+    await page.locator('.tab.active[aria-selected="true"]', { hasText: 'First' }).waitFor()
+    await page.waitForFunction(() => (document.querySelector<HTMLElement>('.tabs-bar')?.offsetWidth ?? 0) > 0)
     const cdp = await context.newCDPSession(page)
 
     await swipe(cdp, { x: 300, y: 300 }, -150)

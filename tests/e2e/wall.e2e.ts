@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, signInAsDemo } from './browser'
+import { launch, passClickGuard, phone, requestsReported, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -26,15 +26,15 @@ async function writePost(page: Page, text: string): Promise<void> {
   await page.locator('textarea.wall-editor').waitFor({ state: 'detached' })
 }
 
-/** A second tap on the same button within 500 ms is swallowed by the click guard. */
-const CLICK_GUARD = 600
-
 const postTexts = (page: Page) => page.locator('button.wall-post .wall-comment').allTextContents()
 
 describe('the record wall', () => {
   it('keeps a new post and a reply to it after a reload, and shows hostile text as text', async () => {
     const { page, baseUrl, context } = await phone(browser)
     page.setDefaultTimeout(8000)
+    // A second tap on the same button within the click guard's pause is swallowed: the test lets the
+    // pause run out on the page's clock.
+    await page.clock.install()
     await signInAsDemo(page, baseUrl)
     await openWall(page, baseUrl)
     expect(await postTexts(page)).toEqual([
@@ -50,7 +50,7 @@ describe('the record wall', () => {
     await writePost(page, 'Great news!')
     await page.locator('button.wall-post.comment', { hasText: 'Great news!' }).waitFor()
 
-    await page.waitForTimeout(CLICK_GUARD)
+    await passClickGuard(page)
     await page.locator('.wall-add:not([disabled])').click()
     await writePost(page, HOSTILE)
 
@@ -67,6 +67,9 @@ describe('the record wall', () => {
   it('keeps a post that fails to save in its editor, to send again', async () => {
     const { page, baseUrl, context } = await phone(browser)
     page.setDefaultTimeout(8000)
+    // A second tap on the same button within the click guard's pause is swallowed: the test lets the
+    // pause run out on the page's clock.
+    await page.clock.install()
     await signInAsDemo(page, baseUrl)
     await openWall(page, baseUrl)
     await page.route(
@@ -82,7 +85,7 @@ describe('the record wall', () => {
     await page.locator('.toast-error').first().waitFor()
     expect(await page.locator('textarea.wall-editor').inputValue()).toBe('Second try')
     expect(await page.locator('button.wall-post', { hasText: 'Second try' }).count()).toBe(0)
-    await page.waitForTimeout(CLICK_GUARD)
+    await passClickGuard(page)
     await page.locator('.wall-save').click()
     await page.locator('button.wall-post', { hasText: 'Second try' }).waitFor()
     await context.close()
@@ -93,6 +96,9 @@ describe('the watchers screen', () => {
   it('opens by its route after sign-in, subscribes, unsubscribes and removes a watcher', async () => {
     const { page, baseUrl, context } = await phone(browser)
     page.setDefaultTimeout(8000)
+    // A second tap on the same button within the click guard's pause is swallowed: the test lets the
+    // pause run out on the page's clock.
+    await page.clock.install()
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/wall/edit-watchers/Company/11`)
     const names = page.locator('.wall-watcher-name')
@@ -104,15 +110,16 @@ describe('the watchers screen', () => {
     await toggle.click()
     await page.locator('.wall-subscribe', { hasText: /^\s*Subscribe\s*$/ }).waitFor()
     expect(await names.allTextContents()).toEqual(['Sam Sales'])
-    await page.waitForTimeout(CLICK_GUARD)
+    await passClickGuard(page)
     await toggle.click()
     await page.locator('.wall-subscribe', { hasText: 'Unsubscribe' }).waitFor()
 
     await page.locator('.wall-watcher[data-person="3"] .wall-watcher-remove').click()
     await page.locator('.wall-watcher[data-person="3"]').waitFor({ state: 'detached' })
+    const listed = page.waitForResponse((r) => r.url().includes('/watcherList.json'))
     await page.reload()
+    await listed
     await names.first().waitFor()
-    await page.waitForTimeout(300)
     expect(await names.allTextContents()).toEqual(['Dana Demo'])
     await context.close()
   })
@@ -123,8 +130,9 @@ describe('the watchers screen', () => {
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('/wall/') && asked.push(r.url()))
     await page.goto(`${baseUrl}#!/wall/edit-watchers/Company/11%2F..%2F..%2Flogin`)
+    // The screen is drawn once its controller has started, so any request of its start went out before.
     await page.locator('.wall-watchers-screen').waitFor()
-    await page.waitForTimeout(500)
+    await requestsReported(page)
     expect(asked).toEqual([])
     await context.close()
   })
