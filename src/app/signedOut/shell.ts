@@ -1,57 +1,37 @@
 import { markRaw } from 'vue'
-import { createAppContext } from './context'
-import { PAGE_CONFIG, SERVICE_CONFIG, VERSION_INFO } from './constants'
-import { Enums, PersonTitles, RecordDeleteTypes } from './Enums'
-import type { AppModule } from './module'
-import { BridgeShell } from './device/BridgeShell'
-import { DesktopShell } from './device/DesktopShell'
-import { WebStore } from './device/WebStore'
-import { CordovaService, createDeviceFacts } from './device/CordovaService'
-import { FileManager } from './device/FileManager'
-import { FirebasePlugin } from './device/FirebasePlugin'
-import { NativeStorageSrv, STORAGE_ERROR_KEY } from './storage/NativeStorageSrv'
-import { CrmDataStorageSrv } from './storage/CrmDataStorageSrv'
-import { MigrationSrv } from './storage/MigrationSrv'
-import { ToastSrv } from './ToastSrv'
-import { createHttpClient } from './http/client'
-import { LoginSrv } from './login/LoginSrv'
-import { StartupSrv } from './StartupSrv'
-import { LoginEncode } from './LoginEncode'
-import { DialogSrv } from './DialogSrv'
-import { HttpRequestInterceptor } from './http/httpRequestInterceptor'
-import { registerI18n } from '@/i18n/register'
-import { registerFormats } from '@/i18n/registerFormats'
-import { registerSignup } from './signup/register'
-import { registerFiles } from '@/records/files/register'
-import { registerRecords } from '@/records/register'
-import { registerCustomFields } from '@/records/customFields/register'
-import { registerRecordBases } from '@/records/base/register'
-import { controlPorts, registerControls } from '@/records/controls/register'
-import { registerTags } from '@/records/tags/register'
-import { registerWall } from '@/records/wall/register'
-import { registerCustomButtons } from '@/records/customButton/register'
-import { recordMenuView } from '@/records/controls/RecordMenuSrv'
-import { editRouteFor, screenRecordFor } from '@/records/required/alert'
-import { HashRouter } from './router/Router'
-import { ROUTES } from './router/routes'
-import { ScreenSrv } from './ScreenSrv'
-import { RouteChangeSrv } from './RouteChangeSrv'
-import { MainToolbar } from './MainToolbar'
-import { ViewCtrl } from './ViewCtrl'
-import { lazyController } from './screen'
-import { LoginCtrl } from './login/LoginCtrl'
-import { NavigationSrv } from './navigation/NavigationSrv'
-import { LastUsedSrv } from './navigation/LastUsedSrv'
-import { BodyEvents } from './touch/BodyEvents'
-import { OverlaySrv } from './OverlaySrv'
-import { PickerStack } from './PickerStack'
-import { OfflineCheckSrv, Watchdog } from './watchdog/OfflineCheck'
-import { OnboardSrv, OnboardTipSrv } from './onboarding/OnboardTipSrv'
-import { MainMenu } from './menu/MainMenu'
-import { BackButton } from './device/BackButton'
-import { NotificationManager, NotificationSrv, PushNotificationSrv } from './push/NotificationManager'
-import { templateLoader } from './views'
-import type { Component } from 'vue'
+import { createAppContext } from '@/shell/context'
+import { PAGE_CONFIG, SERVICE_CONFIG, VERSION_INFO } from '@/shell/constants'
+import { Enums, PersonTitles, RecordDeleteTypes } from '@/shell/Enums'
+import type { AppModule } from '@/shell/module'
+import { crmLinkDirective, vGuard } from '@/shell/links'
+import { BridgeShell } from '@/shell/device/BridgeShell'
+import { DesktopShell } from '@/shell/device/DesktopShell'
+import { WebStore } from '@/shell/device/WebStore'
+import { CordovaService, createDeviceFacts } from '@/shell/device/CordovaService'
+import { NativeStorageSrv, STORAGE_ERROR_KEY } from '@/shell/storage/NativeStorageSrv'
+import { CrmDataStorageSrv } from '@/shell/storage/CrmDataStorageSrv'
+import { MigrationSrv } from '@/shell/storage/MigrationSrv'
+import { ToastSrv } from '@/shell/ToastSrv'
+import { createHttpClient } from '@/shell/http/client'
+import { LoginSrv } from '@/shell/login/LoginSrv'
+import { StartupSrv } from '@/shell/StartupSrv'
+import { LoginEncode } from '@/shell/LoginEncode'
+import { DialogSrv } from '@/shell/DialogSrv'
+import { HttpRequestInterceptor } from '@/shell/http/httpRequestInterceptor'
+import { registerSignup } from '@/shell/signup/register'
+import { HashRouter } from '@/shell/router/Router'
+import { ROUTES } from '@/shell/router/routes'
+import { ScreenSrv } from '@/shell/ScreenSrv'
+import { RouteChangeSrv } from '@/shell/RouteChangeSrv'
+import { MainToolbar } from '@/shell/MainToolbar'
+import { ViewCtrl } from '@/shell/ViewCtrl'
+import { LoginCtrl } from '@/shell/login/LoginCtrl'
+import { NavigationSrv } from '@/shell/navigation/NavigationSrv'
+import { BodyEvents } from '@/shell/touch/BodyEvents'
+import { OverlaySrv } from '@/shell/OverlaySrv'
+import { PickerStack } from '@/shell/PickerStack'
+import { BackButton } from '@/shell/device/BackButton'
+import type { AppPart } from '../part'
 
 declare module '@/shell/module' {
   interface Components {
@@ -60,19 +40,13 @@ declare module '@/shell/module' {
   }
 }
 
-/** Registers the application shell. Tests register fakes (device shell, window) before asking for anything. */
+/**
+ * The shell's signed-out part: the module's constants, device layer, storage, HTTP layer, router,
+ * screens, toolbar, dialogs, sign-in and sign-up. Tests register fakes (device shell, window)
+ * before asking for anything.
+ */
 export function registerShell(app: AppModule): AppModule {
-  registerI18n(app)
-  registerFormats(app, controlPorts(app))
   registerSignup(app)
-  registerFiles(app)
-  registerRecords(app)
-  registerCustomFields(app)
-  registerRecordBases(app)
-  registerControls(app)
-  registerTags(app)
-  registerWall(app)
-  registerCustomButtons(app)
   app
     .constant('SERVICE_CONFIG', SERVICE_CONFIG)
     .constant('PAGE_CONFIG', PAGE_CONFIG)
@@ -144,8 +118,6 @@ export function registerShell(app: AppModule): AppModule {
     })
     .factory('HttpClient', (a) => a.get('httpRequestInterceptor').http)
     .factory('LoginSrv', (a) => new LoginSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
-    .factory('FileManager', (a) => new FileManager(() => a.get('DeviceShell').exec))
-    .factory('FirebasePlugin', (a) => new FirebasePlugin(() => a.get('DeviceShell').exec))
     .factory('CordovaService', (a) => {
       const storage = a.get('CrmDataStorageSrv')
       const win = a.get('Window')
@@ -176,43 +148,9 @@ export function registerShell(app: AppModule): AppModule {
           go: (url) => a.get('Router').go(url),
         }),
     )
-    .factory('LastUsedSrv', (a) => new LastUsedSrv(a.get('CrmDataStorageSrv')))
     .factory('BodyEvents', (a) => new BodyEvents(a.get('AppContext')))
     .factory('OverlaySrv', () => new OverlaySrv())
     .factory('PickerStack', () => new PickerStack())
-    .constant('ScreenViews', { load: loadView })
-    .factory(
-      'PushNotificationSrv',
-      (a) => new PushNotificationSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain),
-    )
-    .factory(
-      'NotificationSrv',
-      (a) => new NotificationSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain),
-    )
-    .factory(
-      'NotificationManager',
-      (a) =>
-        new NotificationManager({
-          context: a.get('AppContext'),
-          desktop: a.get('SERVICE_CONFIG').desktopVersion,
-          facts: a.get('DeviceFacts'),
-          plugin: a.get('FirebasePlugin'),
-          push: a.get('PushNotificationSrv'),
-          notifications: a.get('NotificationSrv'),
-          getUser: (ok) => a.get('CrmDataStorageSrv').getUser(ok),
-          setTmp: (key, value) => a.get('CrmDataStorageSrv').setTmp(key, value),
-          detailRoute: (entityName, entityId) => a.get('history_link')({ entityName, entityId }, '', false),
-          go: (path, query) => a.get('Router').go(path, query),
-          overlays: a.get('OverlaySrv'),
-          cardView: () => loadView('views/notification/notification-detail-window'),
-        }),
-    )
-    .factory('SettingsCtrl', () =>
-      lazyController(
-        () => import('./settings/SettingsCtrl'),
-        (m, screen) => new m.SettingsCtrl(screen as never),
-      ),
-    )
     .factory(
       'BackButton',
       (a) =>
@@ -229,66 +167,6 @@ export function registerShell(app: AppModule): AppModule {
           exitApp: () => a.get('DeviceShell').exitApp(),
         }),
     )
-    .factory(
-      'OfflineCheckSrv',
-      (a) => new OfflineCheckSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain),
-    )
-    .factory('Watchdog', (a) => {
-      const storage = a.get('CrmDataStorageSrv')
-      return new Watchdog({
-        context: a.get('AppContext'),
-        check: a.get('OfflineCheckSrv'),
-        appVersion: a.get('VERSION_INFO').version,
-        getUser: (ok) => storage.getUser(ok),
-        setUser: (user, ok) => storage.setUser(user, () => ok()),
-        loginSpecial: () => a.get('LoginSrv').loginSpecial(),
-        goToUpdate: () => a.get('Router').go('/update'),
-        screenHoldsInput: () => {
-          const screen = a.get('ScreenSrv').current.value
-          if (!screen) return false
-          return (
-            !!screen.vm._editCtrl || ['/settings', '/create-instance/setup'].includes(screen.route.pattern)
-          )
-        },
-        reload: () => a.get('Router').reload(),
-      })
-    })
-    .factory('OnboardSrv', (a) => new OnboardSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
-    .factory(
-      'OnboardTipSrv',
-      (a) =>
-        new OnboardTipSrv({
-          context: a.get('AppContext'),
-          srv: a.get('OnboardSrv'),
-          getUser: (ok) => a.get('CrmDataStorageSrv').getUser(ok),
-          overlays: a.get('OverlaySrv'),
-          tipView: () => loadView('views/directives/onboard-tip'),
-        }),
-    )
-    .factory('MainMenu', (a) => {
-      const storage = a.get('CrmDataStorageSrv')
-      const win = a.get('Window')
-      return new MainMenu({
-        context: a.get('AppContext'),
-        getSettings: (ok) => storage.getSettings(ok),
-        getUser: (ok) => storage.getUser(ok),
-        setUser: (user, ok) => storage.setUser(user, () => ok()),
-        clearHistory: () => a.get('NavigationSrv').clear(),
-        navigate: (link) => a.get('UtilSrv').navigateToLinkWithParams(link, null, false),
-        loginSpecial: () => a.get('LoginSrv').loginSpecial(),
-        checkEditPerm: (record) => a.get('RecordSecuritySrv').checkEditPerm(record),
-        fullRecord: (detail) => screenRecordFor(detail, a.get('ScreenSrv').current.value?.vm.detail),
-        editRoute: (record) => editRouteFor(a.get('history_link'), record),
-        overlays: a.get('OverlaySrv'),
-        views: {
-          insertRecord: () => loadView('views/layout/insert-record-menu'),
-          exitMenu: () => loadView('views/layout/exit-app-menu'),
-          requiredFieldsAlert: () => loadView('views/directives/required-fields-alert'),
-        },
-        version: a.get('VERSION_INFO').version,
-        window: win,
-      })
-    })
     .factory(
       'MainToolbar',
       (a) =>
@@ -372,8 +250,11 @@ export function registerShell(app: AppModule): AppModule {
   return app
 }
 
-async function loadView(id: string): Promise<Component> {
-  const load = recordMenuView(id) ?? templateLoader(id)
-  if (!load) throw new Error(`no template ${id}`)
-  return (await load()).default
+/** The shell's signed-out part, with the directives of the sign-in and sign-up screens. */
+export const shell: AppPart = {
+  register: registerShell,
+  install(vue, app) {
+    vue.directive('guard', vGuard)
+    vue.directive('crm-link', crmLinkDirective(app))
+  },
 }

@@ -1,0 +1,20 @@
+import type { TranslateParams } from '@/i18n/TranslateSrv'
+import { registerI18n } from '@/i18n/register'
+import type { AppPart } from '../part'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    translate: (key: string | null | undefined, params?: TranslateParams) => string
+    /** A translated text that holds the app's own markup, sanitised. */
+    translate_html: (key?: unknown) => string
+  }
+}
+
+/** The texts: the lookup, the language choice and the tables, with `translate` in every view. */
+export const i18n: AppPart = {
+  register: (app) => void registerI18n(app),
+  install(vue, app) {
+    const translate = app.get('TranslateSrv')
+    vue.config.globalProperties.translate = (key, params) => translate.instant(key, params)
+  },
+}
