@@ -1,6 +1,5 @@
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { authenticate } from './auth'
 import { DemoState, type Switches } from './state'
 import { mountSession } from './session'
@@ -13,6 +12,7 @@ import { mountTags } from './tags'
 import { mountCustomActions } from './customAction'
 import { mountCustomFields } from './customFields'
 import { mountReference } from './reference'
+import { mountStatic } from './static'
 
 export const API_BASE = '/api/mobile'
 
@@ -104,10 +104,7 @@ export function createDemoApp({ state, staticRoot }: DemoOptions): Hono {
   })
   mountFileControls(app, state)
 
-  if (staticRoot) {
-    app.use('/*', serveStatic({ root: staticRoot }))
-    app.get('/', serveStatic({ root: staticRoot, path: 'index.html' }))
-  }
+  if (staticRoot) mountStatic(app, staticRoot)
   return app
 }
 

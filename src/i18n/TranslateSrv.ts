@@ -36,12 +36,15 @@ export class TranslateSrv {
     return this.tables.has(code) || !this.loaders.has(code)
   }
 
-  /** Fetches a lazily registered table; a failed fetch leaves the language without a table (keys show). */
+  /**
+   * Fetches a lazily registered table, or the rest of one registered in part; a failed fetch leaves
+   * the language without those texts (keys show).
+   */
   async load(code: string): Promise<void> {
     const loader = this.loaders.get(code)
-    if (!loader || this.tables.has(code)) return
+    if (!loader) return
     try {
-      this.tables.set(code, (await loader()).default)
+      this.tables.set(code, { ...this.tables.get(code), ...(await loader()).default })
     } catch {
       // keys show themselves in that language
     } finally {

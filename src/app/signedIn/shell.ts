@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import type { AppModule } from '@/shell/module'
 import { sendEmailDirective, vTabLink } from '@/shell/links'
 import Tabs from '@/shell/tabs/Tabs.vue'
@@ -6,6 +6,8 @@ import TabsMenu from '@/shell/tabs/TabsMenu.vue'
 import Tab from '@/shell/tabs/Tab.vue'
 import TabsContents from '@/shell/tabs/TabsContents.vue'
 import TabContent from '@/shell/tabs/TabContent.vue'
+import MainMenuView from '@/views/layout/main-menu.vue'
+import OfflineBanner from '@/shell/components/OfflineBanner.vue'
 import { FileManager } from '@/shell/device/FileManager'
 import { FirebasePlugin } from '@/shell/device/FirebasePlugin'
 import { lazyController } from '@/shell/screen'
@@ -134,6 +136,9 @@ export const shell: AppPart = {
     vue.component('Tab', Tab)
     vue.component('TabsContents', TabsContents)
     vue.component('TabContent', TabContent)
+    const parts = app.get('PageParts')
+    parts.menu = { component: markRaw(MainMenuView), props: { menu: app.get('MainMenu') } }
+    parts.banner = { component: markRaw(OfflineBanner), props: { watchdog: app.get('Watchdog') } }
   },
 }
 

@@ -1,5 +1,6 @@
 import type { TranslateParams } from '@/i18n/TranslateSrv'
 import { registerI18n } from '@/i18n/register'
+import { lazyTranslateHtml } from '@/i18n/translateHtml'
 import type { AppPart } from '../part'
 
 declare module 'vue' {
@@ -16,5 +17,6 @@ export const i18n: AppPart = {
   install(vue, app) {
     const translate = app.get('TranslateSrv')
     vue.config.globalProperties.translate = (key, params) => translate.instant(key, params)
+    vue.config.globalProperties.translate_html = lazyTranslateHtml(translate)
   },
 }

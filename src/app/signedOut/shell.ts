@@ -1,4 +1,4 @@
-import { markRaw } from 'vue'
+import { markRaw, type Directive } from 'vue'
 import { createAppContext } from '@/shell/context'
 import { PAGE_CONFIG, SERVICE_CONFIG, VERSION_INFO } from '@/shell/constants'
 import { Enums, PersonTitles, RecordDeleteTypes } from '@/shell/Enums'
@@ -31,12 +31,17 @@ import { BodyEvents } from '@/shell/touch/BodyEvents'
 import { OverlaySrv } from '@/shell/OverlaySrv'
 import { PickerStack } from '@/shell/PickerStack'
 import { BackButton } from '@/shell/device/BackButton'
+import { createPageParts } from '@/shell/PageParts'
+import type { RouteEntry } from '@/shell/router/routes'
+import { isSignedIn } from '@/shell/RouteChangeSrv'
+import { scrollInfiniteDirective } from '@/records/list/scrollInfinite'
 import type { AppPart } from '../part'
 
 declare module '@/shell/module' {
   interface Components {
     WebStore: WebStore
     Window: Window
+    scrollInfinite: Directive<HTMLElement>
   }
 }
 
@@ -95,7 +100,7 @@ export function registerShell(app: AppModule): AppModule {
           desktop: a.get('SERVICE_CONFIG').desktopVersion,
           platform: () => a.get('DeviceFacts'),
           windowHeight: () => a.get('Window').innerHeight,
-          push: () => a.get('NotificationManager'),
+          push: () => a.find('NotificationManager'),
           showInfo: (key) => a.get('DialogSrv').showInfo(key),
         }),
     )
@@ -134,7 +139,11 @@ export function registerShell(app: AppModule): AppModule {
         backButton: () => a.get('BackButton').handle(),
       })
     })
-    .factory('Router', (a) => new HashRouter(a.get('Window')))
+    .factory('Router', (a) => {
+      const router = new HashRouter(a.get('Window'))
+      router.holdEntry((entry) => holdForSignedIn(a, entry))
+      return router
+    })
     .factory('ScreenSrv', (a) => new ScreenSrv(a))
     .factory(
       'NavigationSrv',
@@ -149,6 +158,11 @@ export function registerShell(app: AppModule): AppModule {
         }),
     )
     .factory('BodyEvents', (a) => new BodyEvents(a.get('AppContext')))
+    .factory('PageParts', () => createPageParts())
+    .factory('scrollInfinite', (a) => {
+      const ctx = a.get('AppContext')
+      return scrollInfiniteDirective((name) => ctx.broadcast(name), a.get('Window'))
+    })
     .factory('OverlaySrv', () => new OverlaySrv())
     .factory('PickerStack', () => new PickerStack())
     .factory(
@@ -186,7 +200,10 @@ export function registerShell(app: AppModule): AppModule {
           facts: a.get('DeviceFacts'),
           desktopVersion: a.get('SERVICE_CONFIG').desktopVersion,
           appVersion: a.get('VERSION_INFO').version,
-          util: () => markRaw(a.get('UtilSrv')),
+          util: () => {
+            const util = a.find('UtilSrv')
+            return util && markRaw(util)
+          },
           currentPath: () => a.get('Router').location().path,
           // The launch screen and a refused private screen are left without a trace in the history.
           go: (path) => a.get('Router').go(path, null, { replace: true }),
@@ -227,13 +244,15 @@ export function registerShell(app: AppModule): AppModule {
           },
           () => storage.getServerDomain(),
           () => a.get('MigrationSrv').runMigrations(),
-          () => a.get('OnboardTipSrv').refreshUserConfig(),
+          () => whenSignedIn(a, () => a.get('OnboardTipSrv').refreshUserConfig()),
           () =>
-            a.get('NotificationManager').init(
-              () => undefined,
-              (reason) =>
-                reason === 'permissionDenied' &&
-                a.get('DialogSrv').showInfo('Notification.permissionDeniedMsg'),
+            whenSignedIn(a, () =>
+              a.get('NotificationManager').init(
+                () => undefined,
+                (reason) =>
+                  reason === 'permissionDenied' &&
+                  a.get('DialogSrv').showInfo('Notification.permissionDeniedMsg'),
+              ),
             ),
           () => {
             const routeChange = a.get('RouteChangeSrv')
@@ -250,11 +269,32 @@ export function registerShell(app: AppModule): AppModule {
   return app
 }
 
+/**
+ * With a stored session a signed-in screen waits for the signed-in part, rather than showing
+ * without its controller; signed out, the route change sends the user to sign-in without it.
+ */
+function holdForSignedIn(a: AppModule, entry: RouteEntry): Promise<void> | null {
+  const part = a.get('SignedInPart')
+  const ctx = a.get('AppContext')
+  if (entry.isPublic || part.loaded || !isSignedIn(ctx.user)) return null
+  ctx.emit('mainToolbar:progress', true)
+  return part.load()
+}
+
+/** A start-up step of the signed-in part: without a stored session it would find nobody to act for. */
+function whenSignedIn(a: AppModule, step: () => void): void {
+  if (!isSignedIn(a.get('AppContext').user)) return
+  a.get('SignedInPart')
+    .load()
+    .then(step, () => undefined)
+}
+
 /** The shell's signed-out part, with the directives of the sign-in and sign-up screens. */
 export const shell: AppPart = {
   register: registerShell,
   install(vue, app) {
     vue.directive('guard', vGuard)
     vue.directive('crm-link', crmLinkDirective(app))
+    vue.directive('scroll-infinite', app.get('scrollInfinite'))
   },
 }
