@@ -6,8 +6,10 @@ import { iconModules } from './scripts/vite/iconModules.ts'
 import { firstPage } from './scripts/vite/firstPage.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 
-// Ionic ships every component unless told which of its modules are free of side effects.
-const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+)\.js$/
+// Ionic ships every component unless told which of its modules are free of side effects: its
+// components, their shared parts and the index that re-exports them (page transitions, the menu
+// controller and the overlays' controllers stay out until a screen uses them).
+const IONIC_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[\w-]+|index)\.js$/
 
 // The first page is the signed-out app; these belong to the signed-in part, behind its dynamic import.
 const SIGNED_IN_ONLY = [
@@ -74,7 +76,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 450,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
+        moduleSideEffects: (id: string) => !IONIC_MODULE.test(id),
         // Ionic's Vue wrappers share one module; a wrapper no screen uses must not keep its element.
         manualPureFunctions: ['defineComponent'],
       },

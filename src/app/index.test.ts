@@ -56,4 +56,18 @@ describe('the signed-in part', () => {
     await part.load()
     expect([part.loaded, app.has('MainMenu')]).toEqual([true, true])
   })
+
+  it('asked to load when idle, plans one load for the next idle moment, however often asked', async () => {
+    const importPart = vi.fn(() => import('./signedIn'))
+    const { app, part } = setUp(importPart)
+    const idle: (() => void)[] = []
+    app.constant('Window', { requestIdleCallback: (fn: () => void) => idle.push(fn) } as never)
+    part.loadWhenIdle()
+    part.loadWhenIdle()
+    expect([idle.length, importPart.mock.calls.length]).toEqual([1, 0])
+    idle[0]()
+    await part.load()
+    part.loadWhenIdle()
+    expect([idle.length, importPart.mock.calls.length, part.loaded]).toEqual([1, 1, true])
+  })
 })

@@ -28,6 +28,7 @@ export function signedInPart(
   importPart: () => Promise<SignedInModule> = () => import('./signedIn'),
 ): SignedInPart {
   let loading: Promise<void> | null = null
+  let planned = false
   const part = {
     loaded: false,
     load(): Promise<void> {
@@ -45,8 +46,10 @@ export function signedInPart(
       return loading
     },
     loadWhenIdle(): void {
+      if (planned || loading) return
+      planned = true
       const win = app.get('Window')
-      const start = () => void part.load().catch(() => undefined)
+      const start = () => void part.load().catch(() => (planned = false))
       if (win.requestIdleCallback) win.requestIdleCallback(start, { timeout: IDLE_WAIT_MS })
       else win.setTimeout(start, IDLE_WAIT_MS)
     },
@@ -58,4 +61,4 @@ export function signedInPart(
  * The longest the signed-in part waits for an idle moment before it loads anyway: while the user
  * types, idle moments can be rare, and sign-in would then wait for the part.
  */
-const IDLE_WAIT_MS = 150
+const IDLE_WAIT_MS = 100

@@ -15,7 +15,5 @@ export class LoginBaseCtrl<VM extends ViewState = ViewState> extends ViewCtrl<VM
     this.vm.actions.translateLabel = (key: string) => this.app.get('TranslateSrv').instant(key)
     const vm: ViewState = this.vm
     vm._loginCtrl = markRaw(this)
-    // What comes after sign-in loads while the user types, so that sign-in does not wait for it.
-    screen.app.get('SignedInPart').loadWhenIdle()
   }
 }
