@@ -4,9 +4,30 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { bridgeScript } from './src/shell/device/bridgeScript.ts'
 import { allowedOriginsOf, originOf } from './src/shell/http/origins.ts'
+import { iconModules } from './scripts/vite/iconModules.ts'
+import { firstPage } from './scripts/vite/firstPage.ts'
+import { precompress } from './scripts/vite/precompress.ts'
 
-// Ionic ships every component unless told which of its modules are free of side effects.
-const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+)\.js$/
+// Ionic ships every component unless told which of its modules are free of side effects: its
+// components, their shared parts and the index that re-exports them (page transitions, the menu
+// controller and the overlays' controllers stay out until a screen uses them).
+const IONIC_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[\w-]+|index)\.js$/
+
+// The first page is the signed-out app; these belong to the signed-in part, behind its dynamic import.
+const SIGNED_IN_ONLY = [
+  /\/src\/app\/signedIn\//,
+  /\/src\/(activities|contacts|catalogue|sales)\//,
+  /\/src\/records\/(?!fields\/|list\/scrollInfinite\.ts)/,
+  /\/src\/shell\/(menu|push|watchdog|onboarding|settings)\//,
+  /\/src\/shell\/tabs\/(?!context\.ts)/,
+  /\/src\/shell\/(navigation\/LastUsedSrv|components\/(Icon|OfflineBanner)\.vue)/,
+  /\/src\/i18n\/(DateSrv|Colors|linkFilters|UtilSrv|filters|registerFormats)\.ts/,
+  /\/src\/i18n\/tables\/(?!en_US\.signedOut\.ts)/,
+  /\/src\/views\/(?!login\/|create-instance\/|dialog\/|layout\/main-toolbar\.vue|other\/(update|launch)\.vue)/,
+  /\/node_modules\/(dompurify|linkify-it|uc\.micro|dayjs|url-template|lru-cache|big\.js|virtua|@tiptap|prosemirror-[^/]+)\//,
+]
+// The screens of a first visit: the launch screen, and sign-in, where it leads.
+const FIRST_SCREENS = [/\/src\/views\/other\/launch\.vue$/, /\/src\/views\/login\/login\.vue$/]
 
 function demoServerDomain(): string {
   const host = process.env.HOST || '127.0.0.1'
@@ -37,12 +58,24 @@ function connectSources(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), bridgeScript(desktop), connectSources()],
+  plugins: [
+    vue(),
+    bridgeScript(desktop),
+    connectSources(),
+    iconModules(),
+    firstPage({ page: '/index.html', signedInOnly: SIGNED_IN_ONLY, preload: FIRST_SCREENS }),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // @ionic/vue's router outlet imports vue-router; the app has its own router and never renders it.
       'vue-router': fileURLToPath(new URL('./src/shell/router/ionicRouterStub.ts', import.meta.url)),
+      // @ionic/vue defines ion-icon from the icon set's own build, which brings a second copy of the
+      // component runtime; Ionic's core ships the same element on the runtime the app loads anyway.
+      'ionicons/components/ion-icon.js': fileURLToPath(
+        new URL('./node_modules/@ionic/core/components/ion-icon.js', import.meta.url),
+      ),
     },
   },
   define: {
@@ -52,17 +85,20 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // The first page is one chunk of Vue, Ionic's core and the shell (about 620 kB, 200 kB gzip); split
-    // by hand it fell into some twenty requests of the same bytes. Screens, fields and the editor load
-    // in chunks of their own.
-    chunkSizeWarningLimit: 700,
+    // The largest chunk is the rich-text editor's (about 390 kB), loaded with the first screen that
+    // edits rich text; the first page's entry of Vue, Ionic's core and the signed-out shell is about 300 kB.
+    chunkSizeWarningLimit: 450,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !IONIC_MODULE.test(id),
+        // Ionic's Vue wrappers share one module; a wrapper no screen uses must not keep its element.
+        manualPureFunctions: ['defineComponent'],
+      },
     },
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/noNetwork.node.ts'],
     restoreMocks: true,
   },

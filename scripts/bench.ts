@@ -1,7 +1,8 @@
 /**
  * Builds the desktop app and measures it against the demo server in headless Chromium with 4x CPU
- * throttling: gzip size of the JavaScript the first page loads and of the whole build, the time from
- * navigation to an interactive sign-in form, and from submitting the sign-in to the agenda.
+ * throttling: gzip size of the JavaScript and CSS the first page loads (what its HTML links: the
+ * entry, its imports and the preloaded screens) and of the whole build, the time from navigation to
+ * an interactive sign-in form, and from submitting the sign-in to the agenda.
  * Prints JSON; the times are medians of five runs.
  */
 import { readdirSync, readFileSync } from 'node:fs'
@@ -13,7 +14,7 @@ import { build } from 'vite'
 import { startDemoServer } from '../server/main'
 import { findChromium } from '../tests/e2e/browser'
 
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS) || 5
 const OUT = 'dist-bench'
 
 function freePort(): Promise<number> {
@@ -29,6 +30,15 @@ function freePort(): Promise<number> {
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file)).length
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const sumGzip = (files: string[]) => files.reduce((sum, f) => sum + gzipOf(join(OUT, f)), 0)
+
+/** The scripts and styles the page's HTML loads: its entry, the entry's imports and the preloads. */
+function firstPageFiles(): string[] {
+  const html = readFileSync(join(OUT, 'index.html'), 'utf8')
+  return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  )
+}
 
 async function main() {
   const port = await freePort()
@@ -53,13 +63,13 @@ async function main() {
     ],
   })
 
-  const assets = join(OUT, 'assets')
-  const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'))
-  const wholeBuild = allJs.reduce((sum, f) => sum + gzipOf(join(assets, f)), 0)
+  const assets = readdirSync(join(OUT, 'assets')).map((f) => `assets/${f}`)
+  const first = firstPageFiles()
+  const js = (files: string[]) => files.filter((f) => f.endsWith('.js'))
+  const css = (files: string[]) => files.filter((f) => f.endsWith('.css'))
 
   const toForm: number[] = []
   const toAgenda: number[] = []
-  let firstPage = 0
   for (let run = 0; run < RUNS; run++) {
     const reset = await fetch(new URL('/__demo/reset', server.url), {
       method: 'POST',
@@ -75,16 +85,10 @@ async function main() {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const loaded = new Set<string>()
-    page.on('response', (r) => {
-      const name = new URL(r.url()).pathname.split('/').pop() ?? ''
-      if (name.endsWith('.js')) loaded.add(name)
-    })
     const t0 = Date.now()
     await page.goto(server.url)
     await page.locator('#uLogin_comp').waitFor({ state: 'visible' })
     toForm.push(Date.now() - t0)
-    if (run === 0) firstPage = [...loaded].reduce((sum, f) => sum + gzipOf(join(assets, f)), 0)
 
     await page.locator('#uLogin_comp').fill('demo@example.com')
     await page.locator('#uPassword_comp').fill(process.env.KELMOR_DEMO_PASSWORD || 'demo')
@@ -100,8 +104,11 @@ async function main() {
   console.log(
     JSON.stringify(
       {
-        firstPageJsGzipBytes: firstPage,
-        wholeBuildJsGzipBytes: wholeBuild,
+        firstPageJsCssGzipBytes: sumGzip(first),
+        firstPageJsGzipBytes: sumGzip(js(first)),
+        firstPageCssGzipBytes: sumGzip(css(first)),
+        wholeBuildJsGzipBytes: sumGzip(js(assets)),
+        wholeBuildCssGzipBytes: sumGzip(css(assets)),
         navigationToSignInFormMs: median(toForm),
         signInToAgendaMs: median(toAgenda),
         runs: RUNS,

@@ -1,6 +1,5 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
@@ -19,6 +18,7 @@ import { mountTags } from './tags'
 import { mountCustomActions } from './customAction'
 import { mountCustomFields } from './customFields'
 import { mountReference } from './reference'
+import { mountStatic } from './static'
 
 export const API_BASE = '/api/mobile'
 
@@ -113,9 +113,6 @@ export function createDemoApp({
     mountControls(app, state, controlSecret)
   }
 
-  if (staticRoot) {
-    app.use('/*', serveStatic({ root: staticRoot }))
-    app.get('/', serveStatic({ root: staticRoot, path: 'index.html' }))
-  }
+  if (staticRoot) mountStatic(app, staticRoot)
   return app
 }

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import cs_CZ from '@/i18n/tables/cs_CZ'
-import en_US from '@/i18n/tables/en_US'
+import { EN_US as en_US } from '@/i18n/tables/english'
 import es_ES from '@/i18n/tables/es_ES'
 import pt_BR from '@/i18n/tables/pt_BR'
 import sk_SK from '@/i18n/tables/sk_SK'

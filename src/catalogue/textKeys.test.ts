@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import en_US from '@/i18n/tables/en_US'
+import { EN_US as en_US } from '@/i18n/tables/english'
 import { priceListContextMenu, productContextMenu } from './catalogueMenus'
 import { categoryLabel } from './detailContent'
 import { PRICE_LIST_DETAIL_TABS, PRODUCT_DETAIL_TABS } from './detailTabs'

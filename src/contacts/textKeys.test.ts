@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Enums } from '@/shell/Enums'
-import en_US from '@/i18n/tables/en_US'
+import { EN_US as en_US } from '@/i18n/tables/english'
 import { companyAddMenu, companyContextMenu } from './companyMenus'
 import { companyBasicRows, companyDetailLabels } from './companyDetailRows'
 import { roleKey, stateKey } from './companyListItems'

@@ -63,3 +63,17 @@ describe('tables fetched when chosen', () => {
     expect(t.instant('Tags')).toBe('Tags')
   })
 })
+
+describe('a table registered in part', () => {
+  it('switches at once on its first part; the rest, once loaded, joins it', async () => {
+    const t = new TranslateSrv()
+      .register('en_US', { 'mobile.button.login': 'Sign In' })
+      .registerLazy('en_US', async () => ({ default: { Tags: 'Tags here' } }))
+    expect(t.isLoaded('en_US')).toBe(true)
+    expect(t.instant('mobile.button.login')).toBe('Sign In')
+    expect(t.has('Tags')).toBe(false)
+    await t.load('en_US')
+    expect(t.instant('Tags')).toBe('Tags here')
+    expect(t.instant('mobile.button.login')).toBe('Sign In')
+  })
+})

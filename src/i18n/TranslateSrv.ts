@@ -37,14 +37,15 @@ export class TranslateSrv {
   }
 
   /**
-   * Fetches a lazily registered table. A failed fetch leaves the language without a table (keys
-   * show) and keeps the loader, so the next choice of that language tries again.
+   * Fetches a lazily registered table, or the rest of one registered in part. A failed fetch leaves
+   * the language without those texts (keys show) and keeps the loader, so the next choice of that
+   * language tries again.
    */
   async load(code: string): Promise<void> {
     const loader = this.loaders.get(code)
-    if (!loader || this.tables.has(code)) return
+    if (!loader) return
     try {
-      this.tables.set(code, (await loader()).default)
+      this.tables.set(code, { ...this.tables.get(code), ...(await loader()).default })
       this.loaders.delete(code)
     } catch {
       // keys show themselves in that language until a fetch succeeds

@@ -1,4 +1,4 @@
-import type { EnglishKey } from './tables/en_US'
+import type { EnglishKey } from './tables/english'
 
 /** A key of the English table: every text the app names in its code and templates. */
 export type TextKey = EnglishKey & string

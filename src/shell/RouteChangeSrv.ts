@@ -73,9 +73,14 @@ export function copyUserConfig(ctx: AppContext, info: UserInfo): void {
   } else delete target.accountingExportPermission
 }
 
+/** A stored record of a user who has not signed out. */
+export function isSignedIn(user: UserRecord | null | undefined): user is UserRecord {
+  return !!user && !!user.instance && !!user.login && user.logged !== false
+}
+
 /** Where a private route sends the user, by the stored record; null when the screen stays. */
 export function redirectTarget(user: UserRecord | null | undefined, currentPath: string): string | null {
-  if (!user || !user.instance || !user.login || user.logged === false) return '/login'
+  if (!isSignedIn(user)) return '/login'
   if (user.setupFinished === false) return '/create-instance/setup'
   if (currentPath === '/') return '/agenda'
   return null

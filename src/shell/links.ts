@@ -82,9 +82,21 @@ export function crmLinkDirective(app: AppModule): Directive<HTMLElement, CrmLink
     if (e.defaultPrevented) return
     const v = typeof value === 'object' && value !== null ? value : { to: value }
     if (!v.to || v.disabled) return
+    // On the sign-in and sign-up screens the link utilities may still be loading with the signed-in part.
+    if (app.has('UtilSrv')) follow(v)
+    else
+      app
+        .get('SignedInPart')
+        .load()
+        .then(
+          () => follow(v),
+          () => undefined,
+        )
+  }
+  const follow = (v: Exclude<CrmLinkValue, string | null | undefined>) => {
     const util = app.get('UtilSrv')
-    if (!util.openUrl(v.to, !!v.openInExternalBrowser)) {
-      util.navigateToLinkWithParams(v.to, v.params, !!v.saveTabPosition)
+    if (!util.openUrl(v.to!, !!v.openInExternalBrowser)) {
+      util.navigateToLinkWithParams(v.to!, v.params, !!v.saveTabPosition)
     }
     const menu = app.get('AppContext').mainMenu as { isOpen?: boolean; close?: () => void } | undefined
     if (menu?.isOpen) menu.close?.()

@@ -1,5 +1,5 @@
 import { createModule, type AppModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { registerWholeApp } from '@/app/whole'
 import { WebStore } from '@/shell/device/WebStore'
 import { FakeShell } from './fakes'
 
@@ -12,7 +12,7 @@ export function testModule(opts: { desktop?: boolean; shell?: FakeShell } = {}):
 } {
   const shell = opts.shell ?? new FakeShell()
   localStorage.clear()
-  const app = registerShell(createModule())
+  const app = registerWholeApp(createModule())
     .constant('SERVICE_CONFIG', {
       serverDomain: TEST_SERVER,
       desktopVersion: !!opts.desktop,

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
 import type { App, Component } from 'vue'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
+import { installWholeApp } from '@/app/whole'
 import type { AppModule } from '@/shell/module'
 
 /** Mounts the component with the module provided and the app's template functions, directives and components. */
@@ -23,7 +23,7 @@ export function mountWithModule(
         {
           install(vue: App) {
             vue.provide(MODULE_KEY, app)
-            installGlobals(vue, app)
+            installWholeApp(vue, app)
           },
         },
       ],

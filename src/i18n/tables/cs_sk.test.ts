@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TranslationTable } from '../TranslateSrv'
 import cs_CZ from './cs_CZ'
-import en_US from './en_US'
+import { EN_US as en_US } from './english'
 import sk_SK from './sk_SK'
 import { describeTableBasics, HINT, names, spans } from './tableChecks'
 

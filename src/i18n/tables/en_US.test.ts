@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { Enums } from '@/shell/Enums'
 import { TranslateSrv } from '../TranslateSrv'
-import en_US from './en_US'
+import { EN_US as en_US } from './english'
+import en_US_signedOut from './en_US.signedOut'
+import en_US_signedIn from './en_US.signedIn'
 import fixture from './keys.fixture.json'
 
 const keys: string[] = fixture.keys
@@ -72,6 +74,16 @@ describe('key set', () => {
     ['ECloudRegion', ['CZ', 'SK', 'US']],
   ])('composes "%s." + %j', (prefix, values) => {
     expect(values.map((v) => `${prefix}.${v}`).filter((k) => !(k in en_US))).toEqual([])
+  })
+})
+
+describe('the two parts', () => {
+  it('share no key, and each keeps the order of the key list', () => {
+    const first = Object.keys(en_US_signedOut)
+    const rest = Object.keys(en_US_signedIn)
+    expect(first.filter((k) => rest.includes(k))).toEqual([])
+    expect(first).toEqual(keys.filter((k) => first.includes(k)))
+    expect(rest).toEqual(keys.filter((k) => rest.includes(k)))
   })
 })
 

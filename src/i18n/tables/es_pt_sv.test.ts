@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TranslationTable } from '../TranslateSrv'
-import en_US from './en_US'
+import { EN_US as en_US } from './english'
 import es_ES from './es_ES'
 import pt_BR from './pt_BR'
 import sv_SE from './sv_SE'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TranslateSrv, type TranslationTable } from '../TranslateSrv'
-import en_US from './en_US'
+import { EN_US as en_US } from './english'
 import fixture from './keys.fixture.json'
 
 // Checks every translated table must pass, shared by the tests of the further languages.
@@ -26,8 +26,8 @@ export function describeTableBasics(code: string, table: TranslationTable): void
       expect(own).toHaveLength(keys.length)
     })
 
-    it('keeps the order of the English table', () => {
-      expect(Object.keys(table)).toEqual(Object.keys(en_US))
+    it('keeps the order of the English table, which the key list records', () => {
+      expect(Object.keys(table)).toEqual(keys)
     })
 
     it('has a non-empty text for every key and no dotted key shows itself', () => {

@@ -1,12 +1,10 @@
-import { defineAsyncComponent, type Component, type Directive } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import type { AppModule } from '@/shell/module'
-import { REACHED_BOTTOM, scrollInfiniteDirective } from '../list/scrollInfinite'
 
 declare module '@/shell/module' {
   interface Components {
     listFilter: Component
     listPlaceholder: Component
-    scrollInfinite: Directive<HTMLElement>
   }
 }
 
@@ -24,8 +22,4 @@ export function registerRecordBases(app: AppModule): AppModule {
       'listPlaceholder',
       defineAsyncComponent(() => import('../list/ListPlaceholder.vue')),
     )
-    .factory('scrollInfinite', (a) => {
-      const ctx = a.get('AppContext')
-      return scrollInfiniteDirective(() => ctx.broadcast(REACHED_BOTTOM), a.get('Window'))
-    })
 }

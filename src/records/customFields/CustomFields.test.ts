@@ -4,7 +4,7 @@ import { IonicVue } from '@ionic/vue'
 import { defineComponent, h, nextTick, reactive, type App } from 'vue'
 import { flush } from '@/test/fakes'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
+import { installWholeApp } from '@/app/whole'
 import type { AppModule } from '@/shell/module'
 import type { RouteParams } from '@/shell/router/matcher'
 import EditCustomFields from '@/views/other/edit-custom-fields.vue'
@@ -42,7 +42,7 @@ function mountIn(app: AppModule, render: () => ReturnType<typeof h>) {
     global: {
       plugins: [
         [IonicVue, { mode: 'md' }],
-        { install: (vue: App) => (vue.provide(MODULE_KEY, app), installGlobals(vue, app)) },
+        { install: (vue: App) => (vue.provide(MODULE_KEY, app), installWholeApp(vue, app)) },
       ],
     },
   })

@@ -4,7 +4,7 @@ import { defineComponent, h, type App } from 'vue'
 import { testModule } from '@/test/module'
 import { flush } from '@/test/fakes'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
+import { installWholeApp } from '@/app/whole'
 import OverlayHost from '@/shell/components/OverlayHost.vue'
 import type { AppModule } from '@/shell/module'
 import Attachments from './Attachments.vue'
@@ -14,7 +14,7 @@ import Report from './Report.vue'
 import type { AttachmentEntry } from './FileSrv'
 
 function withModule(app: AppModule) {
-  return { plugins: [{ install: (vue: App) => (vue.provide(MODULE_KEY, app), installGlobals(vue, app)) }] }
+  return { plugins: [{ install: (vue: App) => (vue.provide(MODULE_KEY, app), installWholeApp(vue, app)) }] }
 }
 
 function module(ctx: Record<string, unknown> = {}, desktop = false) {

@@ -6,5 +6,4 @@ export function installRecordWidgets(vue: App, app: AppModule): void {
   if (!app.has('listFilter')) return
   vue.component('ListFilter', app.get('listFilter'))
   vue.component('ListPlaceholder', app.get('listPlaceholder'))
-  vue.directive('scroll-infinite', app.get('scrollInfinite'))
 }

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { testModule } from '@/test/module'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
+import { installWholeApp } from '@/app/whole'
 import type { AppModule } from '@/shell/module'
 import { defaultListFilter } from '../base/ListCtrl'
 import ListFilter from './ListFilter.vue'
@@ -12,7 +12,7 @@ import ListPlaceholder from './ListPlaceholder.vue'
 function withModule(app: AppModule) {
   return {
     plugins: [
-      { install: (vue: import('vue').App) => (vue.provide(MODULE_KEY, app), installGlobals(vue, app)) },
+      { install: (vue: import('vue').App) => (vue.provide(MODULE_KEY, app), installWholeApp(vue, app)) },
     ],
   }
 }

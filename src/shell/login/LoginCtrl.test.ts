@@ -137,6 +137,27 @@ describe('sign-in', () => {
     expect(s.go).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['once it is in, with onboarding', true],
+    ['even when it fails to load, without onboarding', false],
+  ])('leads on after the signed-in part: %s', async (_what, loads) => {
+    const s = loginScreen({})
+    let settle!: () => void
+    const part = new Promise<void>((ok, fail) => (settle = loads ? ok : () => fail(new Error('offline'))))
+    s.app.constant('SignedInPart', { loaded: false, load: () => part, loadWhenIdle: () => undefined })
+    const onboarding = vi
+      .spyOn(s.app.get('OnboardTipSrv'), 'refreshUserConfig')
+      .mockImplementation(() => undefined)
+    s.fill('demo@example.com', 'pw')
+    await s.ctrl.logIn(validForm)
+    await flush()
+    expect(s.go).not.toHaveBeenCalled()
+    settle()
+    await flush()
+    expect(s.go).toHaveBeenCalledWith('/')
+    expect(onboarding).toHaveBeenCalledTimes(loads ? 1 : 0)
+  })
+
   it('an invalid form sends nothing', async () => {
     const s = loginScreen({})
     await s.ctrl.logIn({ valid: false } as FormState)

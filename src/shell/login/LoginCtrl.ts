@@ -228,8 +228,17 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
     }
   }
 
-  /** Migrations, onboarding and push start side by side; the push answer leads on to the target. */
+  /** Onboarding and push come with the signed-in part, which the form started loading. */
   private afterSignIn(target: string): void {
+    const go = () => this.app.get('Router').go(target)
+    this.app
+      .get('SignedInPart')
+      .load()
+      .then(() => this.signedIn(target), go)
+  }
+
+  /** Migrations, onboarding and push start side by side; the push answer leads on to the target. */
+  private signedIn(target: string): void {
     const app = this.app
     app.get('MigrationSrv').runMigrations()
     app.get('OnboardTipSrv').refreshUserConfig()

@@ -44,3 +44,37 @@ describe('HashRouter', () => {
     ])
   })
 })
+
+describe('a held route', () => {
+  it('enters once the code its screen needs is in, even if that failed to load', async () => {
+    for (const outcome of ['loaded', 'failed'] as const) {
+      let settle!: () => void
+      const code = new Promise<void>(
+        (ok, fail) => (settle = outcome === 'loaded' ? ok : () => fail(new Error(outcome))),
+      )
+      const { router, entered } = await started('#!/login')
+      router.holdEntry((entry) => (entry.isPublic ? null : code))
+      router.go('/settings')
+      await tick()
+      expect(entered).toEqual(['/login /login'])
+      settle()
+      await tick()
+      expect(entered).toEqual(['/login /login', '/settings /settings'])
+      expect(router.current.value?.pattern).toBe('/settings')
+    }
+  })
+
+  it('gives way to a route entered while it waits', async () => {
+    let settle!: () => void
+    const code = new Promise<void>((ok) => (settle = ok))
+    const { router, entered } = await started('#!/login')
+    router.holdEntry((entry) => (entry.isPublic ? null : code))
+    router.go('/settings')
+    await tick()
+    router.go('/create-instance/start')
+    await tick()
+    settle()
+    await tick()
+    expect(entered).toEqual(['/login /login', '/create-instance/start /create-instance/start'])
+  })
+})

@@ -20,6 +20,9 @@ export const ROUTE_PREFIX = '#!'
 
 type Listener = (route: CurrentRoute) => void
 
+/** A promise while the code a route's screen needs is still loading, else null. */
+export type EntryHold = (entry: RouteEntry) => Promise<unknown> | null
+
 /**
  * A hash router with the route table's rules: "#!" before the path, matching in table order,
  * the other slash form redirected, every change of path or query a new screen.
@@ -29,6 +32,9 @@ export class HashRouter {
   private matcher: RouteMatcher | null = null
   private seq = 0
   private readonly before: Listener[] = []
+  private hold: EntryHold | null = null
+  /** Counts the resolutions, so that a held route gives way to any later one. */
+  private resolutions = 0
   private readonly onHashChange = () => this.resolve()
 
   constructor(private readonly win: Window) {}
@@ -44,6 +50,11 @@ export class HashRouter {
   beforeEnter(fn: Listener): () => void {
     this.before.push(fn)
     return () => this.before.splice(this.before.indexOf(fn) >>> 0, 1)
+  }
+
+  /** Lets a route wait before it is entered; once the promise settles, either way, it is entered. */
+  holdEntry(fn: EntryHold): void {
+    this.hold = fn
   }
 
   /** Enters the current screen anew, without any change of the URL. */
@@ -84,7 +95,12 @@ export class HashRouter {
       this.go(`${result.path}${query ? `?${query}` : ''}`, null, { replace: true })
       return
     }
-    this.enter(result.matched.entry, result.matched.params, path, query)
+    const { entry, params } = result.matched
+    const ticket = ++this.resolutions
+    const wait = this.hold?.(entry)
+    if (!wait) return this.enter(entry, params, path, query)
+    const enter = () => ticket === this.resolutions && this.enter(entry, params, path, query)
+    wait.then(enter, enter)
   }
 
   private enter(entry: RouteEntry, params: RouteParams, path: string, query: string): void {

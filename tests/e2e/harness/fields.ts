@@ -7,12 +7,11 @@ import '@ionic/vue/css/typography.css'
 import '@/styles/theme.css'
 import '@/styles/app.css'
 import { createModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { installWholeApp, registerWholeApp } from '@/app/whole'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
 import FieldsHarness from './fields.vue'
 
-const app = registerShell(createModule())
+const app = registerWholeApp(createModule())
 Object.assign(app.get('AppContext'), {
   dateFormat: 'DAY_MONTH_YEAR',
   timeFormat: 'HOUR24',
@@ -23,5 +22,5 @@ Object.assign(app.get('AppContext'), {
 const vue = createApp(FieldsHarness)
 vue.use(IonicVue, { mode: 'md' })
 vue.provide(MODULE_KEY, app)
-installGlobals(vue, app)
+installWholeApp(vue, app)
 vue.mount('#harness')

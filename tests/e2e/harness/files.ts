@@ -8,9 +8,8 @@ import '@ionic/vue/css/core.css'
 import '@/styles/theme.css'
 import '@/styles/app.css'
 import { createModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { installWholeApp, registerWholeApp } from '@/app/whole'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
 import { copyUserConfig } from '@/shell/RouteChangeSrv'
 import OverlayHost from '@/shell/components/OverlayHost.vue'
 import DialogHost from '@/shell/components/DialogHost.vue'
@@ -20,7 +19,7 @@ import type { AttachmentEntry } from '@/records/files/FileSrv'
 
 const RECORD = { entityName: 'Company', entityId: 11 }
 
-const app = registerShell(createModule())
+const app = registerWholeApp(createModule())
 const ctx = app.get('AppContext')
 const server = app.get('SERVICE_CONFIG').serverDomain
 const record = reactive({ attachments: undefined as AttachmentEntry[] | undefined })
@@ -77,7 +76,7 @@ async function start(): Promise<void> {
   const vue = createApp(Harness)
   vue.use(IonicVue, { mode: 'md' })
   vue.provide(MODULE_KEY, app)
-  installGlobals(vue, app)
+  installWholeApp(vue, app)
   vue.mount('#harness')
   await reload()
 }

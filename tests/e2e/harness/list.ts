@@ -5,9 +5,8 @@ import { IonicVue } from '@ionic/vue'
 import '@ionic/vue/css/core.css'
 import '@/styles/app.css'
 import { createModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { installWholeApp, registerWholeApp } from '@/app/whole'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
 import { ROUTES } from '@/shell/router/routes'
 import type { ListVm } from '@/records/base/ListCtrl'
 import type { ListResource } from '@/records/base/ListCtrl'
@@ -33,7 +32,7 @@ const resource: ListResource<Sample> = {
     }),
 }
 
-const app = registerSampleScreens(registerShell(createModule()))
+const app = registerSampleScreens(registerWholeApp(createModule()))
 app.constant('LeadSrv', resource as never)
 const ctx = app.get('AppContext')
 ctx.mainMenu = { isOpen: false, moving: false }
@@ -58,5 +57,5 @@ const Harness = defineComponent(() => {
 const vue = createApp(Harness)
 vue.use(IonicVue, { mode: 'md' })
 vue.provide(MODULE_KEY, app)
-installGlobals(vue, app)
+installWholeApp(vue, app)
 vue.mount('#harness')

@@ -8,13 +8,12 @@ import '@ionic/vue/css/structure.css'
 import '@/styles/theme.css'
 import '@/styles/app.css'
 import { createModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { installWholeApp, registerWholeApp } from '@/app/whole'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
 import RichTextDetail from '@/records/richtext/RichTextDetail.vue'
 
 const query = new URLSearchParams(location.search)
-const app = registerShell(createModule())
+const app = registerWholeApp(createModule())
 const storage = app.get('CrmDataStorageSrv')
 const server = app.get('SERVICE_CONFIG').serverDomain
 const text = ref<string | null>(null)
@@ -41,7 +40,7 @@ async function start(): Promise<void> {
   const vue = createApp(Harness)
   vue.use(IonicVue, { mode: 'md' })
   vue.provide(MODULE_KEY, app)
-  installGlobals(vue, app)
+  installWholeApp(vue, app)
   vue.mount('#harness')
   const answer = await app
     .get('HttpClient')

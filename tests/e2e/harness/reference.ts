@@ -6,14 +6,13 @@ import '@ionic/vue/css/structure.css'
 import '@/styles/theme.css'
 import '@/styles/app.css'
 import { createModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { installWholeApp, registerWholeApp } from '@/app/whole'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
 import OverlayHost from '@/shell/components/OverlayHost.vue'
 import CrmReference from '@/records/reference/CrmReference.vue'
 import type { UserRecord } from '@/shell/types'
 
-const app = registerShell(createModule())
+const app = registerWholeApp(createModule())
 const ctx = app.get('AppContext')
 const chosen = reactive({ id: null as unknown, name: null as unknown, selected: [] as unknown[] })
 
@@ -46,5 +45,5 @@ const Harness = defineComponent(
 const vue = createApp(Harness)
 vue.use(IonicVue, { mode: 'md' })
 vue.provide(MODULE_KEY, app)
-installGlobals(vue, app)
+installWholeApp(vue, app)
 vue.mount('#harness')

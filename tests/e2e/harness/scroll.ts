@@ -3,9 +3,8 @@
 import { createApp, defineComponent, h, withDirectives, resolveDirective } from 'vue'
 import '@/styles/app.css'
 import { createModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { installWholeApp, registerWholeApp } from '@/app/whole'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
 import { Screen } from '@/shell/screen'
 import { registerRecords } from '@/records/register'
 import { registerRecordBases } from '@/records/base/register'
@@ -33,7 +32,7 @@ const resource: ListResource = {
 
 class GadgetListCtrl extends ListCtrl {}
 
-const app = registerRecordBases(registerRecords(registerShell(createModule())))
+const app = registerRecordBases(registerRecords(registerWholeApp(createModule())))
 const ctx = app.get('AppContext')
 ctx.mainMenu = { isOpen: false, moving: false }
 ctx.activeTabs = { listContent: true }
@@ -70,6 +69,6 @@ const Harness = defineComponent(() => {
 
 const vue = createApp(Harness)
 vue.provide(MODULE_KEY, app)
-installGlobals(vue, app)
+installWholeApp(vue, app)
 vue.mount('#harness')
 ctrl.start()

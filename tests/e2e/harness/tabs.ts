@@ -2,9 +2,8 @@
 import { createApp, defineComponent, h, onMounted, ref } from 'vue'
 import '@/styles/app.css'
 import { createModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { installWholeApp, registerWholeApp } from '@/app/whole'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
 import { attachBodyEvents } from '@/shell/touch/BodyEvents'
 import Tabs from '@/shell/tabs/Tabs.vue'
 import TabsMenu from '@/shell/tabs/TabsMenu.vue'
@@ -12,7 +11,7 @@ import Tab from '@/shell/tabs/Tab.vue'
 import TabsContents from '@/shell/tabs/TabsContents.vue'
 import TabContent from '@/shell/tabs/TabContent.vue'
 
-const app = registerShell(createModule())
+const app = registerWholeApp(createModule())
 const ctx = app.get('AppContext')
 ctx.mainMenu = { isOpen: false, moving: false, swipeOnlyAtBorder: true }
 
@@ -38,5 +37,5 @@ const Harness = defineComponent(() => {
 
 const vue = createApp(Harness)
 vue.provide(MODULE_KEY, app)
-installGlobals(vue, app)
+installWholeApp(vue, app)
 vue.mount('#harness')

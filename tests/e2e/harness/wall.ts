@@ -7,9 +7,8 @@ import '@ionic/vue/css/structure.css'
 import '@/styles/theme.css'
 import '@/styles/app.css'
 import { createModule } from '@/shell/module'
-import { registerShell } from '@/shell/register'
+import { installWholeApp, registerWholeApp } from '@/app/whole'
 import { MODULE_KEY } from '@/shell/inject'
-import { installGlobals } from '@/shell/installGlobals'
 import { copyUserConfig } from '@/shell/RouteChangeSrv'
 import OverlayHost from '@/shell/components/OverlayHost.vue'
 import DialogHost from '@/shell/components/DialogHost.vue'
@@ -17,7 +16,7 @@ import ToastArea from '@/shell/components/ToastArea.vue'
 import Wall from '@/records/wall/Wall.vue'
 
 const query = new URLSearchParams(location.search)
-const app = registerShell(createModule())
+const app = registerWholeApp(createModule())
 const ctx = app.get('AppContext')
 ctx.mainMenu = { isOpen: false, moving: false }
 const storage = app.get('CrmDataStorageSrv')
@@ -45,7 +44,7 @@ void storage.loadCredentials().then(() =>
     const vue = createApp(Harness)
     vue.use(IonicVue, { mode: 'md' })
     vue.provide(MODULE_KEY, app)
-    installGlobals(vue, app)
+    installWholeApp(vue, app)
     vue.mount('#harness')
   }),
 )

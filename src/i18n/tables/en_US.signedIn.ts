@@ -1,7 +1,8 @@
 import type { TranslationTable } from '../TranslateSrv'
 
-// `satisfies` keeps the keys for the type of the text keys (`TextKey`).
-const texts = {
+// The English texts of the signed-in screens, loaded with the signed-in part; the first page holds
+// those of the sign-in and sign-up screens.
+const en_US_signedIn = {
   // Main menu, insert menu and exit menu
   'menu.addnew.activity': 'Activity',
   'menu.addnew.businesscase': 'Deal',
@@ -43,12 +44,7 @@ const texts = {
 
   // Buttons shared by every screen
   'common.button.apply': 'Apply',
-  'common.button.back': 'Back',
-  'common.button.cancel': 'Cancel',
-  'common.button.close': 'Close',
   'common.button.myaction': 'Custom actions',
-  'common.button.no': 'No',
-  'common.button.ok': 'OK',
   'common.button.open': 'Open',
   'common.button.preset': 'Set',
   'common.button.remind': 'Set Reminder',
@@ -58,7 +54,6 @@ const texts = {
   'common.button.search': 'Search',
   'common.button.select': 'Select',
   'common.button.show': 'Show',
-  'common.button.yes': 'Yes',
   'common.windowRemove.msgText': 'Do you really want to remove this record?',
   'common.button.other': 'Other',
 
@@ -78,11 +73,8 @@ const texts = {
   'mobile.button.addSalesOrder': 'Add Quote',
   'mobile.button.call': 'Do Call',
   'mobile.button.cancelFilter': 'Reset filter',
-  'mobile.button.continue': 'Continue',
-  'mobile.button.createAccount': 'Create Account',
   'mobile.button.edit': 'Edit',
   'mobile.button.editNote': 'Change',
-  'mobile.button.enter': 'Enter',
   'mobile.button.export.accounting': 'Export to Accounting Systems',
   'mobile.button.export.flexibee': 'Export to: FLEXIBEE',
   'mobile.button.export.money': 'Export to: MONEY S3 (stock)',
@@ -90,14 +82,11 @@ const texts = {
   'mobile.button.export.pdf': 'Export to PDF',
   'mobile.button.export.pohoda': 'Export to: POHODA',
   'mobile.button.invalid': 'Invalid',
-  'mobile.button.login': 'Sign In',
-  'mobile.button.logout': 'Log Out',
   'mobile.button.navigate': 'Navigate',
   'mobile.button.security': 'Security Settings',
   'mobile.button.sendEmail': 'Send Email',
   'mobile.button.sendSMS': 'Send SMS',
   'mobile.button.settings': 'Settings',
-  'mobile.button.update': 'Update',
   'mobile.group.basicInformation': 'Basic Info',
   'mobile.group.customFields': 'Custom fields',
   'mobile.group.history': 'History',
@@ -114,60 +103,11 @@ const texts = {
   'mobile.attachments.uploadErrorMsg': 'Error, cannot upload the file',
   'mobile.attachments.uploadSizeErrorMsg': 'Max. file size for upload exceeded (50MB)',
   'mobile.attachments.uploading': 'Upload in progress ...',
-  'mobile.message.applicationError': 'Application error',
-  'mobile.message.badCredentials': 'The email or password that you entered is incorrect',
-  'mobile.message.badInstanceName': 'Incorrect CRM name specified',
-  'mobile.message.cannotConnectToServer':
-    'Connection to application server cannot be estabilished, are you online?',
   'mobile.message.cannotShowRecord':
     'This type of record can be only shown in the classic version of KELMOR CRM.',
-  'mobile.message.connectionError': 'Unable to connect to application server',
-  'mobile.message.createCrmIn3Steps': 'Create your own KELMOR CRM in the following three simple steps',
-  'mobile.message.createCrmSetupHeader':
-    'Your KELMOR CRM has been successfully created, please configure your account settings',
-  'mobile.message.createCrmSetupMsg':
-    'Enter your name, the name of the company you work for, and a few additional information',
-  'mobile.message.createCrmStep1Header': 'Pick a name and a language of your KELMOR CRM',
-  'mobile.message.createCrmStep1Msg': 'The KELMOR site address will then look like this:',
-  'mobile.message.createCrmStep2Header': 'Set login information to your KELMOR CRM account',
-  'mobile.message.createCrmStep2Msg': 'Enter your email and a well-chosen password (min. 5 characters long)',
-  'mobile.message.crmNamesPlaceholder': 'crm-name',
-  'mobile.message.doYouHaveAccount': "Don't have an account yet?",
-  'mobile.message.exitAppQuestion': 'Do you want to close the app?',
-  'mobile.message.forbiddenError': "You don't have sufficient permission to complete this action",
-  'mobile.message.instanceCreatedOkMsg':
-    'Your application has been successfully created and configured, now you can start using it',
-  'mobile.message.instanceCreationError':
-    'Unfortunately, it was not possible to create your KELMOR CRM instance. Please try again later.',
-  'mobile.message.instanceNameNotUnique':
-    'The name of your KELMOR CRM is not valid or unique, please choose a different name.',
-  'mobile.message.invalidAccountEmail': 'Please enter a valid email',
-  'mobile.message.invalidInstance': 'Your KELMOR CRM instance is no longer valid.',
-  'mobile.message.invalidInstanceRegion': 'CRM Language is not set',
-  'mobile.message.licenceCondText': 'By continuing you agree',
-  'mobile.message.licenceCondTextAnd': 'and',
-  'mobile.message.licenceCondTextRefName': 'Terms and Conditions',
-  'mobile.message.licenceCondTextWith': 'to the',
-  'mobile.message.loginAgain': 'It is required to sign in again due to technical reasons.',
-  'mobile.message.loginSecurityChanged':
-    "Your user's / security setting has been changed, please log in again.",
-  'mobile.message.logoutNotificationsOn':
-    'Notifications will be disabled when you log out. Do you really want to log out from the application?',
-  'mobile.message.logoutQuestion': 'Do you want to log out from the application?',
   'mobile.message.newInplaceReferenceMsg':
     'You have not yet registered such a record in KELMOR, so it will be newly created.',
-  'mobile.message.notTheSamePasswords': 'Passwords do not match',
   'mobile.message.offlineMode': 'Application is in offline mode',
-  'mobile.message.optimisticLockError':
-    'During your modifications, the record has been changed by a different user. After the record is refreshed, you can perform the action again.',
-  'mobile.message.passwordNotSafeEnough': 'Choose a secure password with at least 5 characters',
-  'mobile.message.privacyCondTextRefName': 'Privacy Policy',
-  'mobile.message.setupCanceledHeader': 'You have canceled the process of setting up your KELMOR CRM account',
-  'mobile.message.setupCanceledMsg':
-    'The setting will be prompted again after you succesfully log into your new KELMOR CRM account',
-  'mobile.message.updateAppFirst':
-    'Your version of KELMOR CRM is already out of date. To continue using your application, please update it first.',
-  'mobile.message.validationError': 'Validation error',
   'mobile.record.lockEntity': 'Lock',
   'mobile.record.msgEntityLocked': 'Record locked',
   'mobile.record.msgEntityUnlocked': 'Record unlocked',
@@ -175,16 +115,6 @@ const texts = {
   'mobile.record.msgUnlockEntity': 'Open record for changes',
   'mobile.record.securityLevelChanged': 'Security level changed',
   'mobile.record.unlockEntity': 'Unlock',
-  'mobile.storage.error': 'Error, the local storage is not available',
-  'mobile.validation.email': 'Not a valid email address',
-  'mobile.validation.msgFormInvalid': 'The form is not valid, please check your entries carefully.',
-  'mobile.validation.required': 'Required',
-  'mobile.login.instanceName': 'app.kelmor.example /',
-  'mobile.message.crmAddressPrefix': 'https://app.kelmor.example/',
-  'mobile.message.licenceCondTextUrl': 'https://www.kelmor.example/legal/terms-and-privacy',
-  'mobile.message.loginValidation':
-    'Enter a name of your CRM: <span class="light-text">https://app.kelmor.example/</span><span class="heavy-text">crm-name</span><span class="light-text">,</span><br>your email and password.',
-  'mobile.message.privacyCondTextUrl': 'https://www.kelmor.example/legal/terms-and-privacy',
   'mobile.attachments.appNotAvailableMsg': 'No app on this device can open this file',
   'mobile.button.newContact': 'New Contact',
   'mobile.button.schedule': 'Schedule',
@@ -205,8 +135,6 @@ const texts = {
   'mobile.record.msgRecordSaveFailed': 'Error, the record cannot be saved',
   'mobile.record.msgRecordSaved': 'Record saved',
   'mobile.record.msgRecordSaving': 'Saving record...',
-  'mobile.validation.date': 'Not a valid date',
-  'mobile.validation.number': 'Not a valid number',
   'mobile.wall.showWatchers': 'Show Watchers',
 
   // Loading and empty states of lists and pickers
@@ -220,9 +148,6 @@ const texts = {
   // Advanced filter box of list screens
   'filterBar.advancedFilterLabel': 'Advanced Filter',
   'filterBar.filterActiveLabel': '(filtered)',
-
-  // Select fields without items
-  'codelist.itemsNotDefinedText': 'Items are not defined',
 
   // Record security panel
   SecurityLevel: 'Security Level',
@@ -318,8 +243,6 @@ const texts = {
   'Notification.reminderContentTitle': 'Details',
   'Notification.settingsDoc': 'See our help',
   'Notification.wallContentTitle': 'Post content',
-  'Notification.permissionDeniedMsg':
-    'Application KELMOR CRM is not allowed to send notifications. Please enable notifications for KELMOR CRM in your device settings.',
   'Notification.settingsOK': 'Notifications are now enabled.',
   'Notification.settingsWarning':
     'Please check your device settings that alerts are allowed to be displayed for KELMOR CRM.',
@@ -335,17 +258,6 @@ const texts = {
   'Notification.NOTIF_TASK_DEADLINE_TITLE': 'Task deadline expired',
 
   // Sign-in, sign-up and first-setup fields
-  'UserAccount.companyName': 'Your Company',
-  'UserAccount.country': 'Country',
-  'UserAccount.currency': 'Currency',
-  'UserAccount.email': 'Email',
-  'UserAccount.estimatedUsers': 'Expected number of users',
-  'UserAccount.firstName': 'Name',
-  'UserAccount.lastName': 'Surname',
-  'UserAccount.password': 'Password',
-  'UserAccount.passwordRepeat': 'Confirm Password',
-  'UserAccount.region': 'CRM Language',
-  'UserAccount.timezone': 'Timezone',
   'UserAccount.createAccount': 'Create Account',
 
   // Onboarding tips of the day calendar
@@ -431,11 +343,6 @@ const texts = {
   'EBusinessCaseStatus.E_WIN': 'Won',
   'EBusinessCaseStatus.F_LOST': 'Lost',
 
-  // Server regions, named by their language
-  'ECloudRegion.CZ': 'Čeština',
-  'ECloudRegion.SK': 'Slovenčina',
-  'ECloudRegion.US': 'English',
-
   // Relation of an account to the own company
   'ECompanyRole.A_SUBSCRIBER': 'Customer',
   'ECompanyRole.B_PARTNER': 'Partner',
@@ -470,13 +377,6 @@ const texts = {
   'EDocumentStatus.A_DRAFT': 'Draft',
   'EDocumentStatus.E_WIN': 'Done',
   'EDocumentStatus.G_STORNO': 'Canceled',
-
-  // Expected number of users; the codes hold blanks
-  'EEstimatedUsers.1 - 2': '1 - 2',
-  'EEstimatedUsers.11 - 20': '11 - 20',
-  'EEstimatedUsers.20+': 'more than 20',
-  'EEstimatedUsers.3 - 5': '3 - 5',
-  'EEstimatedUsers.6 - 10': '6 - 10',
 
   // Date segments of list filters
   'EFilterDateInterval.month': 'This month',
@@ -1233,7 +1133,6 @@ const texts = {
   'Dms.link': 'Link (URL)',
   'Dms.uploadNewVersion': 'Upload a new version',
   'Dms.validTill': 'Valid to',
-  'Dms.bytes': 'bytes',
   'Dms.category': 'Category',
   'Dms.description': 'Description',
   'Dms.folderName': 'Folder Name',
@@ -1254,9 +1153,4 @@ const texts = {
   'Pipeline.title': 'Pipeline',
 } satisfies TranslationTable
 
-/** The keys of the English table. */
-export type EnglishKey = keyof typeof texts
-
-const en_US: TranslationTable = texts
-
-export default en_US
+export default en_US_signedIn

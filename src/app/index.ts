@@ -1,0 +1,64 @@
+import { createApp, type App } from 'vue'
+import { IonicVue } from '@ionic/vue'
+import PageShell from '@/shell/components/App.vue'
+import { createModule, type AppModule } from '@/shell/module'
+import { MODULE_KEY } from '@/shell/inject'
+import type { SignedInPart } from '@/shell/signedInPart'
+import { installParts, registerParts } from './part'
+import { SIGNED_OUT } from './signedOut'
+
+/** The module with the signed-out part registered, and the Vue app of the page shell with its globals. */
+export function createApplication(): { app: AppModule; vue: App } {
+  const app = createModule()
+  registerParts(app, SIGNED_OUT)
+  const vue = createApp(PageShell)
+  vue.use(IonicVue, { mode: 'md' })
+  vue.provide(MODULE_KEY, app)
+  app.constant('SignedInPart', signedInPart(app, vue))
+  installParts(vue, app, SIGNED_OUT)
+  return { app, vue }
+}
+
+type SignedInModule = typeof import('./signedIn')
+
+/** The rest of the app behind its one dynamic import, with the English texts the first page leaves out. */
+export function signedInPart(
+  app: AppModule,
+  vue: App,
+  importPart: () => Promise<SignedInModule> = () => import('./signedIn'),
+): SignedInPart {
+  let loading: Promise<void> | null = null
+  let planned = false
+  const part = {
+    loaded: false,
+    load(): Promise<void> {
+      loading ??= Promise.all([importPart(), app.get('TranslateSrv').load('en_US')]).then(
+        ([{ SIGNED_IN }]) => {
+          registerParts(app, SIGNED_IN)
+          installParts(vue, app, SIGNED_IN)
+          part.loaded = true
+        },
+        (error: unknown) => {
+          loading = null
+          throw error
+        },
+      )
+      return loading
+    },
+    loadWhenIdle(): void {
+      if (planned || loading) return
+      planned = true
+      const win = app.get('Window')
+      const start = () => void part.load().catch(() => (planned = false))
+      if (win.requestIdleCallback) win.requestIdleCallback(start, { timeout: IDLE_WAIT_MS })
+      else win.setTimeout(start, IDLE_WAIT_MS)
+    },
+  }
+  return part
+}
+
+/**
+ * The longest the signed-in part waits for an idle moment before it loads anyway: while the user
+ * types, idle moments can be rare, and sign-in would then wait for the part.
+ */
+const IDLE_WAIT_MS = 100
