@@ -11,6 +11,8 @@ import {
 import { MODULE_KEY } from '@/shell/inject'
 import type { AppModule } from '@/shell/module'
 import { messageKey, useForm, type FormState } from './form'
+// The frame's rules, which every field shares.
+import './fields.css'
 
 /** The label attributes every labelled field takes. */
 export interface LabelProps {
