@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, signInAsDemo } from './browser'
+import { launch, phone, signInAsDemo, switches } from './browser'
 
 let browser: Browser
 
@@ -178,6 +178,8 @@ describe('a company', () => {
     await signInAsDemo(page, baseUrl)
     await openCompany(page, baseUrl, 11, 'Acme Corporation')
     await showTab(page, 'Note')
+    // Slow answers: the second edit is saved while the first is still on its way.
+    await switches(baseUrl, { latency: 400 })
     for (const text of ['First line.', 'Second line.']) {
       await page.locator('.company-notice-edit').click()
       await page.locator('#uNotice_comp').click()
@@ -189,6 +191,7 @@ describe('a company', () => {
     await expect
       .poll(async () => String((await companyOnServer(baseUrl, 11))?.notice))
       .toMatch(/First line\..*Second line\./)
+    await switches(baseUrl, { latency: 0 })
     await page.reload()
     await page.locator('.company-name', { hasText: 'Acme Corporation' }).waitFor()
     await showTab(page, 'Note')
