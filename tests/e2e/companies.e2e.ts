@@ -201,6 +201,25 @@ describe('a company', () => {
   })
 })
 
+describe('the company form', () => {
+  it('renames a company from the menu, and the header shows the new name', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    page.setDefaultTimeout(8000)
+    await signInAsDemo(page, baseUrl)
+    await openCompany(page, baseUrl, 12, 'Globex Ltd')
+    await openDetailMenu(page)
+    await page.locator('.record-menu-edit').click()
+    await page.waitForURL(/#!\/company\/edit\/12$/)
+    await page.locator('#a01_name_comp').fill('Globex Holdings')
+    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+    await page.locator('.toolbar-right').click()
+    await page.waitForURL(/#!\/company\/detail\/12$/)
+    await page.locator('.company-name', { hasText: 'Globex Holdings' }).waitFor()
+    await expect.poll(async () => (await companyOnServer(baseUrl, 12))?.name).toBe('Globex Holdings')
+    await context.close()
+  })
+})
+
 describe('the company menu', () => {
   const enabled = async (page: Page) =>
     page
