@@ -1,6 +1,7 @@
 import { Enums } from '@/shell/Enums'
 import type { CodeListEntry, CodeLists, RecordData } from '@/records/resources/types'
 import type { AnswerShapes } from '@/records/resources/typedResource'
+import type { AttachmentEntry } from '@/records/files/FileSrv'
 
 /** Companies: shown to users as accounts. */
 
@@ -81,6 +82,7 @@ export interface CompanyRecord extends RecordData {
   addresses?: CompanyAddress[] | null
   persons?: CompanyPersonRow[] | null
   notice?: string | null
+  attachments?: AttachmentEntry[]
   /** Set by the client after each load: the last address flagged primary, or null. */
   primaryAddress?: CompanyAddress | null
 }
