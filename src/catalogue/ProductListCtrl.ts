@@ -1,7 +1,11 @@
 import type { Screen } from '@/shell/screen'
 import { ListCtrl, type ListFilter, type ListVm, type SearchArguments } from '@/records/base/ListCtrl'
 import type { ProductListItem } from './product'
-import { initProductDefaultFilter, setProductSearchArguments, type ProductListFilter } from './productListFilter'
+import {
+  initProductDefaultFilter,
+  setProductSearchArguments,
+  type ProductListFilter,
+} from './productListFilter'
 
 /** The product fields of the list's filter, beside the base's. */
 export type ProductFilterFields = Omit<ProductListFilter, keyof ListFilter>
