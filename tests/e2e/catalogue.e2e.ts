@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { control, launch, phone, signInAsDemo } from './browser'
+import { control, launch, passClickGuard, phone, requestsReported, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -64,6 +64,7 @@ describe('the product list', () => {
 describe('a product and its price lists', () => {
   it("opens a price list from the product's tab, pages its items on scroll, and back reopens the tab", async () => {
     const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/product/detail/91`)
     await page.locator('.catalogue-title', { hasText: 'CRM licence (year)' }).waitFor()
@@ -92,6 +93,19 @@ describe('a product and its price lists', () => {
     await page.locator('.pricelist-loader').waitFor({ state: 'detached' })
     expect(await items.count()).toBe(23)
 
+    // An item opens its product; back, the price list shows its products tab again, from page 1.
+    await items.filter({ hasText: 'Support hour' }).click()
+    await page.waitForURL(/#!\/product\/detail\/93$/)
+    await page.locator('.catalogue-title', { hasText: 'Support hour' }).waitFor()
+    const again = page.waitForRequest((r) => r.url().includes('/priceListItem/list.json'))
+    await page.locator('.toolbar-left').click()
+    await page.waitForURL(/#!\/priceList\/detail\/1/)
+    const params = new URL((await again).url()).searchParams
+    expect([params.get('start'), params.get('priceList')]).toEqual(['0', '1'])
+    await page.locator('.tab.active', { hasText: 'Products' }).waitFor()
+    await items.nth(19).waitFor()
+
+    await passClickGuard(page)
     await page.locator('.toolbar-left').click()
     await page.waitForURL(/#!\/product\/detail\/91/)
     await page.locator('.tab.active', { hasText: 'Price Lists' }).waitFor()
@@ -146,24 +160,32 @@ describe('the product form', () => {
   it('in region CZ asks for a tax rate before saving', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await control(baseUrl, '/__demo/region', { region: 'CZ' })
+    // An account without a single primary rate: nothing is preselected.
+    await page.route(/\/product\/detail\.json\?(.*&)?id=0(&|$)/, async (route) => {
+      const answer = await route.fetch()
+      const body = (await answer.json()) as { lists: { taxRates: { primary: boolean }[] } }
+      for (const rate of body.lists.taxRates) rate.primary = false
+      await route.fulfill({ response: answer, json: body })
+    })
+    await page.clock.install()
     await signInAsDemo(page, baseUrl)
+    let adds = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/product/add.json')) adds++
+    })
     await page.goto(`${baseUrl}#!/product/add/`)
     const rate = page.locator('#b05_taxRate_comp')
     await rate.waitFor()
     await page.locator('#a01_code_comp').fill('P-CZ')
     await page.locator('#a02_name_comp').fill('Czech pack')
-    // The primary rate is preselected; taken away, the form stops at the field.
-    await rate.selectOption({ index: 0 })
-    let adds = 0
-    page.on('request', (r) => {
-      if (r.url().includes('/product/add.json')) adds++
-    })
     await page.locator('.product-edit button[type=submit]').click()
-    await page.locator('.toast-error').waitFor()
+    await page.locator('.crm-select:has(#b05_taxRate_comp) .crm-input-error').waitFor()
+    await requestsReported(page)
     expect(page.url()).toMatch(/#!\/product\/add\/$/)
     expect(adds).toBe(0)
 
     await rate.selectOption({ label: '15 %' })
+    await passClickGuard(page)
     await page.locator('.product-edit button[type=submit]').click()
     await page.waitForURL(/#!\/product\/detail\/\d+$/)
     const id = Number(/detail\/(\d+)$/.exec(page.url())![1])
