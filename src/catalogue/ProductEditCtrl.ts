@@ -1,0 +1,81 @@
+import type { Screen } from '@/shell/screen'
+import { blurAll } from '@/shell/globals'
+import { EditCtrl, type EditActions, type EditVm } from '@/records/base/EditCtrl'
+import type { ProductRecord } from './product'
+import { emptyProduct, productEditLoaded, productSaving } from './editHooks'
+import { productFormFields, type CatalogueFormField } from './editForms'
+
+export interface ProductEditActions extends EditActions {
+  toggleNoteSection(): void
+}
+
+export interface ProductEditVm extends EditVm<ProductRecord> {
+  actions: ProductEditActions
+  /** The form's fields in id order, by the user's role, cost permission and region. */
+  fields: CatalogueFormField[]
+  sectionNote: boolean
+}
+
+/**
+ * The product's form, and its custom-field and tag screens. Unlike other types, those two run the
+ * product's hooks as well: whatever screen saves a product, a missing tax rate takes the primary one,
+ * an untouched price goes as 0, the validity order is checked and the cost goes only where allowed.
+ */
+export class ProductEditCtrl extends EditCtrl<ProductRecord, ProductEditVm> {
+  constructor(screen: Screen<ProductEditVm>) {
+    super(screen, 'product', screen.app.get('ProductSrv'))
+    const vm = this.vm
+    vm.fields = []
+    vm.sectionNote = true
+    Object.assign(vm.actions, {
+      toggleNoteSection: () => {
+        vm.sectionNote = !vm.sectionNote
+        blurAll(this.app.get('Window').document)
+      },
+    })
+  }
+
+  getEmptyRecord(): ProductRecord {
+    return emptyProduct()
+  }
+
+  override initScreen(): void {
+    const ctx = this.screen.context
+    const user = {
+      userRole: ctx.userRole,
+      readOnlyCostPermission: ctx.readOnlyCostPermission,
+      region: ctx.region,
+    }
+    this.vm.fields = productFormFields(user, (field) => this.isReq(field))
+    // The form's Save has the custom fields write their values first, as the toolbar's tick does.
+    void this.initCustomFieldsMode()
+  }
+
+  override handleDetailLoaded(): void {
+    productEditLoaded(this.vm.detail, this.vm.lists)
+  }
+
+  override handleDetailSaving(): boolean {
+    const ctx = this.screen.context
+    const check = productSaving(this.vm.detail, {
+      userRole: ctx.userRole,
+      readOnlyCostPermission: ctx.readOnlyCostPermission,
+    })
+    if (!check.send) this.app.get('ToastSrv').showError(check.toast)
+    return check.send
+  }
+
+  /** The base skips the type's hooks on the custom-field and tag routes; the product's run there too. */
+  override async loadDetail(id: number): Promise<void> {
+    await super.loadDetail(id)
+    if (this.onlyPart && this.screen.alive && this.vm.failure === null && this.vm.detail.id !== undefined)
+      this.handleDetailLoaded()
+  }
+
+  override async saveDetail(): Promise<boolean> {
+    const vm = this.vm
+    const ready = !vm.inert && vm.failure === null && vm.recordForm.valid && vm.detail.id !== undefined
+    if (this.onlyPart && ready && !this.handleDetailSaving()) return false
+    return super.saveDetail()
+  }
+}
