@@ -1,11 +1,12 @@
 import { createApp, defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createModule } from '@/shell/module'
-import { installActivities, registerActivities } from './register'
+import { installActivities, loadActivityCaches, registerActivities } from './register'
 
 describe('registration', () => {
-  it('the filters by their names, in the registry and as template functions; one cache service', () => {
+  it('the filters by their names, in the registry and as template functions; one cache service', async () => {
     const app = registerActivities(createModule())
+    await loadActivityCaches()
     expect(app.get('ActivityCacheSrv')).toBe(app.get('ActivityCacheSrv'))
     expect(app.get('CountScheduledDuration').getDurationText('2024-05-22 10:00', '2024-05-22 11:00')).toBe(
       '1h',

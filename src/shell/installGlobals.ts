@@ -17,6 +17,7 @@ import { installFiles } from '@/records/files/register'
 import { registerFields } from '@/records/fields/register'
 import { installRecordWidgets } from '@/records/list/install'
 import { installCustomFields } from '@/records/customFields/register'
+import { installActivities } from '@/activities/register'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -51,4 +52,5 @@ export function installGlobals(vue: App, app: AppModule): void {
   registerFields(app, vue)
   installRecordWidgets(vue, app)
   installCustomFields(vue)
+  installActivities(vue, app)
 }

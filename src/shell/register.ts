@@ -30,6 +30,7 @@ import { controlPorts, registerControls } from '@/records/controls/register'
 import { registerTags } from '@/records/tags/register'
 import { registerWall } from '@/records/wall/register'
 import { registerCustomButtons } from '@/records/customButton/register'
+import { registerActivities } from '@/activities/register'
 import { recordMenuView } from '@/records/controls/RecordMenuSrv'
 import { editRouteFor, screenRecordFor, shownRecord } from '@/records/required/alert'
 import { HashRouter } from './router/Router'
@@ -73,6 +74,7 @@ export function registerShell(app: AppModule): AppModule {
   registerTags(app)
   registerWall(app)
   registerCustomButtons(app)
+  registerActivities(app)
   app
     .constant('SERVICE_CONFIG', SERVICE_CONFIG)
     .constant('PAGE_CONFIG', PAGE_CONFIG)
