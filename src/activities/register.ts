@@ -69,6 +69,12 @@ export function registerActivities(app: AppModule): AppModule {
         (m, screen) => new m.UnscheduledCtrl(screen as never),
       ),
     )
+    .factory('MonthActivityCtrl', () =>
+      agendaController(
+        () => import('./MonthActivityCtrl'),
+        (m, screen) => new m.MonthActivityCtrl(screen as never),
+      ),
+    )
     .factory('RangeActivityCtrl', () =>
       agendaController(
         () => import('./RangeActivityCtrl'),
