@@ -147,6 +147,11 @@ describe('the agenda', () => {
     await page.locator(`.agenda-row[data-id="${id}"]`).waitFor()
     expect(await rows.count()).toBeGreaterThan(20)
     await expect.poll(() => page.locator('.agenda-status-toggles button.active').count()).toBe(0)
+    // A day header leads to that day of the same user's calendar.
+    const header = page.locator('.agenda-scheduled a.agenda-header').first()
+    const day = await header.getAttribute('data-date')
+    await header.click()
+    await page.waitForURL(new RegExp(`#!/agenda/day/\\d+/${day}\\?source=agenda$`))
     await context.close()
   })
 
