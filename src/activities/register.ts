@@ -1,8 +1,8 @@
 import type { App } from 'vue'
 import type { AppModule } from '@/shell/module'
-import { ActivityCacheSrv } from './ActivityCacheSrv'
-import { CountScheduledDuration } from './durations'
-import { ACTIVITY_FILTERS, type ActivityFilters } from './participantFilters'
+import { lazyController, type Screen, type ScreenController } from '@/shell/screen'
+import type { CountScheduledDuration } from './durations'
+import type { ActivityFilters } from './participantFilters'
 
 declare module '@/shell/module' {
   interface Components {
@@ -21,15 +21,78 @@ declare module 'vue' {
   }
 }
 
-/** The agenda's services: the duration presets, the participant filters and the in-memory caches. */
-export function registerActivities(app: AppModule): AppModule {
-  return app
-    .constant('CountScheduledDuration', CountScheduledDuration)
-    .constant('ActivityFilters', ACTIVITY_FILTERS)
-    .factory('ActivityCacheSrv', () => new ActivityCacheSrv())
+// The caches (with the cache library), the duration presets and the participant filters load with
+// the first screen that needs them, not with the first page.
+let code: typeof import('./agendaCode') | undefined
+
+/** Loads the agenda's services; every screen that uses them waits for it before it is made. */
+export async function loadActivityCode(): Promise<void> {
+  code ??= await import('./agendaCode')
 }
 
-/** The participant filters as template functions under their own names. */
+function loaded(): typeof import('./agendaCode') {
+  if (!code) throw new Error('the agenda services are asked for before a screen loaded them')
+  return code
+}
+
+const FILTER_NAMES = [
+  'sort_participants',
+  'wihout_empty_participants',
+  'participant_detail_url',
+  'participant_icon_class',
+  'wihout_user_of_id',
+] as const satisfies readonly (keyof ActivityFilters)[]
+
+/** An agenda screen's controller, loaded with its screen together with the caches. */
+export function agendaController<M>(
+  load: () => Promise<M>,
+  make: (mod: M, screen: Screen) => ScreenController,
+) {
+  return lazyController(() => Promise.all([load(), loadActivityCode()]).then(([mod]) => mod), make)
+}
+
+/** The agenda's services: the duration presets, the participant filters, the caches and the screens. */
+export function registerActivities(app: AppModule): AppModule {
+  return app
+    .factory('CountScheduledDuration', () => loaded().CountScheduledDuration)
+    .factory('ActivityFilters', () => loaded().ACTIVITY_FILTERS)
+    .factory('ActivityCacheSrv', () => new (loaded().ActivityCacheSrv)())
+    .factory('AgendaCtrl', () =>
+      agendaController(
+        () => import('./AgendaCtrl'),
+        (m, screen) => new m.AgendaCtrl(screen as never),
+      ),
+    )
+    .factory('UnscheduledCtrl', () =>
+      agendaController(
+        () => import('./UnscheduledCtrl'),
+        (m, screen) => new m.UnscheduledCtrl(screen as never),
+      ),
+    )
+    .factory('MonthActivityCtrl', () =>
+      agendaController(
+        () => import('./MonthActivityCtrl'),
+        (m, screen) => new m.MonthActivityCtrl(screen as never),
+      ),
+    )
+    .factory('RangeActivityCtrl', () =>
+      agendaController(
+        () => import('./RangeActivityCtrl'),
+        (m, screen) => new m.RangeActivityCtrl(screen as never),
+      ),
+    )
+}
+
+/**
+ * The participant filters as template functions under their own names; each is looked up when a
+ * template calls it, by then its screen has loaded them.
+ */
 export function installActivities(vue: App, app: AppModule): void {
-  Object.assign(vue.config.globalProperties, app.get('ActivityFilters'))
+  for (const name of FILTER_NAMES) {
+    Object.defineProperty(vue.config.globalProperties, name, {
+      configurable: true,
+      enumerable: true,
+      get: () => app.get('ActivityFilters')[name],
+    })
+  }
 }

@@ -1,0 +1,333 @@
+import { markRaw } from 'vue'
+import type { Screen } from '@/shell/screen'
+import { ListCtrl, type ListActions, type ListFilter, type ListVm } from '@/records/base/ListCtrl'
+import { openMenu } from '@/records/base/common'
+import type { ActivityListRow, ActivityListStatus, ActivityStatus } from './activity'
+import { isStatusFinal } from './activity'
+import { addGroupingInfo, type GroupingFormats } from './grouping'
+import { ACTIVITY_LIST_SCROLL_INFO, AGENDA_ENTITY_DOMAIN, AGENDA_TITLE_KEY, scrollInfo } from './listState'
+import { activityDetailRoute, agendaCalendarRoute, insertActivityLinks, type CalendarType } from './routes'
+import { AgendaRowSaves } from './rowSaves'
+import { nextStatusFilter, statusShouldBeAnimated } from './status'
+import { applyDay, applyWeek, shiftDays, type AgendaRangeFilter } from './weeks'
+import { toWireDateTime } from './wireDates'
+
+/** The fields an agenda list adds to the list filter. */
+export interface AgendaFilterFields {
+  status?: ActivityListStatus | null
+  from?: string | null
+  to?: string | null
+  sDatePickerDate?: string | null
+  userId?: number | null
+}
+
+export type AgendaFilter = ListFilter<AgendaFilterFields>
+
+/** Which form the row menu takes: the home's delegated tasks, the open lists, or a calendar's list. */
+export type RowMenuForm = 'home' | 'unscheduled' | 'list'
+
+export interface AgendaActions extends ListActions<ActivityListRow> {
+  statusfilter(status: ActivityListStatus, keep?: boolean): void
+  findDay(date: string): void
+  prevDay(): void
+  nextDay(): void
+  findWeek(date: string): void
+  prevWeek(): void
+  nextWeek(): void
+  itemStatusUpdated(update: { item: ActivityListRow }, done?: () => void): void
+  setItemStatus(row: ActivityListRow, status: ActivityStatus, reload?: boolean, noAnimation?: boolean): void
+  openInsertView(event?: Event | null, time?: unknown): void
+  setItemScheduledWithDate(row: ActivityListRow, event?: Event): void
+  openListContextMenu(row: ActivityListRow, event?: Event): void
+  openUserCalendarChangeView(event: Event | null | undefined, type: CalendarType): void
+  /** Keeps the scroll offset, page and filter for the way back from a record. */
+  saveScrollPosition(): void
+}
+
+export interface AgendaListVm extends ListVm<ActivityListRow, AgendaFilterFields> {
+  actions: AgendaActions
+  _agendaListCtrl?: object
+  ListActivityCtrl?: object
+}
+
+/** What the row menu and the insert menu get. */
+export interface ChangeStatusMenuProps {
+  menuItem: ActivityListRow
+  form: RowMenuForm
+  canEdit: boolean
+  readOnly: boolean
+  detailLink: string | null
+  setStatus(status: ActivityStatus): void
+  schedule(event?: Event): void
+  show(): void
+}
+
+/**
+ * The base of every screen that lists activities: saves a row's status and schedule alone, lets a
+ * row that left the filtered list slide out, filters by status, shows one user's day or week and
+ * opens the agenda rows' menus. Every agenda screen starts from the default filter.
+ */
+export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> extends ListCtrl<
+  ActivityListRow,
+  AgendaFilterFields,
+  VM
+> {
+  readonly rows: AgendaRowSaves<ActivityListRow>
+  private loading = 0
+
+  constructor(screen: Screen<VM>) {
+    const srv = screen.app.get('ActivitySrv')
+    super(screen, AGENDA_ENTITY_DOMAIN, srv)
+    const vm = this.vm
+    this.rows = new AgendaRowSaves<ActivityListRow>(
+      {
+        items: () => vm.items,
+        setItems: (rows) => (vm.items = rows),
+        filter: () => vm.filter as Record<string, unknown> | null,
+        reload: () => void this.loadList(),
+      },
+      {
+        edit: ({ entityDomain }, body) => srv.edit({ entityDomain: entityDomain as never }, body),
+        caches: this.app.get('ActivityCacheSrv'),
+        schedule: (fn, ms) => screen.setTimeout(fn, ms),
+        now: () => toWireDateTime(this.app.get('DateSrv').moment()),
+      },
+    )
+    Object.assign(vm.actions, {
+      statusfilter: (status: ActivityListStatus, keep?: boolean) => this.statusfilter(status, keep),
+      findDay: (date: string) => this.findCalendar('day', date),
+      prevDay: () => this.findCalendar('day', shiftDays(vm.filter?.from, -1)),
+      nextDay: () => this.findCalendar('day', shiftDays(vm.filter?.from, 1)),
+      findWeek: (date: string) => this.findCalendar('range', date),
+      prevWeek: () => this.findCalendar('range', shiftDays(vm.filter?.from, -7)),
+      nextWeek: () => this.findCalendar('range', shiftDays(vm.filter?.from, 7)),
+      nextPage: () => this.nextPage(),
+      itemStatusUpdated: (update: { item: ActivityListRow }, done?: () => void) =>
+        this.rows.itemStatusUpdated(update, done),
+      setItemStatus: (
+        row: ActivityListRow,
+        status: ActivityStatus,
+        reload?: boolean,
+        noAnimation?: boolean,
+      ) => void this.rows.setItemStatus(row, status, reload, noAnimation),
+      openInsertView: (event?: Event | null, time?: unknown) => void this.openInsertMenu(event, time),
+      setItemScheduledWithDate: (row: ActivityListRow, event?: Event) =>
+        void this.openScheduleMenu(row, event),
+      openListContextMenu: (row: ActivityListRow, event?: Event) => void this.openStatusMenu(row, event),
+      openUserCalendarChangeView: (event: Event | null | undefined, type: CalendarType) =>
+        void this.openUserCalendarChangeMenu(event, type),
+      saveScrollPosition: () => this.saveScrollPosition(),
+    })
+    vm._agendaListCtrl = markRaw(this)
+    vm.ListActivityCtrl = markRaw(this)
+  }
+
+  override getEntityTitleCaption(): string {
+    return AGENDA_TITLE_KEY
+  }
+
+  /** The row menu's form on this screen. */
+  rowMenuForm(): RowMenuForm {
+    return 'list'
+  }
+
+  /** Whether a status chosen in the row menu loads the list again. */
+  reloadsAfterStatusChange(): boolean {
+    return false
+  }
+
+  /** The screen's own start; the stored filter is already cleared. */
+  abstract init(): void
+
+  override start(): void {
+    this.vm.entityDomain = this.getEntityDomain()
+    this.vm.entityName = this.getEntityName()
+    this.clearStoredListFilter()
+    this.init()
+  }
+
+  override async loadList(append = false): Promise<void> {
+    this.loading++
+    try {
+      await super.loadList(append)
+    } finally {
+      this.loading--
+    }
+  }
+
+  isStatusFinal(status: unknown): boolean {
+    return isStatusFinal(status)
+  }
+
+  statusShouldBeAnimated(status: unknown, filterStatus: unknown): boolean {
+    return statusShouldBeAnimated(status, filterStatus)
+  }
+
+  /** The user's formats and now, for the row texts. */
+  groupingFormats(): GroupingFormats {
+    const dates = this.app.get('DateSrv')
+    const texts = this.app.get('TranslateSrv')
+    return {
+      translate: (key) => texts.instant(key),
+      dateFormat: dates.getUserDateFormat(),
+      timeFormat: dates.getUserTimeFormat(),
+      now: dates.moment(),
+    }
+  }
+
+  addGroupingInfo(
+    rows: ActivityListRow[],
+    headers: boolean,
+    statusFilter: unknown,
+    dateText: boolean,
+    deadline: boolean,
+  ): ActivityListRow[] {
+    return addGroupingInfo(rows, headers, statusFilter, dateText, deadline, this.groupingFormats())
+  }
+
+  /** Keeps the account's users of the latest answer for the calendars' headers. */
+  cacheOwners(): void {
+    const owners = (this.vm.lists as { owners?: unknown } | undefined)?.owners
+    if (owners) this.app.get('ActivityCacheSrv').setOwners(owners)
+  }
+
+  /** One day of one user. */
+  setDateAndUserId(date: string, userId: number): void {
+    if (!this.vm.filter) this.initFilterObject()
+    if (!applyDay(this.vm.filter as unknown as AgendaRangeFilter, date, userId)) return
+    this.vm.options.page = 1
+    void this.loadList()
+  }
+
+  /** The week that holds the date, by the user's first day of the week. */
+  setWeekAndUserId(date: string, userId: number): void {
+    if (!this.vm.filter) this.initFilterObject()
+    if (
+      !applyWeek(
+        this.vm.filter as unknown as AgendaRangeFilter,
+        date,
+        userId,
+        this.screen.context.startWeekDay,
+      )
+    )
+      return
+    this.vm.options.page = 1
+    void this.loadList()
+  }
+
+  statusfilter(status: ActivityListStatus, keep = false): void {
+    const filter = this.vm.filter
+    if (!filter) return
+    filter.status = nextStatusFilter(filter.status, status, keep)
+    this.vm.options.page = 1
+    void this.loadList()
+  }
+
+  /** Unlike the list base, the next page does not wait for a tab: the agenda screens page their own way. */
+  override nextPage(): void {
+    const options = this.vm.options
+    if (options.page >= options.max_page_num || this.loading > 0) return
+    options.page++
+    void this.loadList(true)
+  }
+
+  private findCalendar(type: CalendarType, date: string | undefined): void {
+    const route = agendaCalendarRoute(type, this.vm.filter?.userId, date)
+    if (route) this.app.get('Router').go(route)
+  }
+
+  saveScrollPosition(): void {
+    const area = this.app.get('Window').document.getElementById('app-view-id')
+    this.app
+      .get('CrmDataStorageSrv')
+      .setTmp(
+        ACTIVITY_LIST_SCROLL_INFO,
+        scrollInfo(area?.scrollTop ?? 0, this.vm.options.page, this.vm.filter),
+      )
+  }
+
+  private readOnly(): boolean {
+    return this.screen.context.userRole === 'READONLY'
+  }
+
+  async openInsertMenu(event?: Event | null, time?: unknown): Promise<void> {
+    const filter = this.vm.filter
+    await openMenu(this.app, 'views/agenda/insert-activity-menu', event, () => ({
+      entries: insertActivityLinks(filter, time),
+      readOnly: this.readOnly(),
+    }))
+  }
+
+  async openStatusMenu(row: ActivityListRow, event?: Event): Promise<void> {
+    event?.preventDefault()
+    const canEdit = this.app.get('RecordSecuritySrv').checkEditPerm(row)
+    await openMenu(
+      this.app,
+      'views/activity/change-status-menu',
+      event,
+      (close): Omit<ChangeStatusMenuProps, never> => ({
+        menuItem: row,
+        form: this.rowMenuForm(),
+        canEdit,
+        readOnly: this.readOnly(),
+        detailLink: activityDetailRoute(row),
+        setStatus: (status) => {
+          close()
+          this.vm.actions.setItemStatus(row, status, this.reloadsAfterStatusChange())
+        },
+        schedule: (e) => {
+          close()
+          this.vm.actions.setItemScheduledWithDate(row, e)
+        },
+        show: () => {
+          close()
+          this.saveScrollPosition()
+        },
+      }),
+    )
+  }
+
+  /** The scheduler on the row itself; a saved schedule is saved with "SCHEDULED" and the list loads again. */
+  async openScheduleMenu(row: ActivityListRow, event?: Event): Promise<void> {
+    await openMenu(this.app, 'views/activity/activity-schedule-menu', event, (close) => ({
+      item: row,
+      userRole: this.screen.context.userRole,
+      onSave: () => {
+        close()
+        this.vm.actions.setItemStatus(row, 'SCHEDULED', true)
+      },
+    }))
+  }
+
+  /** The account's users but the signed-in one, from the cache or this screen's lists. */
+  otherUsers(): { id: number; name: string }[] {
+    const owners =
+      this.app.get('ActivityCacheSrv').owners() ??
+      ((this.vm.lists as { owners?: unknown } | undefined)?.owners as unknown[] | undefined) ??
+      []
+    const me = String(this.screen.context.userId)
+    return (owners as { id?: unknown; name?: unknown }[])
+      .filter((o) => typeof o?.id === 'number' && String(o.id) !== me)
+      .map((o) => ({ id: o.id as number, name: String(o.name ?? '') }))
+  }
+
+  async openUserCalendarChangeMenu(event: Event | null | undefined, type: CalendarType): Promise<void> {
+    const filter = this.vm.filter
+    const date = filter?.from
+    const router = this.app.get('Router')
+    await openMenu(this.app, 'views/activity/user-calendar-change-menu', event, (close) => ({
+      owners: this.otherUsers(),
+      current: filter?.userId ?? null,
+      open: (userId: unknown) => {
+        const route = agendaCalendarRoute(type, userId, date)
+        close()
+        if (route) router.go(route)
+      },
+      openMine: () => {
+        const route = agendaCalendarRoute(type, this.screen.context.userId, date)
+        close()
+        if (route) router.go(route)
+      },
+    }))
+  }
+}

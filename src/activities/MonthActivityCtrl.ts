@@ -1,0 +1,197 @@
+import { markRaw, reactive } from 'vue'
+import type { Screen } from '@/shell/screen'
+import type { ListFilter, SearchArguments } from '@/records/base/ListCtrl'
+import type { ActivityListRow, ActivityStatus } from './activity'
+import {
+  AgendaListCtrl,
+  type AgendaActions,
+  type AgendaFilterFields,
+  type AgendaListVm,
+} from './AgendaListCtrl'
+import { MonthCalendar, type MonthView } from './monthCalendar'
+import { agendaCalendarRoute, strictDate, wholeId } from './routes'
+import { ROW_SAVE_DELAY } from './rowSaves'
+import { setStatus } from './status'
+import { toWireDate, toWireDateTime } from './wireDates'
+
+export const SCHEDULER_CONTENT = 'schedulerContent'
+
+export interface MonthActions extends AgendaActions {
+  changeScheduledDate(date: string): void
+  navigateToDate(date: string): void
+  navigateToWeek(date: string): void
+  calendarItemStatusUpdated(update: { item: ActivityListRow }): void
+  /** The grid's own inputs. */
+  monthShown(year: number, month: number): void
+  tapDay(date: string): void
+  tapWeek(firstDay: string): void
+}
+
+export interface MonthVm extends AgendaListVm {
+  actions: MonthActions
+  userId: number | null
+  userName: string | null
+  /** The day selected at start; the grid is drawn once it is set. */
+  schedulerEvent: string | null
+  calendarUserIdSelection: number | null
+  month: MonthView
+}
+
+/** One user's month: a mark under every day with activities, and the list of the selected day. */
+export class MonthActivityCtrl extends AgendaListCtrl<MonthVm> {
+  readonly calendar: MonthCalendar
+
+  constructor(screen: Screen<MonthVm>) {
+    super(screen)
+    const vm = this.vm
+    vm.listPage = SCHEDULER_CONTENT
+    vm.userId = null
+    vm.userName = null
+    vm.schedulerEvent = null
+    vm.calendarUserIdSelection = null
+    vm.month = reactive({ year: 0, month: 0, marks: [] })
+    const win = this.app.get('Window')
+    const srv = this.app.get('ActivitySrv')
+    this.calendar = markRaw(
+      new MonthCalendar(
+        {
+          load: (params) => screen.guard(srv.calendarActivitiesInfo(params)),
+          caches: this.app.get('ActivityCacheSrv'),
+          timers: {
+            setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+            clearTimeout: (h) => win.clearTimeout(h as number),
+          },
+          userId: () => vm.userId ?? 0,
+          dateChanged: (date) => vm.actions.changeScheduledDate(date),
+          navigateToDate: (date) => vm.actions.navigateToDate(date),
+          navigateToWeek: (date) => vm.actions.navigateToWeek(date),
+        },
+        vm.month,
+      ),
+    )
+    screen.onEnd(() => this.calendar.end())
+    Object.assign(vm.actions, {
+      changeScheduledDate: (date: string) => this.changeScheduledDate(date),
+      navigateToDate: (date: string) => this.navigateToDate(date),
+      navigateToWeek: (date: string) => this.navigateToWeek(date),
+      calendarItemStatusUpdated: ({ item }: { item: ActivityListRow }) =>
+        this.calendarItemStatusUpdated(item),
+      setItemStatus: (
+        row: ActivityListRow,
+        status: ActivityStatus,
+        _reload?: boolean,
+        noAnimation?: boolean,
+      ) => void this.setItemStatus(row, status, noAnimation),
+      monthShown: (year: number, month: number) => this.calendar.monthShown(year, month),
+      tapDay: (date: string) => this.calendar.tapDay(date),
+      tapWeek: (firstDay: string) => this.calendar.tapWeek(firstDay),
+      infiniteScrollReachedBottom: () => this.infiniteScrollReachedBottom(),
+    })
+  }
+
+  override getToolbarViewMode(): string {
+    return 'AgendaView'
+  }
+
+  override getContextMenuUrl(): string {
+    return 'views/activity/change-status-menu'
+  }
+
+  override initDefaultAdvancedFilter(filter: ListFilter<AgendaFilterFields>): void {
+    filter.from = null
+    filter.to = null
+    filter.status = 'SCHEDULED'
+  }
+
+  override setAdvancedFilterSearchArguments(args: SearchArguments): void {
+    const filter = this.vm.filter!
+    if (filter.status) args.status = filter.status
+    if (filter.from) args.from = filter.from
+    if (filter.to) args.to = filter.to
+    args.user_id = filter.userId
+  }
+
+  override decorateListData(items: ActivityListRow[]): void {
+    this.addGroupingInfo(items, false, null, true, false)
+  }
+
+  override handleListLoaded(): void {
+    this.cacheOwners()
+    const userId = this.vm.filter?.userId ?? null
+    this.setCalendarUserName(userId)
+    this.vm.calendarUserIdSelection = userId
+  }
+
+  setCalendarUserName(userId: unknown): void {
+    if (userId === null || userId === undefined || String(userId) === String(this.screen.context.userId))
+      return
+    if (this.vm.userName) return
+    const owners =
+      this.app.get('ActivityCacheSrv').owners() ??
+      (this.vm.lists as { owners?: { id?: unknown; name?: unknown }[] } | undefined)?.owners ??
+      []
+    const owner = owners.find((o) => String(o?.id) === String(userId))
+    if (owner) this.vm.userName = String(owner.name ?? '')
+  }
+
+  init(): void {
+    const vm = this.vm
+    const date = strictDate(this.screen.params.date) || toWireDate(this.app.get('DateSrv').moment())
+    vm.userId = wholeId(this.screen.params.userId) ?? this.screen.context.userId ?? 0
+    this.storeHistory(date)
+    this.setCalendarUserName(vm.userId)
+    vm.schedulerEvent = date
+    // The route's day is listed at once, not only after a tap.
+    this.setDateAndUserId(date, vm.userId)
+  }
+
+  /** One history entry for the month, with the day selected last. */
+  private storeHistory(date: string): void {
+    const nav = this.app.get('NavigationSrv')
+    nav.clearLastOfPath(`/agenda/month/${this.vm.userId}`)
+    nav.storeStrPath(`/agenda/month/${this.vm.userId}/${date}`)
+  }
+
+  changeScheduledDate(date: string): void {
+    if (!strictDate(date)) return
+    this.storeHistory(date)
+    this.setDateAndUserId(date, this.vm.userId ?? 0)
+  }
+
+  navigateToDate(date: string): void {
+    const route = agendaCalendarRoute('day', this.vm.userId, date)
+    if (!route) return
+    this.storeHistory(date)
+    this.app.get('Router').go(route)
+  }
+
+  navigateToWeek(date: string): void {
+    const route = agendaCalendarRoute('range', this.vm.userId, date)
+    if (route) this.app.get('Router').go(route)
+  }
+
+  calendarItemStatusUpdated(item: ActivityListRow): void {
+    this.screen.setTimeout(() => {
+      void this.rows.saveItem(item, false, () => this.calendar.refresh())
+    }, ROW_SAVE_DELAY)
+  }
+
+  /** A status from the row menu: saved without a reload of the day; the marks follow. */
+  async setItemStatus(row: ActivityListRow, status: ActivityStatus, noAnimation = false): Promise<void> {
+    setStatus(row, status, toWireDateTime(this.app.get('DateSrv').moment()))
+    if (await this.rows.saveItem(row, noAnimation)) this.calendar.refresh()
+  }
+
+  override infiniteScrollReachedBottom(): void {
+    const vm = this.vm
+    if (!this.screen.context.selectedTabs?.[SCHEDULER_CONTENT]) return
+    vm.showInfiniteScrollLoader = vm.options.page < vm.options.max_page_num
+    vm.actions.nextPage()
+  }
+
+  override leftToolbarButtonAction(): void {
+    if (!this.app.get('NavigationSrv').goBack()) this.app.get('Router').go('/agenda')
+  }
+
+  override tabOverLeftBoundaryAction(): void {}
+}

@@ -1,0 +1,178 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, signInAsDemo } from './browser'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+const listAnswer = (page: Page, test: (url: URL) => boolean) =>
+  page.waitForResponse((r) => {
+    const url = new URL(r.url())
+    return url.pathname.endsWith('/activity/list.json') && test(url)
+  })
+
+/** Scrolls the content area down as a finger would until a list request passes the test. */
+async function scrollUntilRequest(page: Page, test: (url: URL) => boolean) {
+  const matches = (r: { url(): string }) => {
+    const url = new URL(r.url())
+    return url.pathname.endsWith('/activity/list.json') && test(url)
+  }
+  await page.locator('#app-view-id').hover()
+  for (;;) {
+    const asked = page.waitForRequest(matches, { timeout: 1000 }).catch(() => null)
+    await page.mouse.wheel(0, 1500)
+    const request = await asked
+    if (request) return request
+  }
+}
+
+/** Opens the week list from the home and waits for its rows. */
+async function openWeek(page: Page) {
+  const answer = listAnswer(page, (u) => u.searchParams.has('from'))
+  await page.locator('[data-entry=week]').click()
+  await page.waitForURL(/#!\/agenda\/range\/\d+\/\d{4}-\d{2}-\d{2}$/)
+  await answer
+  await page.locator('.agenda-scheduled .agenda-row').first().waitFor()
+}
+
+describe('the agenda', () => {
+  it('the home shows the seeded counts, and the delegated tab pages on scroll', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    const summary = page.waitForResponse((r) => r.url().includes('/activity/summary.json'))
+    const delegated = listAnswer(page, (u) => u.searchParams.get('view_type') === 'DELEGATED')
+    await signInAsDemo(page, baseUrl)
+    const counts = (await (await summary).json()) as Record<string, { totalCount: number }>
+    const first = (await (await delegated).json()) as { totalCount: number }
+    expect(first.totalCount).toBeGreaterThan(20)
+    for (const [entry, key] of [
+      ['day', 'today'],
+      ['week', 'week'],
+      ['month', 'month'],
+      ['afterDeadline', 'after_deadline'],
+      ['unscheduled', 'not_planned'],
+    ] as const) {
+      await page
+        .locator(`[data-entry=${entry}] .agenda-count`, {
+          hasText: new RegExp(`^${counts[key].totalCount}$`),
+        })
+        .waitFor()
+    }
+    expect(counts.week.totalCount).toBeGreaterThan(0)
+    expect(counts.after_deadline.totalCount).toBeGreaterThan(0)
+
+    await page.getByRole('tab', { name: 'Delegated Tasks' }).click()
+    const rows = page.locator('.agenda-home .agenda-row')
+    await rows.nth(19).waitFor()
+    expect(await rows.count()).toBe(20)
+    const second = await scrollUntilRequest(page, (u) => u.searchParams.get('start') === '20')
+    expect(new URL(second.url()).searchParams.get('view_type')).toBe('DELEGATED')
+    await rows.nth(20).waitFor()
+    await context.close()
+  })
+
+  it('the main menu opens from the home toolbar', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.locator('.main-toolbar .toolbar-left').click()
+    await page.waitForFunction(
+      () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'false',
+    )
+    await context.close()
+  })
+
+  it('a toggle on the week list completes a row, which slides out and is under Done after a reload', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await openWeek(page)
+    const row = page.locator('.agenda-scheduled .agenda-row').first()
+    const id = await row.getAttribute('data-id')
+    const title = await row.locator('.agenda-row-title').textContent()
+    const saved = page.waitForResponse(
+      (r) => r.url().includes('/edit.json') && r.request().method() === 'POST',
+    )
+    await row.locator('.status-toggle').tap()
+    await page.locator(`.agenda-row[data-id="${id}"].slideOutLeft`).waitFor()
+    const body = (await saved).request().postDataJSON() as Record<string, unknown>
+    expect(body.status).toBe('COMPLETED')
+    expect(Object.keys(body).sort()).toEqual(expect.arrayContaining(['_entityName', 'id', 'status']))
+    expect(body).not.toHaveProperty('title')
+    await page.locator(`.agenda-row[data-id="${id}"]`).waitFor({ state: 'detached' })
+
+    await page.reload()
+    await page.locator('.agenda-scheduled .agenda-row').first().waitFor()
+    expect(await page.locator(`.agenda-row[data-id="${id}"]`).count()).toBe(0)
+    const done = listAnswer(page, (u) => u.searchParams.get('status') === 'COMPLETED')
+    await page.locator('.agenda-status-toggles [data-status=COMPLETED]').click()
+    await done
+    const doneRow = page.locator(`.agenda-row[data-id="${id}"]`)
+    await doneRow.waitFor()
+    expect(await doneRow.locator('.agenda-row-title').textContent()).toBe(title)
+    await context.close()
+  })
+
+  it('Show from a row menu and back bring the week list back with its pages and its status choice', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await openWeek(page)
+    // The lit "To do" turns the status filter off: every row of the week is listed.
+    const all = listAnswer(page, (u) => !u.searchParams.has('status'))
+    await page.locator('.agenda-status-toggles [data-status=SCHEDULED]').click()
+    const total = ((await (await all).json()) as { totalCount: number }).totalCount
+    expect(total).toBeGreaterThan(20)
+    const rows = page.locator('.agenda-scheduled .agenda-row')
+    await rows.nth(19).waitFor()
+    await scrollUntilRequest(page, (u) => u.searchParams.get('start') === '20')
+    await rows.nth(20).waitFor()
+    const row = rows.nth(20)
+    const id = await row.getAttribute('data-id')
+    await row.locator('.agenda-row-menu').click()
+    const menu = page.locator('.change-status-menu')
+    await menu.waitFor()
+    await menu.getByRole('button', { name: 'Show' }).click()
+    await page.waitForURL(new RegExp(`#!/activity/[a-zA-Z]+/detail/${id}$`))
+
+    const restored = listAnswer(page, (u) => u.searchParams.get('start') === '0')
+    await page.goBack()
+    await page.waitForURL(/#!\/agenda\/range\//)
+    const again = new URL((await restored).url()).searchParams
+    expect(again.get('limit')).toBe('40')
+    expect(again.has('status')).toBe(false)
+    await page.locator(`.agenda-row[data-id="${id}"]`).waitFor()
+    expect(await rows.count()).toBeGreaterThan(20)
+    await expect.poll(() => page.locator('.agenda-status-toggles button.active').count()).toBe(0)
+    // A day header leads to that day of the same user's calendar.
+    const header = page.locator('.agenda-scheduled a.agenda-header').first()
+    const day = await header.getAttribute('data-date')
+    await header.click()
+    await page.waitForURL(new RegExp(`#!/agenda/day/\\d+/${day}\\?source=agenda$`))
+    await context.close()
+  })
+
+  it("Sam's month opens from the other user's calendar, and a double tap on a marked day opens his day", async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.locator('[data-entry=otherUser]').click()
+    const menu = page.locator('.user-calendar-select-menu')
+    await menu.waitFor()
+    await expect.poll(() => menu.locator('[data-calendar=month]').isDisabled()).toBe(true)
+    await page.locator('#uOwner_comp').selectOption({ label: 'Sam Sales' })
+    const marks = page.waitForResponse((r) => r.url().includes('/activity/calendarActivitiesInfo.json'))
+    await menu.locator('[data-calendar=month]').click()
+    await page.waitForURL(/#!\/agenda\/month\/3\/\d{4}-\d{2}-\d{2}$/)
+    expect(new URL((await marks).url()).searchParams.get('user_id')).toBe('3')
+    await page.locator('.agenda-user-header', { hasText: 'Sam Sales' }).waitFor()
+    const marked = page.locator('.month-day:has(.month-mark)').first()
+    await marked.waitFor()
+    const date = await marked.getAttribute('data-date')
+    await marked.dblclick()
+    await page.waitForURL(new RegExp(`#!/agenda/day/3/${date}$`))
+    await context.close()
+  })
+})
