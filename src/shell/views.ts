@@ -1,15 +1,25 @@
 import type { Component } from 'vue'
 
-// Each screen template is its own chunk, loaded when its route is first entered.
-const templates = import.meta.glob<{ default: Component }>([
-  '../views/**/*.vue',
-  // The shell's own parts are in the first page already.
-  '!../views/layout/main-toolbar.vue',
-  '!../views/layout/main-menu.vue',
-  '!../views/dialog/**',
-])
+export type TemplateLoader = () => Promise<{ default: Component }>
+
+// Each screen template is its own chunk, loaded when its route is first entered. The first page knows
+// only the signed-out screens' templates; the signed-in part adds the others when it loads, so a new
+// screen adds nothing to the first page.
+const templates: Record<string, TemplateLoader> = {
+  ...import.meta.glob<{ default: Component }>([
+    '/src/views/login/**/*.vue',
+    '/src/views/create-instance/**/*.vue',
+    '/src/views/other/launch.vue',
+    '/src/views/other/update.vue',
+  ]),
+}
+
+/** Makes more templates known, keyed by their path from the project root ("/src/views/..."). */
+export function addTemplates(more: Record<string, TemplateLoader>): void {
+  Object.assign(templates, more)
+}
 
 /** The loader of a template id ("views/login/login"), or null while that screen is not built. */
-export function templateLoader(id: string): (() => Promise<{ default: Component }>) | null {
-  return templates[`../${id}.vue`] ?? null
+export function templateLoader(id: string): TemplateLoader | null {
+  return templates[`/src/${id}.vue`] ?? null
 }

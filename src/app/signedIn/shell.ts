@@ -20,12 +20,14 @@ import { templateLoader } from '@/shell/views'
 import { recordMenuView } from '@/records/controls/RecordMenuSrv'
 import { editRouteFor, screenRecordFor, shownRecord } from '@/records/required/alert'
 import type { AppPart } from '../part'
+import { addSignedInTemplates } from './views'
 
 /**
  * The shell's signed-in part: the main menu, push notifications, the connectivity watchdog,
  * onboarding tips, settings, last-used records and the device's file and push plugins.
  */
 export function registerShellSignedIn(app: AppModule): AppModule {
+  addSignedInTemplates()
   return app
     .factory('FileManager', (a) => new FileManager(() => a.get('DeviceShell').exec))
     .factory('FirebasePlugin', (a) => new FirebasePlugin(() => a.get('DeviceShell').exec))

@@ -1,0 +1,15 @@
+import type { Component } from 'vue'
+import { addTemplates } from '@/shell/views'
+
+/** The templates of every screen, for the signed-in part. */
+export function addSignedInTemplates(): void {
+  addTemplates(
+    import.meta.glob<{ default: Component }>([
+      '/src/views/**/*.vue',
+      // The shell's own parts are in the first page already.
+      '!/src/views/layout/main-toolbar.vue',
+      '!/src/views/layout/main-menu.vue',
+      '!/src/views/dialog/**',
+    ]),
+  )
+}
