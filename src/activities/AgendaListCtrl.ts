@@ -8,6 +8,7 @@ import { addGroupingInfo, type GroupingFormats } from './grouping'
 import { ACTIVITY_LIST_SCROLL_INFO, AGENDA_ENTITY_DOMAIN, AGENDA_TITLE_KEY, scrollInfo } from './listState'
 import { activityDetailRoute, agendaCalendarRoute, insertActivityLinks, type CalendarType } from './routes'
 import { AgendaRowSaves } from './rowSaves'
+import type { ScheduleMenuProps } from './scheduleMenu'
 import { nextStatusFilter, statusShouldBeAnimated } from './status'
 import { applyDay, applyWeek, shiftDays, type AgendaRangeFilter } from './weeks'
 import { toWireDateTime } from './wireDates'
@@ -289,14 +290,22 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
 
   /** The scheduler on the row itself; a saved schedule is saved with "SCHEDULED" and the list loads again. */
   async openScheduleMenu(row: ActivityListRow, event?: Event): Promise<void> {
-    await openMenu(this.app, 'views/activity/activity-schedule-menu', event, (close) => ({
-      item: row,
-      userRole: this.screen.context.userRole,
-      onSave: () => {
-        close()
-        this.vm.actions.setItemStatus(row, 'SCHEDULED', true)
-      },
-    }))
+    await openMenu(
+      this.app,
+      'views/activity/activity-schedule-menu',
+      event,
+      (close): Omit<ScheduleMenuProps<ActivityListRow>, never> => ({
+        entityName: AGENDA_ENTITY_DOMAIN,
+        menuItem: row,
+        forEdit: false,
+        userRole: this.screen.context.userRole,
+        userId: this.screen.context.userId,
+        changeSchedule: (item) => {
+          close()
+          this.vm.actions.setItemStatus(item, 'SCHEDULED', true)
+        },
+      }),
+    )
   }
 
   /** The account's users but the signed-in one, from the cache or this screen's lists. */

@@ -233,6 +233,39 @@ describe('the unscheduled lists', () => {
     app.get('AppContext').broadcast('mainToolbar:leftButtonClicked')
     expect(go).toHaveBeenLastCalledWith('/agenda')
   })
+  it('scheduling from the row menu saves the new schedule with "SCHEDULED", then the list loads again', async () => {
+    const { app, srv, lists, menus } = agendaModule(3)
+    const s = screen<UnscheduledVm>(app, '/agenda/unscheduled/:type', '/agenda/unscheduled/unscheduled', {
+      type: 'unscheduled',
+    })
+    new UnscheduledCtrl(s).start()
+    await flush()
+    const item = s.vm.items![0]
+    Object.assign(item, { status: 'NEW', scheduledFrom: null, scheduledTill: null })
+    s.vm.actions.openListContextMenu(item)
+    await flush()
+    ;(menus[0].props.schedule as () => void)()
+    await flush()
+    expect(menus[1].view).toBe('views/activity/activity-schedule-menu')
+    const props = menus[1].props as { menuItem: ActivityListRow; changeSchedule(i: ActivityListRow): void }
+    expect(props).toMatchObject({ menuItem: item, forEdit: false, userId: ME, entityName: 'activity' })
+    // The menu has written its values into the item when it hands it back.
+    Object.assign(props.menuItem, {
+      scheduledFrom: '2024-05-22 10:00',
+      scheduledTill: '2024-05-22 10:30',
+      duration: '30m',
+    })
+    props.changeSchedule(props.menuItem)
+    await flush()
+    expect(srv.edit.mock.calls[0][1]).toMatchObject({
+      id: item.id,
+      status: 'SCHEDULED',
+      scheduledFrom: '2024-05-22 10:00',
+      scheduledTill: '2024-05-22 10:30',
+      duration: '30m',
+    })
+    expect(lists).toHaveLength(2)
+  })
 })
 
 describe('the week list', () => {

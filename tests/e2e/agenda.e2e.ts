@@ -175,4 +175,54 @@ describe('the agenda', () => {
     await page.waitForURL(new RegExp(`#!/agenda/day/3/${date}$`))
     await context.close()
   })
+
+  it('a row of the unscheduled list is scheduled from its menu by a duration, and the week shows its end after a reload', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    // "Now" for the scheduler, far enough ahead that the seeded weeks stay clear of that day.
+    const now = new Date()
+    now.setDate(now.getDate() + 70)
+    now.setHours(10, 0, 0, 0)
+    const date = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-')
+    await page.clock.setFixedTime(now)
+    await signInAsDemo(page, baseUrl)
+    const first = listAnswer(page, (u) => u.searchParams.get('view_type') === 'NOT_PLANNED')
+    await page.locator('[data-entry=unscheduled]').click()
+    await first
+    const row = page.locator('.agenda-unscheduled .agenda-row').first()
+    await row.waitFor()
+    const id = await row.getAttribute('data-id')
+    await row.locator('.agenda-row-menu').click()
+    await page.locator('.change-status-menu [data-status=schedule]').click()
+    const menu = page.locator('.activity-schedule-menu')
+    await menu.waitFor()
+    expect(await menu.locator('.menu-heading').textContent()).toBe('Trvání:')
+    await menu.locator('#uDuration04_comp').click()
+    await expect.poll(() => menu.locator('#uTill_comp').inputValue()).not.toBe('')
+    const saved = page.waitForResponse(
+      (r) => r.url().includes('/edit.json') && r.request().method() === 'POST',
+    )
+    const reloaded = listAnswer(page, (u) => u.searchParams.get('view_type') === 'NOT_PLANNED')
+    await menu.locator('.schedule-save').click()
+    const body = (await saved).request().postDataJSON() as Record<string, unknown>
+    expect(body).toMatchObject({
+      id: Number(id),
+      status: 'SCHEDULED',
+      scheduledFrom: `${date} 10:00`,
+      scheduledTill: `${date} 11:00`,
+      duration: '1h',
+    })
+    await reloaded
+    await page.locator(`.agenda-row[data-id="${id}"]`).waitFor({ state: 'detached' })
+
+    await page.reload()
+    await page.locator('.agenda-unscheduled .agenda-row').first().waitFor()
+    expect(await page.locator(`.agenda-row[data-id="${id}"]`).count()).toBe(0)
+    await page.goto(`${baseUrl}#!/agenda/range/1/${date}`)
+    const scheduled = page.locator(`.agenda-scheduled .agenda-row[data-id="${id}"]`)
+    await scheduled.waitFor()
+    expect(await scheduled.locator('.agenda-row-date').textContent()).toBe('10:00 - 11:00')
+    await context.close()
+  })
 })
