@@ -26,9 +26,6 @@ const SIGNED_IN_ONLY = [
   /\/src\/views\/(?!login\/|create-instance\/|dialog\/|layout\/main-toolbar\.vue|other\/(update|launch)\.vue)/,
   /\/node_modules\/(dompurify|linkify-it|uc\.micro|dayjs|url-template|lru-cache|big\.js|virtua|@tiptap|prosemirror-[^/]+)\//,
 ]
-// The screens of a first visit: the launch screen, and sign-in, where it leads.
-const FIRST_SCREENS = [/\/src\/views\/other\/launch\.vue$/, /\/src\/views\/login\/login\.vue$/]
-
 function demoServerDomain(): string {
   const host = process.env.HOST || '127.0.0.1'
   const port = process.env.PORT || '8080'
@@ -63,7 +60,7 @@ export default defineConfig({
     bridgeScript(desktop),
     connectSources(),
     iconModules(),
-    firstPage({ page: '/index.html', signedInOnly: SIGNED_IN_ONLY, preload: FIRST_SCREENS }),
+    firstPage({ page: '/index.html', signedInOnly: SIGNED_IN_ONLY }),
     precompress(),
   ],
   resolve: {

@@ -1,7 +1,7 @@
 /**
  * Builds the desktop app and measures it against the demo server in headless Chromium with 4x CPU
  * throttling: gzip size of the JavaScript and CSS the first page loads (what its HTML links: the
- * entry, its imports and the preloaded screens) and of the whole build, the time from navigation to
+ * entry and its imports) and of the whole build, the time from navigation to
  * an interactive sign-in form, and from submitting the sign-in to the agenda.
  * Prints JSON; the times are medians of five runs.
  */
@@ -32,7 +32,7 @@ const gzipOf = (file: string) => gzipSync(readFileSync(file)).length
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const sumGzip = (files: string[]) => files.reduce((sum, f) => sum + gzipOf(join(OUT, f)), 0)
 
-/** The scripts and styles the page's HTML loads: its entry, the entry's imports and the preloads. */
+/** The scripts and styles the page's HTML loads: its entry and the entry's imports. */
 function firstPageFiles(): string[] {
   const html = readFileSync(join(OUT, 'index.html'), 'utf8')
   return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map(

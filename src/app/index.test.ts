@@ -61,7 +61,11 @@ describe('the signed-in part', () => {
     const importPart = vi.fn(() => import('./signedIn'))
     const { app, part } = setUp(importPart)
     const idle: (() => void)[] = []
-    app.constant('Window', { requestIdleCallback: (fn: () => void) => idle.push(fn) } as never)
+    const frame = (fn: () => void) => fn()
+    app.constant('Window', {
+      requestAnimationFrame: frame,
+      requestIdleCallback: (fn: () => void) => idle.push(fn),
+    } as never)
     part.loadWhenIdle()
     part.loadWhenIdle()
     expect([idle.length, importPart.mock.calls.length]).toEqual([1, 0])

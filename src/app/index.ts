@@ -50,8 +50,12 @@ export function signedInPart(
       planned = true
       const win = app.get('Window')
       const start = () => void part.load().catch(() => (planned = false))
-      if (win.requestIdleCallback) win.requestIdleCallback(start, { timeout: IDLE_WAIT_MS })
-      else win.setTimeout(start, IDLE_WAIT_MS)
+      const whenIdle = () =>
+        win.requestIdleCallback
+          ? win.requestIdleCallback(start, { timeout: IDLE_WAIT_MS })
+          : win.setTimeout(start, IDLE_WAIT_MS)
+      // Two frames on, the view that asked is on the screen before anything more loads.
+      win.requestAnimationFrame(() => win.requestAnimationFrame(whenIdle))
     },
   }
   return part

@@ -1,16 +1,26 @@
 import type { Component } from 'vue'
 
-export type TemplateLoader = () => Promise<{ default: Component }>
+type Template = { default: Component }
+export type TemplateLoader = () => Promise<Template>
 
-// Each screen template is its own chunk, loaded when its route is first entered. The first page knows
+// The screens of a first visit (the launch screen and sign-in, where it leads) are part of the first
+// page itself, so the form waits for no further request.
+const firstScreens = import.meta.glob<Template>(
+  ['/src/views/other/launch.vue', '/src/views/login/login.vue'],
+  {
+    eager: true,
+  },
+)
+
+// Each other template is its own chunk, loaded when its route is first entered. The first page knows
 // only the signed-out screens' templates; the signed-in part adds the others when it loads, so a new
 // screen adds nothing to the first page.
 const templates: Record<string, TemplateLoader> = {
-  ...import.meta.glob<{ default: Component }>([
+  ...import.meta.glob<Template>([
     '/src/views/login/**/*.vue',
     '/src/views/create-instance/**/*.vue',
-    '/src/views/other/launch.vue',
     '/src/views/other/update.vue',
+    '!/src/views/login/login.vue',
   ]),
 }
 
@@ -21,5 +31,8 @@ export function addTemplates(more: Record<string, TemplateLoader>): void {
 
 /** The loader of a template id ("views/login/login"), or null while that screen is not built. */
 export function templateLoader(id: string): TemplateLoader | null {
-  return templates[`/src/${id}.vue`] ?? null
+  const key = `/src/${id}.vue`
+  const first = firstScreens[key]
+  if (first) return () => Promise.resolve(first)
+  return templates[key] ?? null
 }
