@@ -33,7 +33,12 @@ describe('picker rules', () => {
   it('finds the tapped day of a many-day calendar: added, else taken off', () => {
     const week = weekDays(dayjs('2025-03-05'), 'MONDAY')
     expect(tappedDay(week, [...week, '2025-03-20'])).toBe('2025-03-20')
-    expect(tappedDay(week, week.filter((d) => d !== '2025-03-06'))).toBe('2025-03-06')
+    expect(
+      tappedDay(
+        week,
+        week.filter((d) => d !== '2025-03-06'),
+      ),
+    ).toBe('2025-03-06')
     expect(tappedDay(week, week)).toBeNull()
   })
 
