@@ -20,6 +20,8 @@ export interface MonthActions extends AgendaActions {
   changeScheduledDate(date: string): void
   navigateToDate(date: string): void
   navigateToWeek(date: string): void
+  /** The month that holds the date, with that day selected. */
+  findMonth(date: string): void
   calendarItemStatusUpdated(update: { item: ActivityListRow }): void
   /** The grid's own inputs. */
   monthShown(year: number, month: number): void
@@ -74,6 +76,7 @@ export class MonthActivityCtrl extends AgendaListCtrl<MonthVm> {
       changeScheduledDate: (date: string) => this.changeScheduledDate(date),
       navigateToDate: (date: string) => this.navigateToDate(date),
       navigateToWeek: (date: string) => this.navigateToWeek(date),
+      findMonth: (date: string) => this.findMonth(date),
       calendarItemStatusUpdated: ({ item }: { item: ActivityListRow }) =>
         this.calendarItemStatusUpdated(item),
       setItemStatus: (
@@ -167,6 +170,11 @@ export class MonthActivityCtrl extends AgendaListCtrl<MonthVm> {
 
   navigateToWeek(date: string): void {
     const route = agendaCalendarRoute('range', this.vm.userId, date)
+    if (route) this.app.get('Router').go(route)
+  }
+
+  findMonth(date: string): void {
+    const route = agendaCalendarRoute('month', this.vm.userId, date)
     if (route) this.app.get('Router').go(route)
   }
 

@@ -23,6 +23,8 @@ describe('registration', () => {
     installActivities(vue, app)
     const globals = vue.config.globalProperties
     expect(globals.participant_icon_class({ _entityName: 'Lead' })).toBe('icon2-egg')
+    for (const name of ['datepicker', 'datetimepicker', 'weekpicker'])
+      expect(vue.component(name)).toBeTruthy()
     for (const name of [
       'sort_participants',
       'wihout_empty_participants',

@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { AppModule } from '@/shell/module'
 import { lazyController, type Screen, type ScreenController } from '@/shell/screen'
 import type { CountScheduledDuration } from './durations'
@@ -12,6 +12,11 @@ declare module '@/shell/module' {
 }
 
 declare module 'vue' {
+  interface GlobalComponents {
+    datepicker: (typeof import('./pickerComponents'))['datepicker']
+    datetimepicker: (typeof import('./pickerComponents'))['datetimepicker']
+    weekpicker: (typeof import('./pickerComponents'))['weekpicker']
+  }
   interface ComponentCustomProperties {
     sort_participants: ActivityFilters['sort_participants']
     wihout_empty_participants: ActivityFilters['wihout_empty_participants']
@@ -34,6 +39,8 @@ function loaded(): typeof import('./agendaCode') {
   if (!code) throw new Error('the agenda services are asked for before a screen loaded them')
   return code
 }
+
+const PICKER_NAMES = ['datepicker', 'datetimepicker', 'weekpicker'] as const
 
 const FILTER_NAMES = [
   'sort_participants',
@@ -84,10 +91,16 @@ export function registerActivities(app: AppModule): AppModule {
 }
 
 /**
- * The participant filters as template functions under their own names; each is looked up when a
- * template calls it, by then its screen has loaded them.
+ * The date, date-time and week pickers, loaded with the first screen that shows one; the participant
+ * filters as template functions under their own names, each looked up when a template calls it, by
+ * then its screen has loaded them.
  */
 export function installActivities(vue: App, app: AppModule): void {
+  for (const name of PICKER_NAMES)
+    vue.component(
+      name,
+      defineAsyncComponent(() => import('./pickerComponents').then((m) => m[name])),
+    )
   for (const name of FILTER_NAMES) {
     Object.defineProperty(vue.config.globalProperties, name, {
       configurable: true,

@@ -117,6 +117,41 @@ describe('the agenda', () => {
     await context.close()
   })
 
+  it('the week picker on the week list leads to the week chosen', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await openWeek(page)
+    const from = /\/(\d{4})-(\d{2})-(\d{2})$/.exec(page.url())!
+    const period = page.locator('.agenda-scheduled .agenda-period')
+    const before = await period.textContent()
+    await period.click()
+    await page.locator('ion-modal.show-modal .crm-picker-date').waitFor()
+    // A day of the week before or after, within the month the calendar shows.
+    const routeDay = new Date(Number(from[1]), Number(from[2]) - 1, Number(from[3]))
+    const other = new Date(routeDay)
+    other.setDate(routeDay.getDate() + 7)
+    if (other.getMonth() !== routeDay.getMonth()) other.setDate(routeDay.getDate() - 7)
+    const wire = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const day = page.locator(
+      `ion-modal.show-modal .calendar-day[data-year="${other.getFullYear()}"][data-month="${other.getMonth() + 1}"][data-day="${other.getDate()}"]`,
+    )
+    await day.click()
+    const shown = listAnswer(page, (u) => u.searchParams.has('from'))
+    await page.locator('ion-modal.show-modal .crm-picker-set').click()
+    // The list of the week holding the tapped day, reached by its first day.
+    const asked = new URL((await shown).url()).searchParams
+    const [start, end] = [asked.get('from')!, asked.get('to')!]
+    expect(start <= wire(other) && wire(other) <= end).toBe(true)
+    await page.waitForURL(new RegExp(`#!/agenda/range/\\d+/${start}$`))
+    await expect.poll(() => period.textContent()).not.toBe(before)
+    const days = await page
+      .locator('.agenda-scheduled a.agenda-header')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-date') ?? ''))
+    for (const d of days) expect(start <= d && d <= end).toBe(true)
+    await context.close()
+  })
+
   it('Show from a row menu and back bring the week list back with its pages and its status choice', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await signInAsDemo(page, baseUrl)
