@@ -57,14 +57,13 @@ describe('the signed-in part', () => {
     expect([part.loaded, app.has('MainMenu')]).toEqual([true, true])
   })
 
-  it('asked to load when idle, plans one load for the next idle moment, however often asked', async () => {
+  it('asked to load when idle, plans one load for after the next frame, however often asked', async () => {
     const importPart = vi.fn(() => import('./signedIn'))
     const { app, part } = setUp(importPart)
     const idle: (() => void)[] = []
-    const frame = (fn: () => void) => fn()
     app.constant('Window', {
-      requestAnimationFrame: frame,
-      requestIdleCallback: (fn: () => void) => idle.push(fn),
+      requestAnimationFrame: (fn: () => void) => fn(),
+      setTimeout: (fn: () => void) => idle.push(fn),
     } as never)
     part.loadWhenIdle()
     part.loadWhenIdle()

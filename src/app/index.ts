@@ -49,20 +49,11 @@ export function signedInPart(
       if (planned || loading) return
       planned = true
       const win = app.get('Window')
-      const start = () => void part.load().catch(() => (planned = false))
-      const whenIdle = () =>
-        win.requestIdleCallback
-          ? win.requestIdleCallback(start, { timeout: IDLE_WAIT_MS })
-          : win.setTimeout(start, IDLE_WAIT_MS)
-      // Two frames on, the view that asked is on the screen before anything more loads.
-      win.requestAnimationFrame(() => win.requestAnimationFrame(whenIdle))
+      // The frame that draws the view that asked goes first; the load starts in the task after it.
+      win.requestAnimationFrame(() =>
+        win.setTimeout(() => void part.load().catch(() => (planned = false)), 0),
+      )
     },
   }
   return part
 }
-
-/**
- * The longest the signed-in part waits for an idle moment before it loads anyway: while the user
- * types, idle moments can be rare, and sign-in would then wait for the part.
- */
-const IDLE_WAIT_MS = 100

@@ -7,7 +7,7 @@ export interface SignedInPart {
   readonly loaded: boolean
   /** Loads it once; after a failed load the next call tries again. */
   load(): Promise<void>
-  /** Starts the load once the page has nothing else to do. */
+  /** Starts the load once the view that asks has been drawn, while the user reads or types. */
   loadWhenIdle(): void
 }
 

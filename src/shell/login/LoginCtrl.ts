@@ -230,11 +230,12 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
 
   /** Onboarding and push come with the signed-in part, which the form started loading. */
   private afterSignIn(target: string): void {
-    const go = () => this.app.get('Router').go(target)
-    this.app
-      .get('SignedInPart')
-      .load()
-      .then(() => this.signedIn(target), go)
+    const part = this.app.get('SignedInPart')
+    if (part.loaded) return this.signedIn(target)
+    part.load().then(
+      () => this.signedIn(target),
+      () => this.app.get('Router').go(target),
+    )
   }
 
   /** Migrations, onboarding and push start side by side; the push answer leads on to the target. */
