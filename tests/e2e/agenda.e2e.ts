@@ -137,14 +137,19 @@ describe('the agenda', () => {
       `ion-modal.show-modal .calendar-day[data-year="${other.getFullYear()}"][data-month="${other.getMonth() + 1}"][data-day="${other.getDate()}"]`,
     )
     await day.click()
-    const shown = listAnswer(page, (u) => u.searchParams.has('from'))
+    // The list of the week holding the tapped day, reached by its first day; a late answer of the
+    // week shown before is not it.
+    const holdsDay = (u: URL) => {
+      const [f, t] = [u.searchParams.get('from'), u.searchParams.get('to')]
+      return !!f && !!t && f <= wire(other) && wire(other) <= t
+    }
+    const shown = listAnswer(page, holdsDay)
     await page.locator('ion-modal.show-modal .crm-picker-set').click()
-    // The list of the week holding the tapped day, reached by its first day.
     const asked = new URL((await shown).url()).searchParams
     const [start, end] = [asked.get('from')!, asked.get('to')!]
-    expect(start <= wire(other) && wire(other) <= end).toBe(true)
     await page.waitForURL(new RegExp(`#!/agenda/range/\\d+/${start}$`))
     await expect.poll(() => period.textContent()).not.toBe(before)
+    await page.locator('.agenda-scheduled a.agenda-header').first().waitFor()
     const days = await page
       .locator('.agenda-scheduled a.agenda-header')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-date') ?? ''))
