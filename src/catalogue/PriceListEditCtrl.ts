@@ -1,34 +1,23 @@
 import type { Screen } from '@/shell/screen'
-import { blurAll } from '@/shell/globals'
-import { EditCtrl, type EditActions, type EditVm } from '@/records/base/EditCtrl'
+import { EditCtrl, type EditVm } from '@/records/base/EditCtrl'
+import { initCatalogueForm, type CatalogueEditActions, type CatalogueFormState } from './noteSection'
 import type { PriceListRecord } from './priceList'
 import { emptyPriceList, priceListEditLoaded, priceListSaving } from './editHooks'
 import { priceListFormFields, type CatalogueFormField } from './editForms'
 
-export interface PriceListEditActions extends EditActions {
-  toggleNoteSection(): void
-}
+export type PriceListEditActions = CatalogueEditActions
 
-export interface PriceListEditVm extends EditVm<PriceListRecord> {
+export interface PriceListEditVm extends EditVm<PriceListRecord>, CatalogueFormState {
   actions: PriceListEditActions
   /** The form's fields in id order, worked out once the account's required fields are known. */
   fields: CatalogueFormField[]
-  sectionNote: boolean
 }
 
 /** The price list's form, reached from the required-fields alert; its currency never changes here. */
 export class PriceListEditCtrl extends EditCtrl<PriceListRecord, PriceListEditVm> {
   constructor(screen: Screen<PriceListEditVm>) {
     super(screen, 'priceList', screen.app.get('PriceListSrv'))
-    const vm = this.vm
-    vm.fields = []
-    vm.sectionNote = true
-    Object.assign(vm.actions, {
-      toggleNoteSection: () => {
-        vm.sectionNote = !vm.sectionNote
-        blurAll(this.app.get('Window').document)
-      },
-    })
+    initCatalogueForm(this.vm, this.app.get('Window').document)
   }
 
   getEmptyRecord(): PriceListRecord {

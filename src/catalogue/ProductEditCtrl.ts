@@ -1,19 +1,16 @@
 import type { Screen } from '@/shell/screen'
-import { blurAll } from '@/shell/globals'
-import { EditCtrl, type EditActions, type EditVm } from '@/records/base/EditCtrl'
+import { EditCtrl, type EditVm } from '@/records/base/EditCtrl'
+import { initCatalogueForm, type CatalogueEditActions, type CatalogueFormState } from './noteSection'
 import type { ProductRecord } from './product'
 import { emptyProduct, productEditLoaded, productSaving } from './editHooks'
 import { productFormFields, type CatalogueFormField } from './editForms'
 
-export interface ProductEditActions extends EditActions {
-  toggleNoteSection(): void
-}
+export type ProductEditActions = CatalogueEditActions
 
-export interface ProductEditVm extends EditVm<ProductRecord> {
+export interface ProductEditVm extends EditVm<ProductRecord>, CatalogueFormState {
   actions: ProductEditActions
   /** The form's fields in id order, by the user's role, cost permission and region. */
   fields: CatalogueFormField[]
-  sectionNote: boolean
 }
 
 /**
@@ -24,15 +21,7 @@ export interface ProductEditVm extends EditVm<ProductRecord> {
 export class ProductEditCtrl extends EditCtrl<ProductRecord, ProductEditVm> {
   constructor(screen: Screen<ProductEditVm>) {
     super(screen, 'product', screen.app.get('ProductSrv'))
-    const vm = this.vm
-    vm.fields = []
-    vm.sectionNote = true
-    Object.assign(vm.actions, {
-      toggleNoteSection: () => {
-        vm.sectionNote = !vm.sectionNote
-        blurAll(this.app.get('Window').document)
-      },
-    })
+    initCatalogueForm(this.vm, this.app.get('Window').document)
   }
 
   getEmptyRecord(): ProductRecord {
