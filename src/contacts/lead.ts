@@ -2,11 +2,12 @@ import type { Enums } from '@/shell/Enums'
 import type { CodeListEntry, CodeLists, RecordData } from '@/records/resources/types'
 import type { AnswerShapes } from '@/records/resources/typedResource'
 import type { ColoredEntry } from './company'
+import type { ContactFields } from './person'
 
 export type LeadPriority = (typeof Enums.ELeadPriority)[number]
 
 /** The lead record of the detail and edit answers (`_entityName` "Lead"). */
-export interface LeadRecord extends RecordData {
+export interface LeadRecord extends RecordData, ContactFields {
   /** Set by the server. */
   code?: string | null
   topic?: string | null
@@ -33,20 +34,6 @@ export interface LeadRecord extends RecordData {
   category_id?: number | null
   category_name?: string | null
   category_color?: string | null
-  tel1?: string | null
-  tel1_type?: string | null
-  tel2?: string | null
-  tel2_type?: string | null
-  email?: string | null
-  email2?: string | null
-  fax?: string | null
-  otherContact?: string | null
-  address_street?: string | null
-  address_city?: string | null
-  address_province?: string | null
-  address_zip?: string | null
-  address_country_code?: string | null
-  address_country_name?: string | null
   territory_id?: number | null
   territory_name?: string | null
   www?: string | null

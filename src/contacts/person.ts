@@ -7,8 +7,27 @@ import type { ColoredEntry } from './company'
 
 export type Gender = (typeof Enums.EGenderType)[number]
 
+/** The contact data a person and a lead both carry. */
+export interface ContactFields {
+  tel1?: string | null
+  /** The `name` of a `telTypes` entry. */
+  tel1_type?: string | null
+  tel2?: string | null
+  tel2_type?: string | null
+  email?: string | null
+  email2?: string | null
+  fax?: string | null
+  otherContact?: string | null
+  address_street?: string | null
+  address_city?: string | null
+  address_province?: string | null
+  address_zip?: string | null
+  address_country_code?: string | null
+  address_country_name?: string | null
+}
+
 /** The person record of the detail and edit answers (`_entityName` "Person"). */
-export interface PersonRecord extends RecordData {
+export interface PersonRecord extends RecordData, ContactFields {
   firstName?: string | null
   /** The one part of the name the form requires. */
   lastName?: string | null
@@ -32,21 +51,6 @@ export interface PersonRecord extends RecordData {
   personClassification2_name?: string | null
   personClassification3_id?: number | null
   personClassification3_name?: string | null
-  tel1?: string | null
-  /** The `name` of a `telTypes` entry. */
-  tel1_type?: string | null
-  tel2?: string | null
-  tel2_type?: string | null
-  email?: string | null
-  email2?: string | null
-  fax?: string | null
-  otherContact?: string | null
-  address_street?: string | null
-  address_city?: string | null
-  address_province?: string | null
-  address_zip?: string | null
-  address_country_code?: string | null
-  address_country_name?: string | null
   address_lat?: number | string | null
   address_lng?: number | string | null
   www?: string | null
