@@ -1,8 +1,10 @@
 import type { Screen } from '@/shell/screen'
+import type { RecordBase } from '@/records/resources/types'
 import { DetailCtrl, editingFlagOf, type DetailActions, type DetailVm } from '@/records/base/DetailCtrl'
 import { openMenu } from '@/records/base/common'
 import type { ImageMap } from '@/records/files/ImageSrv'
-import type { CompanyPersonRow, CompanyRecord, CompanyRecordLists } from './company'
+import type { CompanyAddress, CompanyPersonRow, CompanyRecord, CompanyRecordLists } from './company'
+import { markAddressRemoved } from './companyEdit'
 import { phonesOf } from './companyAddresses'
 import { applyCompanyLoad, companyLastUsed, emptyCompany } from './companyDetail'
 import {
@@ -19,6 +21,8 @@ export interface CompanyDetailActions extends DetailActions<CompanyRecord> {
   resetNotice(): void
   openPersonCallMenu(person: CompanyPersonRow, event?: Event): void
   openPersonContextMenu(person: CompanyPersonRow, event?: Event): void
+  openAddressEditMenu(address: CompanyAddress, event?: Event): void
+  removeAddress(address: CompanyAddress): void
 }
 
 export interface CompanyDetailVm extends DetailVm<CompanyRecord> {
@@ -58,6 +62,8 @@ export class CompanyDetailCtrl extends DetailCtrl<CompanyRecord, CompanyDetailVm
         void this.openPersonCallMenu(person, event),
       openPersonContextMenu: (person: CompanyPersonRow, event?: Event) =>
         void this.openPersonContextMenu(person, event),
+      openAddressEditMenu: (address: CompanyAddress, event?: Event) => void this.openAddressEditMenu(address, event),
+      removeAddress: (address: CompanyAddress) => void this.removeAddress(address),
     })
   }
 
@@ -129,5 +135,31 @@ export class CompanyDetailCtrl extends DetailCtrl<CompanyRecord, CompanyDetailVm
       userRole: ctx.userRole,
       userId: ctx.userId,
     }))
+  }
+
+  async openAddressEditMenu(address: CompanyAddress, event?: Event): Promise<void> {
+    event?.preventDefault()
+    event?.stopPropagation()
+    const ctx = this.screen.context
+    const detail = this.vm.detail
+    await openMenu(this.app, 'views/company/contact-address-menu', event, (close) => ({
+      companyId: detail.id,
+      canEdit: detail.canEdit === true,
+      canDelete: this.app.get('RecordSecuritySrv').checkDeletePerm(address as RecordBase),
+      address,
+      userRole: ctx.userRole,
+      userId: ctx.userId,
+      removeAddress: () => {
+        close()
+        this.vm.actions.removeAddress(address)
+      },
+    }))
+  }
+
+  /** Sends only the removed entry, its id negated; the reload shows what the server holds, also after a refusal. */
+  async removeAddress(address: CompanyAddress): Promise<void> {
+    if (!markAddressRemoved(this.vm.detail, address)) return
+    const saved = await this.saveDetail(true, false).catch(() => false)
+    if (!saved && this.screen.alive) await this.refreshData()
   }
 }

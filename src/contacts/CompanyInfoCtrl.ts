@@ -18,10 +18,8 @@ export interface CompanyInfoVm extends EditVm<CompanyEditRecord> {
   actions: CompanyInfoActions
   /** Duplicate mode; otherwise the register lookup. */
   searchDuplicity: boolean
-  /** The rows of the answer; absent until it arrives, and after a failure. */
+  /** The rows of the answer; absent until it arrives, and after a failure (no empty-list text then). */
   infoItems: (RegisterRow & { id?: number })[] | undefined
-  /** The lookup failed: no rows and no empty-list text. */
-  infoFailed: boolean
 }
 
 /**
@@ -36,7 +34,6 @@ export class CompanyInfoCtrl extends EditCtrl<CompanyEditRecord, CompanyInfoVm> 
     vm.editCustomFieldsMode = true
     vm.searchDuplicity = screen.params.duplicity === 'true'
     vm.infoItems = undefined
-    vm.infoFailed = false
     Object.assign(vm.actions, {
       selectItem: (item: RegisterRow | null | undefined, event?: Event) => void this.selectItem(item, event),
       saveDuplicity: () => void this.saveDuplicity(),
@@ -74,7 +71,7 @@ export class CompanyInfoCtrl extends EditCtrl<CompanyEditRecord, CompanyInfoVm> 
         if (answer?.data) vm.infoItems = Array.isArray(answer.data) ? answer.data : []
       }
     } catch {
-      vm.infoFailed = true
+      // The HTTP layer has told the user.
     }
   }
 

@@ -322,3 +322,24 @@ export function markAddressRemoved(detail: CompanyRecord, address: CompanyAddres
   detail.addresses = [address]
   return true
 }
+
+export const ADDRESS_MENU = {
+  tabs: 'contact-address-menu-tabs',
+  main: 'contact-address-menu-main',
+  remove: 'contact-address-menu-delete-record',
+} as const
+
+/** The address menu's buttons: editing needs the company's edit right; the seat is never removed. */
+export function addressMenuRules(input: {
+  address: CompanyAddress | null | undefined
+  canEdit: unknown
+  canDelete: unknown
+  userRole: unknown
+}): { editDisabled: boolean; removeShown: boolean; removeDisabled: boolean } {
+  const readOnly = input.userRole === 'READONLY'
+  return {
+    editDisabled: readOnly || input.canEdit !== true,
+    removeShown: input.address?.primary !== true,
+    removeDisabled: readOnly || input.canEdit !== true || input.canDelete !== true,
+  }
+}
