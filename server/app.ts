@@ -19,6 +19,7 @@ import { mountCustomActions } from './customAction'
 import { mountCustomFields } from './customFields'
 import { mountReference } from './reference'
 import { mountStatic } from './static'
+import { mountCompanyInfo } from './companyInfo'
 
 export const API_BASE = '/api/mobile'
 
@@ -99,6 +100,7 @@ export function createDemoApp({
   mountSignup(api, state, () => `${origin()}${API_BASE}/`)
   mountFiles(api, state)
   mountReference(api, state)
+  mountCompanyInfo(api, state)
   mountRecords(api, state)
   mountActivities(api, state, { mayEdit })
   mountWall(api, state)

@@ -104,3 +104,64 @@ export function setAccountRegion(state: DemoState, body: Record<string, unknown>
   for (const user of account.users) user.info.region = body.region
   return true
 }
+
+/** The seat's fields by the part of their required-field key after "primaryAddress/". */
+const SEAT_FIELDS: Record<string, string> = {
+  'contactInfo.tel1': 'tel1',
+  'contactInfo.tel1Type': 'tel1_type',
+  'contactInfo.tel2': 'tel2',
+  'contactInfo.tel2Type': 'tel2_type',
+  'contactInfo.email': 'email',
+  'contactInfo.email2': 'email2',
+  'contactInfo.fax': 'fax',
+  'contactInfo.otherContact': 'otherContact',
+  'contactInfo.www': 'www',
+  'address.street': 'address_street',
+  'address.city': 'address_city',
+  'address.province': 'address_province',
+  'address.zipCode': 'address_zip',
+  'address.countryName': 'address_country_code',
+  territory: 'territory_id',
+}
+
+export const SEAT_KEY_PREFIX = 'primaryAddress/'
+
+/**
+ * Whether a seat key leaves the company's seat (its last primary address) empty; a company without
+ * a seat, or a key naming no seat field, has nothing to fill.
+ */
+export function seatFieldMissing(record: Rec, key: string): boolean {
+  const field = SEAT_FIELDS[key.slice(SEAT_KEY_PREFIX.length)]
+  const seat = addressesOf(record)
+    .filter((a) => a.primary === true)
+    .pop()
+  if (!field || !seat) return false
+  const v = seat[field]
+  return v === undefined || v === null || v === ''
+}
+
+/**
+ * A company save's addresses over the stored ones: a negated id removes that address, an entry
+ * without an id is added with a new one, any other replaces the stored entry of its id; what the
+ * body leaves out stays, so a partial save may send one entry alone.
+ */
+export function savedAddresses(
+  stored: unknown,
+  sent: unknown[],
+  nextId: () => number,
+): Record<string, unknown>[] {
+  const result = Array.isArray(stored) ? stored.filter(isObject).map((a) => structuredClone(a)) : []
+  for (const entry of sent) {
+    if (!isObject(entry)) continue
+    const id = entry.id
+    if (typeof id === 'number' && id < 0) {
+      const at = result.findIndex((a) => a.id === -id)
+      if (at >= 0) result.splice(at, 1)
+    } else if (id === undefined || id === null) result.push({ ...structuredClone(entry), id: nextId() })
+    else {
+      const at = result.findIndex((a) => same(a.id, id))
+      if (at >= 0) result[at] = structuredClone(entry)
+    }
+  }
+  return result
+}

@@ -6,7 +6,14 @@ import { ACTIVITY_KINDS, adminOrOwner, mayDelete, mayEdit, mayLock } from './rol
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
-import { listRow, narrowList, withDetailParts } from './companies'
+import {
+  listRow,
+  narrowList,
+  savedAddresses,
+  seatFieldMissing,
+  SEAT_KEY_PREFIX,
+  withDetailParts,
+} from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import type { AnswerKind } from './fixtures/contactLists'
@@ -88,6 +95,8 @@ const NOT_SAVED = new Set([
   // Rights the client claims; the service judges by the user's role and permissions alone.
   '_permission',
   'restrictedRole',
+  // The client's pointer into the company's addresses.
+  'primaryAddress',
 ])
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -137,6 +146,8 @@ export function missingFields(config: unknown, record: Rec): string[] {
       )
       if (!inPhase) return false
     }
+    if (key.startsWith(SEAT_KEY_PREFIX))
+      return record._entityName === 'Company' && seatFieldMissing(record, key)
     if (key.startsWith('customFields.')) {
       const custom = isObject(record.customFields) ? record.customFields : {}
       return empty(custom[key.slice('customFields.'.length)])
@@ -167,6 +178,10 @@ function savedList(store: AccountRecords, list: unknown[]): unknown[] {
 function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(body)) {
     if (NOT_SAVED.has(key)) continue
+    if (key === 'addresses' && record._entityName === 'Company' && Array.isArray(value)) {
+      record.addresses = savedAddresses(record.addresses, value, () => store.nextId++)
+      continue
+    }
     record[key] = Array.isArray(value) ? savedList(store, value) : structuredClone(value)
   }
   const level = SECURITY_LEVELS.find((l) => same(l.id, record.securityLevel_id))
