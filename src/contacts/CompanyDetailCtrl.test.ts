@@ -160,4 +160,37 @@ describe('the company detail screen', () => {
       callMenuItem: person,
     })
   })
+
+  describe('removing an address', () => {
+    const TWO = [
+      { id: 1, primary: true, address_city: 'Springfield' },
+      { id: 2, primary: false, address_name: 'Branch' },
+    ]
+
+    it.each([
+      ['taken', false],
+      ['refused', true],
+    ])('sends the one entry with its id negated and reloads when %s', async (_case, refused) => {
+      const s = detailScreen({ addresses: TWO })
+      await s.start()
+      if (refused) s.server.handlers.edit = () => Promise.reject(new Error('500'))
+      const gets = s.server.of('get').length
+      s.vm.actions.removeAddress(s.vm.detail.addresses![1])
+      await flush()
+      expect((s.server.last('edit').body as CompanyRecord).addresses).toEqual([
+        { id: -2, primary: false, address_name: 'Branch' },
+      ])
+      expect(s.server.of('get').length).toBe(gets + 1)
+      expect(s.vm.detail.addresses!.map((a) => a.id)).toEqual([1, 2])
+    })
+
+    it('opens the address menu with the rights and a removal that closes it first', async () => {
+      const s = detailScreen({ addresses: TWO })
+      await s.start()
+      vi.spyOn(s.app.get('ScreenViews'), 'load').mockResolvedValue({})
+      await s.ctrl.openAddressEditMenu(s.vm.detail.addresses![1])
+      const props = s.app.get('OverlaySrv').open[0].props as Record<string, unknown>
+      expect(props).toMatchObject({ companyId: 11, canEdit: true, canDelete: true, address: { id: 2 } })
+    })
+  })
 })

@@ -62,7 +62,8 @@ export class CompanyDetailCtrl extends DetailCtrl<CompanyRecord, CompanyDetailVm
         void this.openPersonCallMenu(person, event),
       openPersonContextMenu: (person: CompanyPersonRow, event?: Event) =>
         void this.openPersonContextMenu(person, event),
-      openAddressEditMenu: (address: CompanyAddress, event?: Event) => void this.openAddressEditMenu(address, event),
+      openAddressEditMenu: (address: CompanyAddress, event?: Event) =>
+        void this.openAddressEditMenu(address, event),
       removeAddress: (address: CompanyAddress) => void this.removeAddress(address),
     })
   }

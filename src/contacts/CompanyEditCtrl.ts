@@ -93,7 +93,8 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
       vm.detail = held.detail
       if (held.screen) vm.screen = held.screen
       const only = vm.detail.addresses?.length === 1 ? vm.detail.addresses[0] : null
-      if (only?.address_country_code) only.address_country_name = this.getCountryName(only.address_country_code)
+      if (only?.address_country_code)
+        only.address_country_name = this.getCountryName(only.address_country_code)
     }
     this.findTarget()
     vm.detail.primaryAddress = getPrimaryAddress(vm.detail.addresses)
@@ -106,7 +107,10 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
     const target = vm.address
     const detail = vm.detail
     if (target.isNew) {
-      target.index = appendNewAddress(detail, this.app.get('TranslateSrv').instant('Company.address.defaultName'))
+      target.index = appendNewAddress(
+        detail,
+        this.app.get('TranslateSrv').instant('Company.address.defaultName'),
+      )
       target.setAsContact = false
       return
     }
@@ -156,7 +160,11 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
   }
 
   /** Hands the form to the register screen, which comes back to "/company/add/" with the record. */
-  showComanyInfo(duplicity: boolean, name: string | null | undefined, regnum: string | null | undefined): void {
+  showComanyInfo(
+    duplicity: boolean,
+    name: string | null | undefined,
+    regnum: string | null | undefined,
+  ): void {
     const vm = this.vm
     // The way back must not pass through the half-filled form.
     this.app.get('NavigationSrv').clearLast()

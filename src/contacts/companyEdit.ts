@@ -118,7 +118,10 @@ export function emptyCompanyRecord(userId: number | null | undefined): CompanyEd
 }
 
 /** The name of a country code in the code list; null for no code or no match. */
-export function countryName(countries: readonly CodeListEntry[] | null | undefined, code: unknown): string | null {
+export function countryName(
+  countries: readonly CodeListEntry[] | null | undefined,
+  code: unknown,
+): string | null {
   if (code === null || code === undefined || code === '' || !Array.isArray(countries)) return null
   const entry = countries.find((c) => c?.id === code)
   return typeof entry?.name === 'string' ? entry.name : null
@@ -135,7 +138,9 @@ export interface PersonNameParts {
 }
 
 /** The typed name written back from its parts: titles and names by blanks, the title after a comma. */
-export function nameFromParts(detail: Pick<CompanyEditRecord, 'titleBefore' | 'firstName' | 'lastName' | 'titleAfter'>): string {
+export function nameFromParts(
+  detail: Pick<CompanyEditRecord, 'titleBefore' | 'firstName' | 'lastName' | 'titleAfter'>,
+): string {
   const main = [detail.titleBefore, detail.firstName, detail.lastName].map(text).filter(Boolean).join(' ')
   const after = text(detail.titleAfter)
   return after ? `${main}, ${after}` : main
@@ -202,7 +207,10 @@ export function isTarget(address: CompanyAddress, targetId: number | null): bool
  * The record as it goes to the server: the target's contact mark (and only one contact address when
  * it is set), the name fields of the other kind removed, and no owner for the account's own company.
  */
-export function prepareCompanySave(detail: CompanyEditRecord, target: Pick<AddressTarget, 'id' | 'setAsContact'>): void {
+export function prepareCompanySave(
+  detail: CompanyEditRecord,
+  target: Pick<AddressTarget, 'id' | 'setAsContact'>,
+): void {
   for (const address of detail.addresses ?? []) {
     if (isTarget(address, target.id)) address.contact_address = target.setAsContact
     else if (target.setAsContact) address.contact_address = false
@@ -239,12 +247,7 @@ export function rowZip(row: RegisterRow | null | undefined): string | null {
 /** The lines of a register or duplicate row, as text. */
 export function rowLines(row: RegisterRow, regNumberLabel: string): string[] {
   const cityZip = [row.city, rowZip(row)].filter(filled).join(', ')
-  return [
-    row.name ?? '',
-    `${regNumberLabel}: ${row.regNumber ?? ''}`,
-    row.street ?? '',
-    cityZip,
-  ]
+  return [row.name ?? '', `${regNumberLabel}: ${row.regNumber ?? ''}`, row.street ?? '', cityZip]
 }
 
 /** The form's held record and section flags, as the register screen gets and gives them back. */
@@ -309,7 +312,10 @@ export function appendNewAddress(detail: CompanyRecord, defaultName: string): nu
 }
 
 /** The one address the route names: its position, or null when the company has no such address. */
-export function targetIndex(addresses: readonly CompanyAddress[] | null | undefined, id: number | null): number | null {
+export function targetIndex(
+  addresses: readonly CompanyAddress[] | null | undefined,
+  id: number | null,
+): number | null {
   if (!Array.isArray(addresses)) return null
   const at = addresses.findIndex((a) => a?.id === id)
   return at < 0 ? null : at

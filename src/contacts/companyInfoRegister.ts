@@ -6,7 +6,10 @@ import { EditCacheSrv } from './EditCacheSrv'
 /** The register lookup and duplicate check of a new company, and the slot that carries the form there. */
 export function registerCompanyInfo(app: AppModule): AppModule {
   return app
-    .factory('CompanyInfoSrv', (a) => new CompanyInfoSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
+    .factory(
+      'CompanyInfoSrv',
+      (a) => new CompanyInfoSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain),
+    )
     .factory('EditCacheSrv', () => new EditCacheSrv())
     .factory('CompanyInfoCtrl', () =>
       lazyController(
