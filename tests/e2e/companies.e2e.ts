@@ -210,7 +210,7 @@ describe('the company form', () => {
     await openDetailMenu(page)
     await page.locator('.record-menu-edit').click()
     await page.waitForURL(/#!\/company\/edit\/12$/)
-    await page.locator('#a01_name_comp').fill('Globex Holdings')
+    await page.locator('#a02_name_comp').fill('Globex Holdings')
     await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
     await page.locator('.toolbar-right').click()
     await page.waitForURL(/#!\/company\/detail\/12$/)
