@@ -84,7 +84,7 @@ export class CompanyInfoCtrl extends EditCtrl<CompanyEditRecord, CompanyInfoVm> 
     const cache = this.app.get('EditCacheSrv')
     const held = cache.getRecordFromCache()
     if (held) {
-      applyRegisterRow(held, item)
+      applyRegisterRow(held, item, this.app.get('UtilSrv'))
       cache.putRecordToCache(held)
     }
     this.navigateBack()

@@ -197,7 +197,7 @@ describe('a register pick', () => {
       detail: emptyCompanyRecord(5),
       screen: { sectionContacts: false, sectionAddress: false },
     }
-    applyRegisterRow(held, row)
+    applyRegisterRow(held, row, util)
     expect(held.detail).toMatchObject({
       name: 'Kovolis a.s.',
       regNumber: '251',
@@ -217,7 +217,7 @@ describe('a register pick', () => {
   it('leaves two addresses alone', () => {
     const detail: CompanyEditRecord = { addresses: [{ id: 1, address_city: 'A' }, { id: 2 }] }
     const held: CachedCompany = { detail, screen: { sectionAddress: false } }
-    applyRegisterRow(held, row)
+    applyRegisterRow(held, row, util)
     expect(detail.addresses![0].address_city).toBe('A')
     expect(detail.name).toBe('Kovolis a.s.')
     expect(held.screen.sectionAddress).toBe(true)
@@ -227,7 +227,7 @@ describe('a register pick', () => {
     const detail = emptyCompanyRecord(5)
     detail.addresses![0].tel1 = '+420 1'
     const held: CachedCompany = { detail, screen: { sectionContacts: false, sectionAddress: true } }
-    applyRegisterRow(held, { name: 'X' })
+    applyRegisterRow(held, { name: 'X' }, util)
     expect(held.screen).toEqual({ sectionContacts: true, sectionAddress: true })
   })
 
@@ -238,7 +238,7 @@ describe('a register pick', () => {
   ])('takes the postal code from %s, shown and copied alike', (_, fields, zip) => {
     expect(rowZip(fields)).toBe(zip)
     const held: CachedCompany = { detail: emptyCompanyRecord(5), screen: {} }
-    applyRegisterRow(held, fields)
+    applyRegisterRow(held, fields, util)
     expect(held.detail.addresses![0].address_zip).toBe(zip)
     expect(rowLines({ city: 'Brno', ...fields }, 'ID')[3]).toBe(zip ? `Brno, ${zip}` : 'Brno')
   })

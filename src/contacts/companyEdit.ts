@@ -256,23 +256,17 @@ export interface CachedCompany {
   screen: Record<string, unknown>
 }
 
-const CONTACT_DATA = ['tel1', 'tel2', 'email'] as const
-const ADDRESS_DATA = [
-  'address_street',
-  'address_city',
-  'address_zip',
-  'address_province',
-  'address_country_code',
-  'address_country_name',
-  'www',
-  'territory_id',
-] as const
+/** What tells whether an address holds contact data or an address. */
+export interface AddressChecks {
+  isCompanyContactInfoNotEmpty(address: unknown): boolean
+  isCompanyAdddressNotEmpty(address: unknown): boolean
+}
 
 /**
  * A register pick: the numbers and name go to the record, the address to its only address, and the
  * sections open that now have data.
  */
-export function applyRegisterRow(held: CachedCompany, row: RegisterRow): void {
+export function applyRegisterRow(held: CachedCompany, row: RegisterRow, checks: AddressChecks): void {
   const detail = held.detail
   if (!detail) return
   detail.name = row.name ?? undefined
@@ -289,9 +283,9 @@ export function applyRegisterRow(held: CachedCompany, row: RegisterRow): void {
   }
   const screen = held.screen
   if (!screen) return
-  const first = (addresses[0] ?? {}) as Record<string, unknown>
-  screen.sectionContacts = screen.sectionContacts === true || CONTACT_DATA.some((f) => filled(first[f]))
-  screen.sectionAddress = screen.sectionAddress === true || ADDRESS_DATA.some((f) => filled(first[f]))
+  const first = addresses[0] ?? {}
+  screen.sectionContacts = screen.sectionContacts === true || checks.isCompanyContactInfoNotEmpty(first)
+  screen.sectionAddress = screen.sectionAddress === true || checks.isCompanyAdddressNotEmpty(first)
 }
 
 /** A new address's name: the default name and the count of addresses before it. */

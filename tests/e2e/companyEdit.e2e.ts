@@ -88,7 +88,6 @@ describe('a new company', () => {
     expect(saved.addresses).toEqual([
       expect.objectContaining({ primary: true, address_city: 'Boston', address_street: '5 Harbor Road' }),
     ])
-    // Back does not pass through the duplicate list or the half-filled form.
     await context.close()
   })
 
