@@ -38,7 +38,6 @@ function setUp() {
   const info = { isUnique: vi.fn(), searchRegister: vi.fn() }
   app.constant('CompanyInfoSrv', info as never)
   app.constant('EditCacheSrv', new EditCacheSrv())
-  app.constant('CustomFieldSrv', { refresh: () => Promise.resolve(null) } as never)
   const go = vi.spyOn(app.get('Router'), 'go').mockImplementation(() => {})
   const nav = app.get('NavigationSrv')
   const clearLast = vi.spyOn(nav, 'clearLast')

@@ -79,8 +79,6 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
     const raw = this.screen.params.addressId
     const id = raw === undefined ? null : routeInt(raw)
     vm.address = { id, index: null, setAsContact: false, isNew: id === 0 }
-    // The seat form's Save has the custom fields write their values first, as the toolbar's tick does.
-    if (vm.mode === 'edit' || vm.mode === 'add') void this.initCustomFieldsMode()
   }
 
   override handleDetailLoaded(): void {
