@@ -99,7 +99,7 @@ describe('an activity detail', () => {
     await openMeeting(page, baseUrl)
     await openDetailMenu(page)
     await page.locator('.activity-menu-remind').click()
-    await page.locator('#uReminder').selectOption({ label: '15 min.' })
+    await page.locator('#uReminder_comp').selectOption({ label: '15 min.' })
     await page.locator('.activity-reminder-title', { hasText: 'remind 15 min. before start' }).waitFor()
     const sent = page.waitForRequest((r) => r.url().includes('/activity/reminderUpdate.json'))
     await page.locator('.activity-reminder-save').click()
@@ -149,7 +149,7 @@ describe('an activity detail', () => {
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/settings`)
     await page.locator('#customButtonsEnabled').check()
-    await page.getByLabel(/^Log the visit/).check()
+    await page.getByLabel('Log the visit (Meeting)').check()
     await page.locator('.settings-buttons button[type=submit]').click()
     await page.getByText('Setting has been saved').waitFor()
 
