@@ -8,7 +8,13 @@ import {
   type DetailVm,
 } from '@/records/base/DetailCtrl'
 import { attempt, openMenu } from '@/records/base/common'
-import { isActivityKind, nameOfKind, type ActivityKind, type ActivityKindName, type ActivityStatus } from './activity'
+import {
+  isActivityKind,
+  nameOfKind,
+  type ActivityKind,
+  type ActivityKindName,
+  type ActivityStatus,
+} from './activity'
 import {
   activityLastUsed,
   emptyActivity,
@@ -81,11 +87,7 @@ export class ActivityDetailCtrl extends DetailCtrl<ActivityDetailRecord, Activit
   constructor(screen: Screen<ActivityDetailVm>) {
     const given = screen.params.entityName
     const kind: ActivityKind = isActivityKind(given) ? given : 'task'
-    super(
-      screen,
-      kind,
-      screen.app.get('ActivitySrv') as unknown as DetailResource<ActivityDetailRecord>,
-    )
+    super(screen, kind, screen.app.get('ActivitySrv') as unknown as DetailResource<ActivityDetailRecord>)
     this.kind = kind
     const vm = this.vm
     // A route that names no kind loads nothing.

@@ -176,13 +176,7 @@ export function restrictedRoleOf(userRole: unknown, ownerId: unknown, userId: un
 }
 
 export type ActivityTabName =
-  | 'basicInfo'
-  | 'customFields'
-  | 'description'
-  | 'solution'
-  | 'history'
-  | 'attachments'
-  | 'wall'
+  'basicInfo' | 'customFields' | 'description' | 'solution' | 'history' | 'attachments' | 'wall'
 
 /** The main tabs, in order; custom fields when the settings show them, the solution by kind. */
 export function activityTabs(name: ActivityKindName, customFieldsVisible: boolean) {

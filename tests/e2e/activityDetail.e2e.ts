@@ -62,9 +62,9 @@ describe('an activity detail', () => {
     await page.waitForURL(new RegExp(`#!/activity/meeting/detail/${MEETING}$`))
     await page.locator('.activity-title', { hasText: 'Rollout workshop' }).waitFor()
 
-    const links = await page.locator('.activity-link').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-link')),
-    )
+    const links = await page
+      .locator('.activity-link')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-link')))
     // An offer with a sales order shows only the sales order.
     expect(links).toEqual(['lead', 'company', 'person', 'businessCase', 'project', 'salesOrder', 'activity'])
     const parties = await page.locator('.activity-participant').allTextContents()
@@ -135,9 +135,9 @@ describe('an activity detail', () => {
     await page.keyboard.type(' Bring the contract.')
     const text = saved(page)
     await page.locator('.activity-description-save').click()
-    expect(String(((await text).request().postDataJSON() as { description?: unknown }).description)).toContain(
-      'Bring the contract.',
-    )
+    expect(
+      String(((await text).request().postDataJSON() as { description?: unknown }).description),
+    ).toContain('Bring the contract.')
     await page.reload()
     await showTab(page, 'To Discuss')
     await page.locator('.activity-description', { hasText: 'Bring the contract.' }).waitFor()
