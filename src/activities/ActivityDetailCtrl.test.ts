@@ -5,7 +5,8 @@ import { flush } from '@/test/fakes'
 import { fakeServer, ME, recordsModule, refusal, screenOf } from '@/records/base/fixture'
 import type { ActivityDetailRecord } from './activityDetail'
 import { ActivityDetailCtrl, PRIORITY_SAVE_DELAY_MS, type ActivityDetailVm } from './ActivityDetailCtrl'
-import { loadActivityCode } from './register'
+import { createModule } from '@/shell/module'
+import { loadActivityCode, registerActivities } from './register'
 
 beforeAll(() => loadActivityCode())
 afterEach(() => vi.useRealTimers())
@@ -242,5 +243,12 @@ describe('the activity detail screen', () => {
     s.vm.actions.sendEmail()
     expect(info).toHaveBeenCalledWith('Email.msgNotAllEmailsSet')
     expect(win.location.href).toBe('mailto:a@x.example?subject=Hi&body=Plan')
+  })
+})
+
+describe('registration', () => {
+  it('the detail route of every kind has its controller', () => {
+    const app = registerActivities(createModule())
+    expect(app.has('ActivityDetailCtrl')).toBe(true)
   })
 })
