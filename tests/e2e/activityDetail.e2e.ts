@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, signInAsDemo } from './browser'
+import { launch, openDetailMenu, phone, showTab, signInAs, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -12,31 +12,12 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const PASSWORD = process.env.KELMOR_DEMO_PASSWORD || 'demo'
 const MEETING = 5101
-
-async function signInAs(page: Page, baseUrl: string, email: string): Promise<void> {
-  await page.goto(`${baseUrl}#!/login`)
-  await page.locator('#uLogin_comp').fill(email)
-  await page.locator('#uPassword_comp').fill(PASSWORD)
-  await page.locator('button[type=submit]').click()
-  await page.waitForURL(/#!\/agenda$/)
-}
 
 /** Opens the seeded meeting from the address bar and waits for its header. */
 async function openMeeting(page: Page, baseUrl: string) {
   await page.goto(`${baseUrl}#!/activity/meeting/detail/${MEETING}`)
   await page.locator('.activity-title', { hasText: 'Rollout workshop' }).waitFor()
-}
-
-async function openDetailMenu(page: Page) {
-  await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
-  await page.locator('.toolbar-right').click()
-  await page.locator('.record-detail-menu').waitFor()
-}
-
-async function showTab(page: Page, caption: string) {
-  await page.locator('.record-detail-page [role=tab]', { hasText: caption }).click()
 }
 
 const saved = (page: Page) =>
