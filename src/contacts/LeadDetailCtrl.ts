@@ -23,7 +23,13 @@ const NOTICE = 'notice'
 export const PRIORITY_SAVE_DELAY_MS = 200
 
 /** What a failed phase or priority save puts back from the record as loaded. */
-const IN_PLACE_FIELDS = ['leadPhase_id', 'leadPhase_name', 'leadPhase_color', 'leadStatus', 'priority'] as const
+const IN_PLACE_FIELDS = [
+  'leadPhase_id',
+  'leadPhase_name',
+  'leadPhase_color',
+  'leadStatus',
+  'priority',
+] as const
 
 /**
  * One lead with its phase, priority and note, changed in place. Quick priority taps end in one save of
@@ -37,7 +43,9 @@ export class LeadDetailCtrl extends DetailCtrl<LeadRecord, LeadDetailVm> {
     const vm = this.vm
     const translate = this.app.get('TranslateSrv')
     vm.detail = emptyLead()
-    vm.detailLabels = { category: leadCategoryLabel(screen.context.customLabels, (k) => translate.instant(k)) }
+    vm.detailLabels = {
+      category: leadCategoryLabel(screen.context.customLabels, (k) => translate.instant(k)),
+    }
     vm.screen[editingFlagOf(NOTICE)] = false
     Object.assign(vm.actions, {
       priorityUpdated: () => this.priorityUpdated(),

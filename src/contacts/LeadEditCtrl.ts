@@ -25,7 +25,10 @@ export class LeadEditCtrl extends EditCtrl<LeadRecord> {
   }
 
   override initScreen(): void {
-    Object.assign(this.vm.screen, leadSections((keys) => this.isAnyReq(keys)))
+    Object.assign(
+      this.vm.screen,
+      leadSections((keys) => this.isAnyReq(keys)),
+    )
     // The form's Save has the custom fields write their values first, as the toolbar's tick does.
     void this.initCustomFieldsMode()
   }
@@ -35,7 +38,11 @@ export class LeadEditCtrl extends EditCtrl<LeadRecord> {
     const stop = watch(
       () => vm.detail.address_country_code,
       (code) => {
-        vm.detail.address_country_name = countryNameFor(code, vm.lists.countries, vm.detail.address_country_name)
+        vm.detail.address_country_name = countryNameFor(
+          code,
+          vm.lists.countries,
+          vm.detail.address_country_name,
+        )
       },
     )
     this.screen.onEnd(stop)

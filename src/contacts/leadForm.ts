@@ -107,7 +107,8 @@ export function leadFormFields(input: LeadFormInput): LeadFormFields {
       (required &&
         (presence === 'required' ||
           (taxRegion &&
-            (presence === 'taxRegion' || (presence === 'taxCountry' ? !sk : presence === 'taxCountrySK' && sk)))))
+            (presence === 'taxRegion' ||
+              (presence === 'taxCountry' ? !sk : presence === 'taxCountrySK' && sk)))))
     if (present) out[id] = { required }
   }
   return out
