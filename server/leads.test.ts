@@ -25,13 +25,13 @@ describe('the seeded leads', () => {
     expect(new Set(closed.map((r) => r.leadStatus))).toEqual(new Set(['D_DONE', 'G_STORNO']))
   })
 
-  it.each([
+  it.each<[string, string, unknown[]]>([
     ['each priority', 'priority', ['MINOR', 'DEFAULT', 'CRITICAL']],
     ['each category', 'category_id', [1, 2, 3]],
     ['each source', 'contactSource_id', [1, 2, 3]],
     ['each phase', 'leadPhase_id', [1, 2, 3, 4]],
   ])('carry %s', async (_what, field, values) => {
-    expect(new Set((await rows()).map((r) => r[field]))).toEqual(new Set(values))
+    expect(new Set((await rows()).map((r) => r[field]))).toEqual(new Set<unknown>(values))
   })
 
   it.each(['today', 'week', 'month'])('include leads received %s', async (period) => {
