@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, requestsReported, signInAsDemo } from './browser'
+import { control, launch, phone, requestsReported, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -127,6 +127,23 @@ describe('the lead list', () => {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     })
     expect(saved).toMatchObject({ topic: 'Expo follow-up', leadDate: today, owner_id: 1, status: 'NEW' })
+    await context.close()
+  })
+  it('shows the fields the account requires and focuses the first one left empty', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    page.setDefaultTimeout(8000)
+    await control(baseUrl, '/__demo/required-fields', {
+      entityName: 'Lead',
+      fields: ['companyName', 'contactInfo.fax'],
+    })
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/lead/add`)
+    await page.locator('#a01_name_comp').fill('Required fields')
+    await page.locator('#b07_fax_comp').waitFor()
+    expect(await page.locator('#d01_facebook_comp').count()).toBe(0)
+    await page.locator('.lead-form-buttons button[type=submit]').click()
+    await page.waitForFunction(() => document.activeElement?.id === 'a04_company_comp')
+    expect(page.url()).toMatch(/#!\/lead\/add\/?$/)
     await context.close()
   })
 })
