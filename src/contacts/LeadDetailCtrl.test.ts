@@ -154,8 +154,9 @@ describe('the lead detail screen', () => {
     expect(overlays).toHaveLength(1)
     expect(overlays[0].props).toMatchObject({
       statuses: [{ id: 1 }, { id: 2 }],
-      done: { id: 3, name: 'Converted' },
-      storno: null,
+      doneStatusId: 3,
+      doneStatusName: 'Converted',
+      stornoStatusId: null,
     })
     ;(overlays[0].props.changeStatus as (id: number) => void)(2)
     expect(overlays).toHaveLength(0)

@@ -1,8 +1,16 @@
 import type { Screen } from '@/shell/screen'
 import { DetailCtrl, editingFlagOf, type DetailActions, type DetailVm } from '@/records/base/DetailCtrl'
 import { openMenu } from '@/records/base/common'
-import type { LeadRecord, LeadRecordLists } from './lead'
-import { applyPhase, emptyLead, leadCategoryLabel, leadLastUsed, phaseMenuInput } from './leadDetail'
+import type { LeadPhaseEntry, LeadRecord, LeadRecordLists } from './lead'
+import {
+  applyPhase,
+  emptyLead,
+  filterActiveStatuses,
+  leadCategoryLabel,
+  leadLastUsed,
+  phaseMenuInput,
+  statusObjForStatusCode,
+} from './leadDetail'
 
 export interface LeadDetailActions extends DetailActions<LeadRecord> {
   priorityUpdated(): void
@@ -121,6 +129,19 @@ export class LeadDetailCtrl extends DetailCtrl<LeadRecord, LeadDetailVm> {
     if (!this.mayChange) return false
     if (!applyPhase(this.vm.detail, this.vm.lists.leadPhases, phaseId)) return false
     return this.saveInPlace()
+  }
+
+  getStatusObjForStatusCode(status: string): LeadPhaseEntry | null {
+    return statusObjForStatusCode(this.vm.lists.leadPhases, status)
+  }
+  getStatusIdForStatusCode(status: string): LeadPhaseEntry['id'] | null {
+    return this.getStatusObjForStatusCode(status)?.id ?? null
+  }
+  getStatusNameForStatusCode(status: string): string | null {
+    return this.getStatusObjForStatusCode(status)?.name ?? null
+  }
+  filterActiveStatuses(phases: unknown): LeadPhaseEntry[] {
+    return filterActiveStatuses(phases)
   }
 
   async openChangeStatusMenu(event?: Event): Promise<void> {

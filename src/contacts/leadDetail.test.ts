@@ -25,8 +25,10 @@ describe('the phase menu', () => {
         { id: 1, name: 'New', color: '#1e88e5' },
         { id: 2, name: 'Contacted', color: '#fb8c00' },
       ],
-      done: { id: 3, name: 'Converted', color: '#43a047' },
-      storno: { id: 4, name: 'Lost', color: '#757575' },
+      doneStatusId: 3,
+      doneStatusName: 'Converted',
+      stornoStatusId: 4,
+      stornoStatusName: 'Lost',
     })
   })
 
@@ -36,8 +38,9 @@ describe('the phase menu', () => {
     ['no phases at all', undefined, { done: null, storno: null }],
   ])('hides an end button the account lacks: %s', (_what, phases, ends) => {
     const menu = phaseMenuInput(phases)
-    expect(menu.done?.id ?? null).toBe(ends.done)
-    expect(menu.storno?.id ?? null).toBe(ends.storno)
+    expect(menu.doneStatusId).toBe(ends.done)
+    expect(menu.stornoStatusId).toBe(ends.storno)
+    if (ends.done === null) expect(menu.doneStatusName).toBeNull()
   })
 
   it.each([

@@ -66,8 +66,10 @@ export interface PhaseButton {
 export interface PhaseMenuInput {
   statuses: PhaseButton[]
   /** Null when the account has no phase of that status: its button is not shown. */
-  done: PhaseButton | null
-  storno: PhaseButton | null
+  doneStatusId: number | null
+  doneStatusName: string | null
+  stornoStatusId: number | null
+  stornoStatusName: string | null
 }
 
 function button(phase: LeadPhaseEntry | null | undefined): PhaseButton | null {
@@ -78,12 +80,16 @@ function button(phase: LeadPhaseEntry | null | undefined): PhaseButton | null {
 
 /** What the phase menu lists: the open phases, and the two end phases when the account has them. */
 export function phaseMenuInput(phases: unknown): PhaseMenuInput {
+  const done = button(statusObjForStatusCode(phases, DONE_STATUS))
+  const storno = button(statusObjForStatusCode(phases, STORNO_STATUS))
   return {
     statuses: filterActiveStatuses(phases)
       .map(button)
       .filter((b): b is PhaseButton => b !== null),
-    done: button(statusObjForStatusCode(phases, DONE_STATUS)),
-    storno: button(statusObjForStatusCode(phases, STORNO_STATUS)),
+    doneStatusId: done?.id ?? null,
+    doneStatusName: done?.name ?? null,
+    stornoStatusId: storno?.id ?? null,
+    stornoStatusName: storno?.name ?? null,
   }
 }
 
