@@ -153,7 +153,7 @@ export class DocumentDetailCtrl extends DetailCtrl<DocumentRecord, DocumentDetai
     return 'views/lead/add-record-menu'
   }
 
-  override getInPlaceTextFields(): readonly string[] {
+  override getInPlaceTextFields(): readonly 'description'[] {
     return [DESCRIPTION]
   }
 

@@ -38,7 +38,7 @@ export class InvoiceDetailCtrl extends DetailCtrl<InvoiceRecord, InvoiceDetailVm
     return 'views/document/detail-context-menu'
   }
 
-  override getInPlaceTextFields(): readonly string[] {
+  override getInPlaceTextFields(): readonly 'description'[] {
     return [DESCRIPTION]
   }
 

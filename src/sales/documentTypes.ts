@@ -43,7 +43,7 @@ export function documentTypeOfRoute(path: string, entityName: unknown): Document
 
 export const STATUS_CODES = ['A_DRAFT', 'B_ACTIVE', 'D_DONE', 'E_WIN', 'F_LOST', 'G_STORNO'] as const
 export type StatusCode = (typeof STATUS_CODES)[number]
-export const CLOSED_STATUS_CODES: readonly StatusCode[] = ['D_DONE', 'E_WIN', 'F_LOST', 'G_STORNO']
+export const CLOSED_STATUS_CODES = ['D_DONE', 'E_WIN', 'F_LOST', 'G_STORNO'] as const satisfies readonly StatusCode[]
 
 /** Closed: done, won, lost or cancelled. A code the client does not know counts as open. */
 export function isClosedStatus(code: unknown): code is (typeof CLOSED_STATUS_CODES)[number] {
@@ -114,14 +114,17 @@ export function createDocumentUtilSrv(): DocumentUtilSrv {
 
 /** The status alias a screen keeps on its copy of a record. */
 export interface StatusAlias {
-  status_id?: unknown
-  status_name?: unknown
+  status_id?: number | string
+  status_name?: string
 }
+
+const aliasId = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+const aliasName = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** After a load: the alias from the type's own fields; a record without them gets an empty alias. */
 export function readStatusAlias(util: DocumentUtilSrv, record: Rec & StatusAlias, typeName: unknown): void {
-  record.status_id = util.resolveStatusId(record, typeName) ?? ''
-  record.status_name = util.resolveStatusName(record, typeName) ?? ''
+  record.status_id = aliasId(util.resolveStatusId(record, typeName))
+  record.status_name = aliasName(util.resolveStatusName(record, typeName))
 }
 
 /** Before a save: the alias into the type's own fields of the copy that is sent; the colour stays. */
@@ -132,7 +135,7 @@ export function writeStatusAlias(util: DocumentUtilSrv, copy: Rec & StatusAlias,
 
 /** Every row of a list page shows its status name; a row without one shows none. */
 export function decorateStatusNames(util: DocumentUtilSrv, rows: (Rec & StatusAlias)[], typeName: unknown): void {
-  for (const row of rows) row.status_name = util.resolveStatusName(row, typeName) ?? ''
+  for (const row of rows) row.status_name = aliasName(util.resolveStatusName(row, typeName))
 }
 
 declare module '@/shell/module' {
