@@ -9,7 +9,12 @@ import { criteriaOf, meetsCriteria } from './customFields'
 import { listRow, narrowList, withDetailParts } from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
-import { isDocumentCollection, narrowSalesDocuments, salesDocumentRow, withProjectParts } from './salesDocuments'
+import {
+  isDocumentCollection,
+  narrowSalesDocuments,
+  salesDocumentRow,
+  withProjectParts,
+} from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
 import {
   emptyAccountRecords,

@@ -1,8 +1,20 @@
 import type { Screen } from '@/shell/screen'
-import { DetailCtrl, editingFlagOf, type DetailActions, type DetailRecord, type DetailVm } from '@/records/base/DetailCtrl'
+import {
+  DetailCtrl,
+  editingFlagOf,
+  type DetailActions,
+  type DetailRecord,
+  type DetailVm,
+} from '@/records/base/DetailCtrl'
 import type { CodeListEntry, RecordBase } from '@/records/resources/types'
 import type { DocumentDomain } from '@/records/resources/entities'
-import { documentTypeOfRoute, readStatusAlias, writeStatusAlias, type DocumentType, type StatusAlias } from './documentTypes'
+import {
+  documentTypeOfRoute,
+  readStatusAlias,
+  writeStatusAlias,
+  type DocumentType,
+  type StatusAlias,
+} from './documentTypes'
 import {
   applyDiscounts,
   editProductsChoice,
@@ -21,6 +33,15 @@ export interface DocumentRecord extends RecordBase, StatusAlias, DiscountFields 
   person_id?: number | null
   person_name?: string
   status?: string
+  offerStatus_id?: number | null
+  offerStatus_name?: string | null
+  offerStatus_color?: string | null
+  salesOrderStatus_id?: number | null
+  salesOrderStatus_name?: string | null
+  salesOrderStatus_color?: string | null
+  projectStatus_id?: number | null
+  projectStatus_name?: string | null
+  projectStatus_color?: string | null
   validFrom?: string | null
   validTill?: string | null
   expirationDate?: string | null
@@ -122,7 +143,9 @@ export class DocumentDetailCtrl extends DetailCtrl<DocumentRecord, DocumentDetai
     vm.detail = emptyDocument()
     vm.loads = 0
     vm.detailLabels = {
-      category: customLabel(screen.context.customLabels, `${docType.name}.category`, (k) => translate.instant(k)),
+      category: customLabel(screen.context.customLabels, `${docType.name}.category`, (k) =>
+        translate.instant(k),
+      ),
     }
     vm.screen[editingFlagOf(DESCRIPTION)] = false
     Object.assign(vm.actions, {

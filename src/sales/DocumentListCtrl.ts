@@ -3,7 +3,12 @@ import type { Screen } from '@/shell/screen'
 import { ListCtrl, type ListFilter, type ListVm, type SearchArguments } from '@/records/base/ListCtrl'
 import type { CodeListEntry, RecordBase } from '@/records/resources/types'
 import type { DocumentDomain } from '@/records/resources/entities'
-import { decorateStatusNames, documentTypeOfRoute, type DocumentType, type StatusAlias } from './documentTypes'
+import {
+  decorateStatusNames,
+  documentTypeOfRoute,
+  type DocumentType,
+  type StatusAlias,
+} from './documentTypes'
 import {
   applyStateWatch,
   initDocumentDefaultFilter,
@@ -26,7 +31,12 @@ export interface DocumentListItem extends RecordBase, StatusAlias {
 
 export interface DocumentListVm extends ListVm<DocumentListItem, DocumentFilterFields> {
   lists:
-    | { owners?: CodeListEntry[]; statuses?: CodeListEntry[]; categories?: CodeListEntry[]; [name: string]: unknown }
+    | {
+        owners?: CodeListEntry[]
+        statuses?: CodeListEntry[]
+        categories?: CodeListEntry[]
+        [name: string]: unknown
+      }
     | undefined
 }
 
@@ -64,6 +74,11 @@ export class DocumentListCtrl extends ListCtrl<DocumentListItem, DocumentFilterF
 
   override initDefaultAdvancedFilter(filter: ListFilter<DocumentFilterFields>): void {
     initDocumentDefaultFilter(filter)
+  }
+
+  /** A restored filter is held to the watch's rule before its first request. */
+  override advancedFilterInitialized(): void {
+    if (this.vm.filter) applyStateWatch(this.vm.filter)
   }
 
   override setAdvancedFilterSearchArguments(args: SearchArguments): void {

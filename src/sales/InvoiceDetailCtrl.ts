@@ -1,5 +1,11 @@
 import type { Screen } from '@/shell/screen'
-import { DetailCtrl, editingFlagOf, type DetailActions, type DetailRecord, type DetailVm } from '@/records/base/DetailCtrl'
+import {
+  DetailCtrl,
+  editingFlagOf,
+  type DetailActions,
+  type DetailRecord,
+  type DetailVm,
+} from '@/records/base/DetailCtrl'
 import { customLabel } from './DocumentDetailCtrl'
 import { applyExternalInvoiceRule, emptyInvoice, type InvoiceRecord } from './invoice'
 

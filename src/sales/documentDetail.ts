@@ -110,7 +110,11 @@ export interface DiscountFields {
  */
 export function applyDiscounts(record: DiscountFields, places: number): void {
   const items = Array.isArray(record.items) ? record.items : []
-  const lines: MoneyLine[] = items.map((l) => ({ count: l.count, price: l.price, discount: l.discountPercent }))
+  const lines: MoneyLine[] = items.map((l) => ({
+    count: l.count,
+    price: l.price,
+    discount: l.discountPercent,
+  }))
   const totals = countDiscounts(lines, places)
   items.forEach((line, i) => {
     line.finalPrice = toWire(totals.lines[i].finalPrice, places)

@@ -32,7 +32,9 @@ export function initDocumentDefaultFilter(filter: DocumentListFilter): void {
 }
 
 /** Whenever the state changes: open or closed documents take the status choice away and empty it. */
-export function applyStateWatch(filter: Pick<DocumentFilterFields, 'state' | 'status' | 'status_disabled'>): void {
+export function applyStateWatch(
+  filter: Pick<DocumentFilterFields, 'state' | 'status' | 'status_disabled'>,
+): void {
   if (filter.state === 'active' || filter.state === 'done') {
     filter.status_disabled = true
     filter.status = []

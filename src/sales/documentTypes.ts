@@ -43,7 +43,12 @@ export function documentTypeOfRoute(path: string, entityName: unknown): Document
 
 export const STATUS_CODES = ['A_DRAFT', 'B_ACTIVE', 'D_DONE', 'E_WIN', 'F_LOST', 'G_STORNO'] as const
 export type StatusCode = (typeof STATUS_CODES)[number]
-export const CLOSED_STATUS_CODES = ['D_DONE', 'E_WIN', 'F_LOST', 'G_STORNO'] as const satisfies readonly StatusCode[]
+export const CLOSED_STATUS_CODES = [
+  'D_DONE',
+  'E_WIN',
+  'F_LOST',
+  'G_STORNO',
+] as const satisfies readonly StatusCode[]
 
 /** Closed: done, won, lost or cancelled. A code the client does not know counts as open. */
 export function isClosedStatus(code: unknown): code is (typeof CLOSED_STATUS_CODES)[number] {
@@ -134,7 +139,11 @@ export function writeStatusAlias(util: DocumentUtilSrv, copy: Rec & StatusAlias,
 }
 
 /** Every row of a list page shows its status name; a row without one shows none. */
-export function decorateStatusNames(util: DocumentUtilSrv, rows: (Rec & StatusAlias)[], typeName: unknown): void {
+export function decorateStatusNames(
+  util: DocumentUtilSrv,
+  rows: (Rec & StatusAlias)[],
+  typeName: unknown,
+): void {
   for (const row of rows) row.status_name = aliasName(util.resolveStatusName(row, typeName))
 }
 

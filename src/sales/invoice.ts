@@ -46,11 +46,15 @@ export interface InvoiceRecord extends RecordBase {
 
 /** An absent or unreadable list counts as empty. */
 export function isExternalInvoice(extIds: unknown): boolean {
-  return Array.isArray(extIds) && extIds.some((e) => typeof e === 'string' && e.includes(EXTERNAL_INVOICE_MARKER))
+  return (
+    Array.isArray(extIds) && extIds.some((e) => typeof e === 'string' && e.includes(EXTERNAL_INVOICE_MARKER))
+  )
 }
 
 /** The flag and what it takes away; applied whenever the rights are counted again. */
-export function applyExternalInvoiceRule(record: InvoiceRecord & { canEdit?: boolean; canDelete?: boolean }): void {
+export function applyExternalInvoiceRule(
+  record: InvoiceRecord & { canEdit?: boolean; canDelete?: boolean },
+): void {
   record.iDokladInvoice = isExternalInvoice(record.extIds)
   if (record.iDokladInvoice) {
     record.canEdit = false
@@ -92,7 +96,9 @@ export function invoiceStateIcon(state: unknown): string | null {
 }
 
 export function invoiceTypeKey(type: unknown): string | null {
-  return typeof type === 'string' && (INVOICE_TYPES as readonly string[]).includes(type) ? `EInvoiceType.${type}` : null
+  return typeof type === 'string' && (INVOICE_TYPES as readonly string[]).includes(type)
+    ? `EInvoiceType.${type}`
+    : null
 }
 
 export function invoiceStateKey(state: unknown): string | null {
