@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyDiscounts,
+  detailRoute,
+  headerLinks,
   documentViewRules,
   editProductsChoice,
   phaseMark,
@@ -148,5 +150,21 @@ describe("a project's deal marks", () => {
     ['no phase', null, null],
   ] as const)('%s', (_n, phase, mark) => {
     expect(phaseMark({ businessCasePhaseId: phase }, phases)).toBe(mark)
+  })
+})
+
+describe('links of the header', () => {
+  it('link only named records with whole-number ids', () => {
+    const links = headerLinks({
+      person_name: 'John',
+      person_id: 21,
+      businessCase_name: 'Deal',
+      businessCase_id: '41/../../x',
+      offer_name: '',
+      offer_id: 51,
+    })
+    expect(links).toEqual([{ kind: 'person', name: 'John', to: '/person/detail/21' }])
+    expect(detailRoute('product', null)).toBeNull()
+    expect(detailRoute('case', '42')).toBe('/case/detail/42')
   })
 })

@@ -1,4 +1,5 @@
 import { countDiscounts, money, toWire, type MoneyLine } from './money'
+import { recordId } from '@/records/controls/menus'
 import { sameId } from './ids'
 import { isClosedStatus, type DocumentTypeName } from './documentTypes'
 
@@ -171,4 +172,30 @@ export const PHASE_MARK_ICONS: Readonly<Record<PhaseMark, string>> = {
   won: 'icon-arrow-up',
   lost: 'icon-arrow-down',
   cancelled: 'icon-cross',
+}
+
+/** A detail route of a related record; none for an id that is no whole number, so data never shapes a path. */
+export function detailRoute(domain: string, id: unknown): string | null {
+  const n = recordId(id)
+  return n === null ? null : `/${domain}/detail/${n}`
+}
+
+export interface HeaderLink {
+  kind: 'person' | 'case' | 'offer'
+  name: string
+  to: string
+}
+
+/** The header's links to the contact, the deal and the offer, each while it is named. */
+export function headerLinks(record: Record<string, unknown>): HeaderLink[] {
+  const links: [HeaderLink['kind'], string, string][] = [
+    ['person', 'person', 'person'],
+    ['case', 'case', 'businessCase'],
+    ['offer', 'offer', 'offer'],
+  ]
+  return links.flatMap(([kind, domain, field]) => {
+    const name = record[`${field}_name`]
+    const to = detailRoute(domain, record[`${field}_id`])
+    return typeof name === 'string' && name !== '' && to ? [{ kind, name, to }] : []
+  })
 }
