@@ -50,13 +50,18 @@ export async function phone(
   return { context, page, baseUrl }
 }
 
-/** Signs in with the demo account from the sign-in screen and waits for the agenda. */
-export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
+/** Signs in as one of the demo account's users from the sign-in screen and waits for the agenda. */
+export async function signInAs(page: Page, baseUrl: string, email: string): Promise<void> {
   await page.goto(`${baseUrl}#!/login`)
-  await page.locator('#uLogin_comp').fill('demo@example.com')
+  await page.locator('#uLogin_comp').fill(email)
   await page.locator('#uPassword_comp').fill(process.env.KELMOR_DEMO_PASSWORD || 'demo')
   await page.locator('button[type=submit]').click()
   await page.waitForURL(/#!\/agenda$/)
+}
+
+/** Signs in with the demo account from the sign-in screen and waits for the agenda. */
+export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
+  await signInAs(page, baseUrl, 'demo@example.com')
 }
 
 /** Calls a test control of the demo server with this run's secret; a refusal fails the test. */

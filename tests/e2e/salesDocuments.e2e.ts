@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, signInAsDemo } from './browser'
+import { launch, phone, signInAs, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -13,14 +13,6 @@ afterAll(async () => {
 })
 
 const PASSWORD = process.env.KELMOR_DEMO_PASSWORD || 'demo'
-
-async function signIn(page: Page, baseUrl: string, email: string) {
-  await page.goto(`${baseUrl}#!/login`)
-  await page.locator('#uLogin_comp').fill(email)
-  await page.locator('#uPassword_comp').fill(PASSWORD)
-  await page.locator('button[type=submit]').click()
-  await page.waitForURL(/#!\/agenda$/)
-}
 
 async function onServer(baseUrl: string, path: string, id: number): Promise<Record<string, unknown>> {
   const res = await fetch(new URL(`api/mobile/${path}/detail.json?id=${id}`, baseUrl), {
@@ -132,7 +124,7 @@ describe("a project's deals and sums", () => {
     ['a user without counted columns does not', 'planner@example.com', false],
   ])('%s', async (_n, email, sums) => {
     const { page, baseUrl, context } = await phone(browser)
-    await signIn(page, baseUrl, email)
+    await signInAs(page, baseUrl, email)
     await page.goto(`${baseUrl}#!/project/detail/71`)
     await page.locator('.document-name', { hasText: 'Acme implementation' }).waitFor()
     await showTab(page, 'Deals')
