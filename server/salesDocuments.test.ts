@@ -77,6 +77,17 @@ describe('sales document lists', () => {
     expect(found.length).toBeLessThan((await rows('offer', '')).length)
   })
 
+  it('honours a custom field', async () => {
+    const large = await rows('offer', 'customFields-offerSize-EQ=L')
+    expect(large.length).toBeGreaterThan(0)
+    expect(large.length).toBeLessThan((await rows('offer', '')).length)
+    const ids = large.map((r) => r.id)
+    for (const id of ids) {
+      const detail = (await get('offer/detail.json', `id=${id}`)).body.data as Row
+      expect((detail.customFields as Row).offerSize).toBe('L')
+    }
+  })
+
   it('honours the category, the tags and the opening interval', async () => {
     const all = await rows('offer', '')
     const category = await rows('offer', 'category=2')
