@@ -446,7 +446,13 @@ export abstract class DetailCtrl<
       deleteRecord: () => (close(), vm.actions.deleteRecord()),
       securityLevelChanged: (levelId: unknown) => (close(), vm.actions.securityLevelChanged(levelId)),
       lockToggled: () => (close(), vm.actions.recordLocktoggle()),
+      ...this.detailMenuProps(close),
     }))
+  }
+
+  /** The type's own entries of the detail menu, beside the common ones; `close` closes the menu. */
+  detailMenuProps(_close: () => void): Record<string, unknown> {
+    return {}
   }
 
   async openAddRecordMenu(event?: Event): Promise<void> {
