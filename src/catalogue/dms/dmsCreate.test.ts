@@ -9,7 +9,10 @@ const refused = (status = 500) =>
   })
 
 function deps(over: { add?: unknown; attach?: unknown; remove?: unknown; folder?: unknown } = {}) {
-  const answer = (v: unknown) => (v instanceof Error ? () => Promise.reject(v) : () => Promise.resolve(v))
+  const answer =
+    (v: unknown) =>
+    (..._args: unknown[]): Promise<unknown> =>
+      v instanceof Error ? Promise.reject(v) : Promise.resolve(v)
   const d = {
     dms: {
       add: vi.fn(answer(over.add ?? { id: 77, version: 1 })),

@@ -67,12 +67,12 @@ describe('the last-used records', () => {
 })
 
 describe('the search screen', () => {
-  function start(query?: string | true) {
+  function start(query?: string) {
     const app = recordsModule()
     const list = vi.fn().mockResolvedValue([{ _entityName: 'Company', id: 11, title: 'Acme' }])
     app.constant('FulltextSearchSrv', { list } as unknown as FulltextSearchSrv)
     const stored = vi.spyOn(app.get('NavigationSrv'), 'storeStrPath')
-    const params = query === undefined ? {} : { query }
+    const params: Record<string, string> = query === undefined ? {} : { query }
     const screen = screenOf<FulltextVm>(app, '/fulltext', '/fulltext', params)
     const ctrl = new FulltextSearchCtrl(screen)
     ctrl.start()
