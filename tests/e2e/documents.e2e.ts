@@ -155,7 +155,7 @@ describe('the document store folders', () => {
     const removed = page.waitForRequest((r) => r.url().includes('/document/delete.json'))
     await addLink(page, 'Broken link', 'https://broken.example.com/')
     await removed
-    await page.locator('.toast', { hasText: 'could not be stored' }).first().waitFor()
+    await page.locator('.toast', { hasText: 'Application error' }).first().waitFor()
     await switches(baseUrl, { failPaths: [] })
     await page.reload()
     await row(page, '2026').waitFor()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ADD_FAILED, ADD_NO_ID, createDocument, createFolder, type CreateDeps } from './dmsCreate'
+import { ADD_NO_ID, FILE_FAILED, createDocument, createFolder, type CreateDeps } from './dmsCreate'
 import { failureSummary } from './dmsLog'
 
 const refused = (status = 500) =>
@@ -85,7 +85,7 @@ describe('adding a file or a link to a folder', () => {
     const d = deps({ attach: refused(), remove: removal })
     expect(await createDocument(d, '12', FILE)).toBe(false)
     expect(d.dms.delete).toHaveBeenCalledWith({ id: 77, entityDomain: 'document' })
-    expect(d.message).toHaveBeenCalledWith(ADD_FAILED)
+    expect(d.message).toHaveBeenCalledWith(FILE_FAILED)
     expect(d.reload).toHaveBeenCalledWith()
   })
 

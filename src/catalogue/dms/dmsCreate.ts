@@ -10,8 +10,10 @@ import type { FailureLog } from './dmsLog'
  * fails, the empty document is taken away again, so no document without content stays behind.
  */
 
-export const ADD_FAILED = 'Dms.message.addFailed'
-export const ADD_NO_ID = 'Dms.message.addNoId'
+/** A file that could not be bound says the upload failed; a link, or no id, that the call failed. */
+export const FILE_FAILED = 'mobile.attachments.uploadErrorMsg'
+export const ADD_FAILED = 'mobile.message.applicationError'
+export const ADD_NO_ID = 'mobile.message.applicationError'
 
 export interface CreateDeps {
   dms: Pick<DmsSrv, 'add' | 'delete' | 'addFolder'>
@@ -29,6 +31,7 @@ async function addDocument(
   deps: CreateDeps,
   body: Record<string, unknown>,
   bind: (id: number) => AttachmentBinding,
+  failed: string,
 ): Promise<boolean> {
   let answer: { id?: unknown } | undefined
   try {
@@ -52,7 +55,7 @@ async function addDocument(
     } catch (removal) {
       deps.log('The empty document could not be removed', removal)
     }
-    deps.message(ADD_FAILED)
+    deps.message(failed)
     deps.reload()
     return false
   }
@@ -68,23 +71,33 @@ export function createDocument(
 ): Promise<boolean> {
   if ('file' in content) {
     const { uploadMetaData: meta, fileName } = content.file
-    return addDocument(deps, { parent_id: parentId, name: fileName }, (id) => ({
-      uuid: meta.uuid ?? '',
-      fileId: meta.fileId as number,
-      fileName,
-      fileSize: meta.size,
-      contentType: meta.type,
-      entityId: id,
-      entityName: 'Document',
-    }))
+    return addDocument(
+      deps,
+      { parent_id: parentId, name: fileName },
+      (id) => ({
+        uuid: meta.uuid ?? '',
+        fileId: meta.fileId as number,
+        fileName,
+        fileSize: meta.size,
+        contentType: meta.type,
+        entityId: id,
+        entityName: 'Document',
+      }),
+      FILE_FAILED,
+    )
   }
   const { link, linkName } = content
-  return addDocument(deps, { parent_id: parentId, link, linkName, name: linkName }, (id) => ({
-    link,
-    linkName,
-    entityId: id,
-    entityName: 'Document',
-  }))
+  return addDocument(
+    deps,
+    { parent_id: parentId, link, linkName, name: linkName },
+    (id) => ({
+      link,
+      linkName,
+      entityId: id,
+      entityName: 'Document',
+    }),
+    ADD_FAILED,
+  )
 }
 
 export async function createFolder(

@@ -1251,9 +1251,6 @@ const cs_CZ: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – otevřené obchodní případy',
   'Pipeline.summary.openBusinessCaseSuff': 'otevřených obchodních případů',
   'Pipeline.title': 'Pipeline',
-  // Document store
-  'Dms.message.addFailed': 'Dokument se nepodařilo uložit, nebyl přidán.',
-  'Dms.message.addNoId': 'Server nepotvrdil nový dokument.',
 }
 
 export default cs_CZ

@@ -1151,9 +1151,6 @@ const en_US_signedIn = {
   'Pipeline.summary.openBusinessCase': 'Pipeline - Open Deals',
   'Pipeline.summary.openBusinessCaseSuff': 'open deals',
   'Pipeline.title': 'Pipeline',
-  // Document store
-  'Dms.message.addFailed': 'The document could not be stored and was not added.',
-  'Dms.message.addNoId': 'The server did not confirm the new document.',
 } satisfies TranslationTable
 
 export default en_US_signedIn

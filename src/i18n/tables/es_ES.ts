@@ -1261,9 +1261,6 @@ const es_ES: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline: oportunidades abiertas',
   'Pipeline.summary.openBusinessCaseSuff': 'oportunidades abiertas',
   'Pipeline.title': 'Pipeline',
-  // Document store
-  'Dms.message.addFailed': 'No se pudo guardar el documento y no se ha añadido.',
-  'Dms.message.addNoId': 'El servidor no confirmó el nuevo documento.',
 }
 
 export default es_ES

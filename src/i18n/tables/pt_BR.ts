@@ -1256,9 +1256,6 @@ const pt_BR: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Funil de vendas - Negócios abertos',
   'Pipeline.summary.openBusinessCaseSuff': 'negócios abertos',
   'Pipeline.title': 'Funil de vendas',
-  // Document store
-  'Dms.message.addFailed': 'Não foi possível salvar o documento e ele não foi adicionado.',
-  'Dms.message.addNoId': 'O servidor não confirmou o novo documento.',
 }
 
 export default pt_BR

@@ -1254,9 +1254,6 @@ const sk_SK: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – otvorené obchodné prípady',
   'Pipeline.summary.openBusinessCaseSuff': 'otvorených obchodných prípadov',
   'Pipeline.title': 'Pipeline',
-  // Document store
-  'Dms.message.addFailed': 'Dokument sa nepodarilo uložiť, nebol pridaný.',
-  'Dms.message.addNoId': 'Server nepotvrdil nový dokument.',
 }
 
 export default sk_SK

@@ -1245,9 +1245,6 @@ const sv_SE: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – öppna affärer',
   'Pipeline.summary.openBusinessCaseSuff': 'öppna affärer',
   'Pipeline.title': 'Pipeline',
-  // Document store
-  'Dms.message.addFailed': 'Dokumentet kunde inte sparas och lades inte till.',
-  'Dms.message.addNoId': 'Servern bekräftade inte det nya dokumentet.',
 }
 
 export default sv_SE
