@@ -133,7 +133,13 @@ function listFolder(c: Context, state: DemoState, caller: Caller) {
     ...kept
       .filter(isFolder)
       .sort(byName)
-      .map((f) => ({ id: f.id, name: f.name, path: folderPath(all, f, at.root) })),
+      .map((f) => ({
+        id: f.id,
+        name: f.name,
+        path: folderPath(all, f, at.root),
+        _entityName: 'Folder',
+        owner_id: f.owner_id,
+      })),
     ...kept.filter(isDocument).sort(byName).map(documentRow),
   ]
   if (at.folder && !filtered) {

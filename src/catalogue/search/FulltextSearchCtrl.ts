@@ -2,7 +2,7 @@ import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import type { HistoryLink } from '@/records/resources/entityRoutes'
 import type { FulltextHit } from './FulltextSearchSrv'
-import { LAST_USED_KEY, lastUsedLists, type LastUsedLists } from './lastUsed'
+import { LastUsedCtrl, type LastUsedLists } from './lastUsed'
 
 export interface FulltextActions extends ViewActions {
   fulltextSearch(): void
@@ -34,8 +34,7 @@ export class FulltextSearchCtrl extends ViewCtrl<FulltextVm> {
     const vm = this.vm
     vm.search = {}
     vm.items = null
-    // Read once, as the screen is built: the tab shows the store as it was then.
-    vm.last_used = lastUsedLists(this.app.get('CrmDataStorageSrv').getTmp(LAST_USED_KEY))
+    vm.last_used = new LastUsedCtrl(this.app.get('CrmDataStorageSrv')).last_used
     Object.assign(vm.actions, {
       fulltextSearch: () => void this.fulltextSearch(),
       resetFulltextSearch: () => this.resetFulltextSearch(),

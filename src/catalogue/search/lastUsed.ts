@@ -62,3 +62,12 @@ export function lastUsedLists(stored: unknown): LastUsedLists | null {
   }
   return any ? lists : null
 }
+
+/** The last-used tab: the store read once, as the screen is built; later visits show in a new screen. */
+export class LastUsedCtrl {
+  readonly last_used: LastUsedLists | null
+
+  constructor(storage: { getTmp<T>(key: string): T | undefined }) {
+    this.last_used = lastUsedLists(storage.getTmp(LAST_USED_KEY))
+  }
+}

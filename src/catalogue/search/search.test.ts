@@ -5,7 +5,7 @@ import { historyLink } from '@/records/resources/entityRoutes'
 import { FulltextSearchSrv } from './FulltextSearchSrv'
 import { FulltextSearchCtrl, hitLink, searchPath, type FulltextVm } from './FulltextSearchCtrl'
 import { highlight_fulltext_expression } from './highlight'
-import { appRoute, lastUsedLists } from './lastUsed'
+import { appRoute, LastUsedCtrl, lastUsedLists } from './lastUsed'
 
 describe('highlight_fulltext_expression', () => {
   it.each([
@@ -43,6 +43,14 @@ describe('where a hit leads', () => {
 })
 
 describe('the last-used records', () => {
+  it('is read from the store once, when the tab is built', () => {
+    const getTmp = vi.fn(() => ({ case: [{ name: 'Deal', path: '/case/detail/4', type: 'case' }] }))
+    const ctrl = new LastUsedCtrl({ getTmp } as never)
+    expect(getTmp).toHaveBeenCalledTimes(1)
+    expect(getTmp).toHaveBeenCalledWith('last_used')
+    expect(ctrl.last_used?.case[0].route).toBe('/case/detail/4')
+  })
+
   it('none stored, or no entries, is no list', () => {
     expect(lastUsedLists(undefined)).toBeNull()
     expect(lastUsedLists({ person_company: [], case: [] })).toBeNull()
