@@ -50,6 +50,8 @@ export class DmsDetailCtrl extends DetailCtrl<RecordData, DmsDetailVm> {
         if (this.priorityDisabled()) return
         if (pressPriorityToggle(vm.detail as { priority?: unknown })) vm.actions.priorityUpdated()
       },
+      // A refused change of the status, priority, description or level shows the stored record again.
+      saveChangesNoReload: () => void this.saveOrReload(),
       openChangeStatusMenu: (event?: Event) => void this.openChangeStatusMenu(event),
       uploadNewVersion: (event?: Event) => void this.uploadNewVersion(event),
       downloadAndOpenFile: (record: RecordData) => this.downloadAndOpenFile(record),
@@ -71,6 +73,11 @@ export class DmsDetailCtrl extends DetailCtrl<RecordData, DmsDetailVm> {
 
   override handleDetailLoaded(): void {
     if (typeof this.vm.detail.description !== 'string') this.vm.detail.description = ''
+  }
+
+  async saveOrReload(): Promise<void> {
+    const saved = await this.saveDetail(false, false).catch(() => false)
+    if (!saved && this.screen.alive) await this.refreshData()
   }
 
   priorityDisabled(): boolean {

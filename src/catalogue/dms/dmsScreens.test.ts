@@ -148,6 +148,19 @@ describe('the document detail', () => {
     expect(server.of('edit')).toHaveLength(1)
   })
 
+  it('a refused status save loads the stored record again', async () => {
+    const { ctrl, server, vm } = detail({ status: 'A_DRAFT' })
+    ctrl.start()
+    await settle()
+    server.handlers.edit = () => {
+      throw new Error('500')
+    }
+    vm.actions.changeStatus('G_STORNO')
+    await settle()
+    expect(server.of('get')).toHaveLength(2)
+    expect(vm.detail.status).toBe('A_DRAFT')
+  })
+
   it('quick taps on the priority move it as often and send one save', async () => {
     vi.useFakeTimers()
     try {
