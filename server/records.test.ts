@@ -62,9 +62,9 @@ describe('detail and the lacking calls', () => {
     expect((await send('GET', '/task/detail.json', { id: 201 })).status).toBe(404)
   })
 
-  it('keeps the document store under "dms" for its list and "document" for one record', async () => {
-    expect((await send('GET', '/dms/list.json', { entityDomain: 'dms' })).json.totalCount).toBe(3)
+  it('keeps one document under "document", and no folder there', async () => {
     expect((await send('GET', '/document/detail.json', { id: 101, entityDomain: 'Dms' })).status).toBe(200)
+    expect((await send('GET', '/document/detail.json', { id: 5500, entityDomain: 'Dms' })).status).toBe(404)
   })
 
   it.each([
