@@ -39,7 +39,8 @@ const row = (id: number, fields: Partial<ActivityListRow> = {}): ActivityListRow
 /** A module with a fake activity resource answering pages of `total` rows. */
 function agendaModule(total = 45, context: Record<string, unknown> = {}) {
   const app = recordsModule()
-  Object.assign(app.get('AppContext'), context)
+  // The account's configuration as sign-in left it; without it the calendars ask for it first.
+  Object.assign(app.get('AppContext'), { guiConfig: { calendarStartHour: 8, calendarEndHour: 18 } }, context)
   const lists: Record<string, unknown>[] = []
   const srv = {
     list: vi.fn(async (params: Record<string, unknown>) => {

@@ -159,7 +159,9 @@ describe('the touch layer', () => {
     expect(mask.style.visibility).toBe('hidden')
     touch(title, 'touchmove', 430)
     expect(cell.style.top).toBe('320px')
+    const dropAt = cell.getBoundingClientRect().top
     touch(title, 'touchend', 430)
+    expect(dropAt).toBe(420)
     tap(title)
     expect(calls.slice(1)).toEqual([['DROP', 'DAY', { id: '7', time: expect.closeTo(14.4) }]])
     expect(layer.state).toBe('idle')

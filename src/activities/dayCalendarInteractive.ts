@@ -236,14 +236,20 @@ export class DayCalendarInteractive {
   mouseUpMethod(_event: Event): void {
     this.scrollOffset = null
     const moved = this.state === 'moving' && this.moved
+    const top = this.draggedTop
     const cell = this.endMove()
     if (!cell) return
     // The click that follows the release is no tap on the activity.
     this.swallowClick = true
     const id = this.cellId(cell)
     // Let go where it was taken: it stays where it is.
-    if (!moved || !id) return
+    if (!moved || !id) {
+      cell.style.top = top
+      return
+    }
     const { selection, time } = computeActivityTime(topOf(cell), this.dropGeometry())
+    // Back to the layout's place; the day drawn anew puts it where the drop leads.
+    cell.style.top = top
     this.d.handler()('DROP', selection, { id, time })
   }
 

@@ -17,7 +17,7 @@ export interface DayCellFields {
   timeTo: string | null
   dateFrom: string | null
   dateTo: string | null
-  duration: string
+  duration: string | null
   hourFrom: number
   hourTo: number
   allDay: boolean
