@@ -39,6 +39,8 @@ declare module '@/shell/context' {
 }
 
 export const DAY_INIT_TIP = 'dayCalendarInitHelpTip'
+/** The day view's only tab page. */
+export const DAY_VIEW_CONTENT = 'dayViewContent'
 
 export interface RangeActions extends AgendaActions {
   prevRange(): void
@@ -105,6 +107,7 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     super(screen)
     const vm = this.vm
     vm.range = screen.route.path.includes('/day') ? 'day' : 'range'
+    if (vm.range === 'day') vm.listPage = DAY_VIEW_CONTENT
     vm.userName = null
     vm.calendarUserIdSelection = null
     vm.hours = null

@@ -93,6 +93,7 @@ export class DayCalendarInteractive {
   private moved = false
   /** The click the platform sends after a long press or a move is no tap. */
   private swallowClick = false
+  private touched = false
   private scrolledTopDelay = false
   private scrolledBottomDelay = false
   private viewPosTop = 0
@@ -110,9 +111,12 @@ export class DayCalendarInteractive {
       this.offs.push(() => el.removeEventListener(name, fn))
     }
     const root = d.root
-    listen(root, 'touchstart', (e) => this.mouseDownMethod(e))
+    listen(root, 'touchstart', (e) => {
+      this.touched = true
+      this.mouseDownMethod(e)
+    })
     listen(root, 'touchmove', (e) => this.mouseMoveMethod(e), false)
-    listen(root, 'touchend', (e) => this.mouseUpMethod(e))
+    listen(root, 'touchend', (e) => this.mouseUpMethod(e), false)
     listen(root, 'touchcancel', () => this.cancelDragMethod())
     listen(root, 'click', (e) => this.mouseClickedMethod(e), false)
     // A long press on a cell is the menu, not the system's callout.
@@ -125,9 +129,11 @@ export class DayCalendarInteractive {
       false,
     )
     if (d.mouse) {
-      listen(root, 'mousedown', (e) => this.mouseDownMethod(e))
-      listen(root, 'mousemove', (e) => this.mouseMoveMethod(e), false)
-      listen(root, 'mouseup', (e) => this.mouseUpMethod(e))
+      // A touch screen's taps come with mouse events of their own, which are no second press.
+      const mouse = (fn: (e: Event) => void) => (e: Event) => this.touched || fn(e)
+      listen(root, 'mousedown', mouse((e) => this.mouseDownMethod(e)))
+      listen(root, 'mousemove', mouse((e) => this.mouseMoveMethod(e)), false)
+      listen(root, 'mouseup', mouse((e) => this.mouseUpMethod(e)))
     }
     const area = d.appView()
     if (area) listen(area, 'scroll', () => this.scrolledMethod())
@@ -233,14 +239,17 @@ export class DayCalendarInteractive {
     }
   }
 
-  mouseUpMethod(_event: Event): void {
+  mouseUpMethod(event: Event): void {
     this.scrollOffset = null
+    // After a long press or a move the platform's tap would land on whatever stands there now.
+    if (this.swallowClick && event.cancelable) event.preventDefault()
     const moved = this.state === 'moving' && this.moved
     const top = this.draggedTop
     const cell = this.endMove()
     if (!cell) return
     // The click that follows the release is no tap on the activity.
     this.swallowClick = true
+    if (event.cancelable) event.preventDefault()
     const id = this.cellId(cell)
     // Let go where it was taken: it stays where it is.
     if (!moved || !id) {

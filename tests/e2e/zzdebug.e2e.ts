@@ -1,0 +1,25 @@
+import { it } from 'vitest'
+import { exposeApp, launch, phone, signInAsDemo } from './browser'
+it('debug', async () => {
+  const browser = await launch()
+  const { page, baseUrl, context } = await phone(browser)
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()))
+  page.on('pageerror', (e) => console.log('PAGEERROR', e.message))
+  await exposeApp(page)
+  await signInAsDemo(page, baseUrl)
+  const d = new Date(); const p = (n: number) => String(n).padStart(2, '0')
+  await page.evaluate(() => { const c = window.kelmorApp?.get("AppContext") as any; c.onboardConfig = { dayCalendarInitHelpTip: "true", calendarEventMoveHelpTip: 'true' } })
+  await page.goto(`${baseUrl}#!/agenda/day/1/${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`)
+  await page.locator('#activity-cell-5000').waitFor()
+  const cdp = await context.newCDPSession(page)
+  const box = (await page.locator('#activity-cell-5000').boundingBox())!
+  console.log('BOX', JSON.stringify(box))
+  await page.evaluate(() => { for (const n of ['touchstart','touchend','click','mousedown','contextmenu']) document.addEventListener(n, (e) => console.log('EV', n, (e.target as Element).className), true) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 20, y: box.y + 10 }] })
+  await new Promise((r) => setTimeout(r, 1000))
+  await page.screenshot({ path: '/tmp/day.png' })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await new Promise((r) => setTimeout(r, 500))
+  console.log('MENU', await page.locator('.calendar-cell-select-menu').count())
+  await browser.close()
+}, 60000)
