@@ -51,6 +51,8 @@ export interface RangeActions extends AgendaActions {
   openListCallMenu(activity: ActivityListRow, event?: Event): void
   openNavigateInMapMenu(activity: ActivityListRow, event?: Event | null): void
   scrollToFirstEvent(): void
+  /** The day view is drawn and its touch layer listens. */
+  dayViewShown(): void
 }
 
 /** What the cell menu gets. */
@@ -102,6 +104,7 @@ export const DAY_LIMIT = 1000
 export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
   /** The offset to go back to once the restored rows are drawn. */
   private pendingScroll = 0
+  private viewShown = false
 
   constructor(screen: Screen<RangeVm>) {
     super(screen)
@@ -129,6 +132,7 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
       openListCallMenu: (a: ActivityListRow, e?: Event) => void this.openListCallMenu(a, e),
       openNavigateInMapMenu: (a: ActivityListRow) => void this.openNavigateInMapMenu(a),
       scrollToFirstEvent: () => this.scrollToFirstEvent(),
+      dayViewShown: () => this.dayViewShown(),
     })
   }
 
@@ -289,8 +293,20 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     const saved = readScrollInfo(storage.getTmp(ACTIVITY_LIST_SCROLL_INFO))
     if (saved?.scroll) {
       storage.setTmp(ACTIVITY_LIST_SCROLL_INFO, null)
-      ctx.broadcast('calendar:scrollToPosition', saved.scroll)
+      this.pendingScroll = saved.scroll
+      if (this.viewShown) this.dayViewShown()
     }
+  }
+
+  /** The day view's page is built after the first answer; what was meant for it waits until then. */
+  dayViewShown(): void {
+    this.viewShown = true
+    const scroll = this.pendingScroll
+    if (!scroll) return
+    this.pendingScroll = 0
+    void nextTick(() => {
+      if (this.screen.alive) this.screen.context.broadcast('calendar:scrollToPosition', scroll)
+    })
   }
 
   /** Without the account's configuration the grid's hours are asked for before the day is shown. */

@@ -5,6 +5,8 @@ import { DayCalendarInteractive, MOVE_TIP, type DropHandler } from './dayCalenda
 export interface DayCalendarBinding {
   onActivityDrop: DropHandler
   calendarStartHour: number
+  /** Told once the layer listens. */
+  shown?: () => void
 }
 
 /**
@@ -49,6 +51,7 @@ export function dayCalendarDirective(app: AppModule): Directive<HTMLElement, Day
         ctx.on('calendar:cancelDrag', () => layer.cancelDragMethod()),
       ]
       layers.set(el, { layer, offs })
+      binding.value.shown?.()
     },
     updated(el, binding) {
       values.set(el, binding.value)

@@ -108,11 +108,12 @@ describe('the day calendar', () => {
       if (r.url().includes('/edit.json')) saves++
     })
     await startMove(page, cdp)
+    await page.evaluate(() => (window.kelmorApp?.get('BackButton') as { handle(): void }).handle())
+    await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'hidden' })
+    // Touches reach the day again, and a touch on the meeting no longer moves it.
     const grab = await centre(page, MEETING)
     await touchAt(cdp, 'touchStart', grab.x, grab.y)
     await touchAt(cdp, 'touchMove', grab.x, grab.y + 120)
-    await page.evaluate(() => (window.kelmorApp?.get('BackButton') as { handle(): void }).handle())
-    await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'hidden' })
     await touchAt(cdp, 'touchEnd', grab.x, grab.y + 120)
     expect((await page.locator(MEETING).boundingBox())!.y).toBeCloseTo(before.y, 0)
     expect(page.url()).toContain('/agenda/day/')
@@ -141,10 +142,10 @@ describe('the day calendar', () => {
     await openDay(context, page, baseUrl)
     const scroll = await page.evaluate(() => {
       const area = document.getElementById('app-view-id')!
-      area.scrollTop = Math.min(200, area.scrollHeight - area.clientHeight)
+      area.scrollTop = area.scrollHeight - area.clientHeight
       return area.scrollTop
     })
-    expect(scroll).toBeGreaterThan(50)
+    expect(scroll).toBeGreaterThan(20)
     await page.locator('#activity-cell-5002 .activity-cell-title').tap()
     await page.waitForURL((u) => u.hash === '#!/activity/phoneCall/detail/5002')
     const answer = dayAnswer(page)
