@@ -471,9 +471,7 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     const id = wholeId(activity.id)
     if (!entityDomain || id === null) return undefined
     try {
-      const answer = await this.screen.guard(
-        this.app.get('ActivitySrv').get({ id, entityDomain } as never),
-      )
+      const answer = await this.screen.guard(this.app.get('ActivitySrv').get({ id, entityDomain } as never))
       return (answer as { data?: unknown } | undefined)?.data
     } catch {
       return undefined

@@ -131,9 +131,22 @@ export class DayCalendarInteractive {
     if (d.mouse) {
       // A touch screen's taps come with mouse events of their own, which are no second press.
       const mouse = (fn: (e: Event) => void) => (e: Event) => this.touched || fn(e)
-      listen(root, 'mousedown', mouse((e) => this.mouseDownMethod(e)))
-      listen(root, 'mousemove', mouse((e) => this.mouseMoveMethod(e)), false)
-      listen(root, 'mouseup', mouse((e) => this.mouseUpMethod(e)))
+      listen(
+        root,
+        'mousedown',
+        mouse((e) => this.mouseDownMethod(e)),
+      )
+      listen(
+        root,
+        'mousemove',
+        mouse((e) => this.mouseMoveMethod(e)),
+        false,
+      )
+      listen(
+        root,
+        'mouseup',
+        mouse((e) => this.mouseUpMethod(e)),
+      )
     }
     const area = d.appView()
     if (area) listen(area, 'scroll', () => this.scrolledMethod())

@@ -83,30 +83,27 @@ describe('one activity on the grid', () => {
     // The same day of the next month is another day.
     ['2024-03-05 09:00', '2024-04-05 10:00', 'ALL_DAY', 9, 753, 1, 0, '5.3.2024 - 5.4.2024', false, false],
     ['10:00', null, 'ALL_DAY', 10, 10, 0.5, 0, '22.5.2024 - null', false, false],
-  ] as const)(
-    '%s to %s',
-    (from, till, band, hourFrom, hourTo, rows, top, text, arrowTop, arrowBottom) => {
-      const { items } = layout([act(from, till)])
-      const a = items[0]
-      const groups = arrangeDay(items)
-      const found = {
-        ALL_DAY: groups.allDayEvents,
-        BEFORE_DAY: groups.beforeDayEvents,
-        AFTER_DAY: groups.afterDayEvents,
-        DAY: groups.scheduledEvents,
-      }[band]
-      expect(found).toEqual([a])
-      expect(a.hourFrom).toBe(hourFrom)
-      expect(a.hourTo).toBe(hourTo)
-      expect(a.dateText).toBe(text)
-      expect([a.excedesToBeforeDay, a.excedesToAfterDay]).toEqual([arrowTop, arrowBottom])
-      if (band === 'DAY') {
-        expect(a.height).toBeCloseTo(rows * F)
-        expect(a.top).toBeCloseTo(top)
-        expect([a.left, a.width]).toEqual([0, 100])
-      }
-    },
-  )
+  ] as const)('%s to %s', (from, till, band, hourFrom, hourTo, rows, top, text, arrowTop, arrowBottom) => {
+    const { items } = layout([act(from, till)])
+    const a = items[0]
+    const groups = arrangeDay(items)
+    const found = {
+      ALL_DAY: groups.allDayEvents,
+      BEFORE_DAY: groups.beforeDayEvents,
+      AFTER_DAY: groups.afterDayEvents,
+      DAY: groups.scheduledEvents,
+    }[band]
+    expect(found).toEqual([a])
+    expect(a.hourFrom).toBe(hourFrom)
+    expect(a.hourTo).toBe(hourTo)
+    expect(a.dateText).toBe(text)
+    expect([a.excedesToBeforeDay, a.excedesToAfterDay]).toEqual([arrowTop, arrowBottom])
+    if (band === 'DAY') {
+      expect(a.height).toBeCloseTo(rows * F)
+      expect(a.top).toBeCloseTo(top)
+      expect([a.left, a.width]).toEqual([0, 100])
+    }
+  })
 
   it('a grid starting at midnight has its first row 0, and a cell at midnight stands on it', () => {
     const { items, hours } = layout([act('00:00', '01:00')], 0, 24)

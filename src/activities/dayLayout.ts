@@ -77,8 +77,7 @@ export function calendarHours(config: unknown): { start: number; end: number } {
   const end = read(c.calendarEndHour)
   const s = start === null ? DEFAULT_START_HOUR : start
   const e = end === null ? DEFAULT_END_HOUR : end
-  const fits =
-    Number.isInteger(s) && Number.isInteger(e) && s >= 0 && s <= 23 && e >= 1 && e <= 24 && s < e
+  const fits = Number.isInteger(s) && Number.isInteger(e) && s >= 0 && s <= 23 && e >= 1 && e <= 24 && s < e
   return fits ? { start: s, end: e } : { start: DEFAULT_START_HOUR, end: DEFAULT_END_HOUR }
 }
 
@@ -279,7 +278,11 @@ export function defineAvailableCalendarHours(
 }
 
 /** Every cell's distance from the grid's top: its row's top and the quarter into the row. */
-export function addPositionOffsets(items: PlacedCell[], hoursMap: Record<number, HourRow>, start: number): void {
+export function addPositionOffsets(
+  items: PlacedCell[],
+  hoursMap: Record<number, HourRow>,
+  start: number,
+): void {
   for (const a of items) {
     const row = hoursMap[a.hourFrom]
     a.top = row ? row.top + (a.offsetTop - (a.hourFrom - start)) * row.height : 0

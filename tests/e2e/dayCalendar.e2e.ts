@@ -78,7 +78,9 @@ describe('the day calendar', () => {
     const grab = { x: Math.round(cell.x + cell.width / 2), y: Math.round(cell.y + 8) }
     // The cell's top a little into the 14:00 row.
     const targetY = Math.round(row.y + 4 + (grab.y - cell.y))
-    const saved = page.waitForResponse((r) => r.url().includes('/edit.json') && r.request().method() === 'POST')
+    const saved = page.waitForResponse(
+      (r) => r.url().includes('/edit.json') && r.request().method() === 'POST',
+    )
     await touchAt(cdp, 'touchStart', grab.x, grab.y)
     await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'hidden' })
     for (let i = 1; i <= 5; i++)
