@@ -44,7 +44,7 @@ describe('computeActivityTime on fixed geometry', () => {
 })
 
 /** A day view with fixed places: the grid from 100, rows of 50 px from 8:00, one cell at 10:00. */
-function dayView() {
+function dayView(mouse = false) {
   document.body.innerHTML = `
     <div id="app-view-id">
       <div id="root">
@@ -90,7 +90,7 @@ function dayView() {
     appView: () => area,
     cancelDialog: () => {},
     moveTip: (anchor) => tips.push(anchor),
-    mouse: false,
+    mouse,
   })
   return { $, cell, calls, tips, layer, mask: $('#day-calendar-view-mask-id') }
 }
@@ -200,5 +200,25 @@ describe('the touch layer', () => {
       touch($('.title'), 'touchend', y)
     }
     expect(calls.map((c) => c[1])).toEqual(['BEFORE_DAY', 'AFTER_DAY'])
+  })
+
+  it('in the desktop build a mouse moves a cell; the mouse events a touch brings are no second press', () => {
+    const { $, calls, layer } = dayView(true)
+    const title = $('.title')
+    const mouse = (type: string, y: number) =>
+      title.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientY: y }))
+    layer.eventStartDragMethod({ id: 7 }, null)
+    mouse('mousedown', 200)
+    mouse('mousemove', 430)
+    mouse('mouseup', 430)
+    expect(calls).toEqual([['DROP', 'DAY', { id: '7', time: expect.closeTo(14.6) }]])
+    // A touch let go unmoved, then the platform's mouse events and click for it.
+    layer.eventStartDragMethod({ id: 7 }, null)
+    touch(title, 'touchstart', 200)
+    touch(title, 'touchend', 200)
+    mouse('mousedown', 200)
+    mouse('mouseup', 200)
+    tap(title)
+    expect(calls).toHaveLength(1)
   })
 })
