@@ -381,7 +381,7 @@ describe('the day calendar screen', () => {
     const s = dayScreen(m.app)
     const broadcasts: unknown[][] = []
     const ctx = m.app.get('AppContext')
-    const broadcast = ctx.broadcast
+    const broadcast = ctx.broadcast as (name: string, ...args: unknown[]) => void
     vi.spyOn(ctx, 'broadcast').mockImplementation((name, ...args) => {
       broadcasts.push([name, ...args])
       broadcast(name, ...args)
