@@ -64,7 +64,8 @@ function dayView(mouse = false) {
         <div id="after-day-calendar-view-id" class="calendar-view"></div>
       </div>
     </div>
-    <div id="day-calendar-view-mask-id" style="visibility: hidden"></div>`
+    <div id="day-calendar-view-mask-id" style="visibility: hidden"></div>
+    <button id="day-calendar-floating-button" style="display: none"></button>`
   const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!
   const place = (el: Element, top: () => number, height = 0) =>
     vi.spyOn(el, 'getBoundingClientRect').mockImplementation(() => ({ top: top(), height }) as DOMRect)
@@ -220,5 +221,45 @@ describe('the touch layer', () => {
     mouse('mouseup', 200)
     tap(title)
     expect(calls).toHaveLength(1)
+  })
+
+  it('in the bottom edge zone the day scrolls one step of at most 250 px per entry', () => {
+    const { $, cell, layer } = dayView()
+    const area = $('#app-view-id')
+    const bottom = window.innerHeight - 10
+    layer.eventStartDragMethod({ id: 7 }, null)
+    touch($('.title'), 'touchstart', 200)
+    touch($('.title'), 'touchmove', bottom)
+    expect(area.scrollTop).toBe(250)
+    // The cell stays under the finger on the scrolled day.
+    expect(cell.getBoundingClientRect().top).toBe(bottom)
+    touch($('.title'), 'touchmove', bottom + 2)
+    expect(area.scrollTop).toBe(250)
+    touch($('.title'), 'touchmove', 400)
+    touch($('.title'), 'touchmove', bottom)
+    expect(area.scrollTop).toBe(500)
+  })
+
+  it('the floating button shows for a first activity below the view and hides after 10 px down', () => {
+    const { $, cell, layer } = dayView()
+    const area = $('#app-view-id')
+    const button = $('#day-calendar-floating-button')
+    const scrollTo = (top: number) => {
+      area.scrollTop = top
+      area.dispatchEvent(new Event('scroll'))
+    }
+    layer.showScrollButton({ id: 7 })
+    vi.advanceTimersByTime(0)
+    expect(button.style.display).toBe('none')
+    cell.style.top = `${window.innerHeight}px`
+    layer.showScrollButton({ id: 7 })
+    vi.advanceTimersByTime(0)
+    expect(button.style.display).toBe('flex')
+    scrollTo(5)
+    scrollTo(0)
+    scrollTo(14)
+    expect(button.style.display).toBe('flex')
+    scrollTo(15)
+    expect(button.style.display).toBe('none')
   })
 })
