@@ -29,7 +29,7 @@ function menu(item: Partial<DayCell>, opts: { userRole?: string; canEdit?: boole
     hide: () => {},
     cancel: vi.fn(),
   }
-  const w = mountWithModule(recordsModule(), CellMenu, props)
+  const w = mountWithModule(recordsModule(), CellMenu, { ...props })
   mounted.push(w)
   return { w, props }
 }
