@@ -1,6 +1,5 @@
 import type { AppModule } from '@/shell/module'
 import { registerRecordScreens } from '@/records/base/registerScreens'
-import { CatalogueFormats } from './catalogueFormats'
 
 /** The catalogue's parts of the module; each screen's controller loads with its screen. */
 export function registerCatalogue(app: AppModule): AppModule {
@@ -8,10 +7,9 @@ export function registerCatalogue(app: AppModule): AppModule {
     detail: () => import('./PriceListDetailCtrl').then((m) => m.PriceListDetailCtrl),
     edit: () => import('./PriceListEditCtrl').then((m) => m.PriceListEditCtrl),
   })
-  registerRecordScreens(app, 'product', {
+  return registerRecordScreens(app, 'product', {
     list: () => import('./ProductListCtrl').then((m) => m.ProductListCtrl),
     detail: () => import('./ProductDetailCtrl').then((m) => m.ProductDetailCtrl),
     edit: () => import('./ProductEditCtrl').then((m) => m.ProductEditCtrl),
   })
-  return app.factory('CatalogueFormats', (a) => new CatalogueFormats(() => a.get('NumberSrv')))
 }
