@@ -11,6 +11,7 @@ import { mountPush } from './push'
 import { mountSignup } from './signup'
 import { mountFiles, UPLOAD_PATHS } from './files'
 import { mountRecords } from './records'
+import { mountDeals } from './deals'
 import { mountActivities } from './activities'
 import { mayEdit } from './roles'
 import { mountWall } from './wall'
@@ -99,6 +100,7 @@ export function createDemoApp({
   mountSignup(api, state, () => `${origin()}${API_BASE}/`)
   mountFiles(api, state)
   mountReference(api, state)
+  mountDeals(api, state)
   mountRecords(api, state)
   mountActivities(api, state, { mayEdit })
   mountWall(api, state)

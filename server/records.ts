@@ -8,6 +8,7 @@ import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
 import { listRow, narrowList, withDetailParts } from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
+import { dealRow, dealTest } from './deals'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import type { AnswerKind } from './fixtures/contactLists'
 import {
@@ -353,15 +354,23 @@ async function handle(
     const kept = matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig))
     const found = agenda
       ? narrowActivities(kept, c.req.queries())
-      : narrowCatalogue(
-          def.collection,
-          narrowList(def.collection, kept, c.req.queries(), store),
-          c.req.queries(),
-        )
+      : def.collection === 'businessCase'
+        ? kept.filter(dealTest(c.req.queries()))
+        : narrowCatalogue(
+            def.collection,
+            narrowList(def.collection, kept, c.req.queries(), store),
+            c.req.queries(),
+          )
     return c.json({
       data: found
         .slice(start, start + limit)
-        .map((r) => (agenda ? activityRow(r) : listRow(def.collection, r))),
+        .map((r) =>
+          agenda
+            ? activityRow(r)
+            : def.collection === 'businessCase'
+              ? dealRow(r)
+              : listRow(def.collection, r),
+        ),
       totalCount: found.length,
       lists: lists('list'),
     })
