@@ -2,13 +2,12 @@ import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
-import { wireDate } from './dates'
-import { periodStart } from './contacts'
+import { openedTest } from './contacts'
 import { mayEdit } from './roles'
 import type { AccountRecords, Rec } from './fixtures/records'
 import { DEAL_CATEGORIES, DEAL_PHASES } from './fixtures/deals'
 import { codeListsOf } from './fixtures/codeLists'
-import { allOf, field, oneOf, valuesOf, valueOf, withTags, type ListQuery, type RecordTest } from './listKeys'
+import { allOf, field, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
 
 /**
  * The deal list's filter keys and rows, and the deal calls besides the common ones: the pipeline's
@@ -32,15 +31,6 @@ function statusTest(query: ListQuery): RecordTest {
   }
 }
 
-function openedTest(query: ListQuery, today: Date): RecordTest {
-  const period = valueOf(query, 'opened')
-  const from = period ? periodStart(period, today) : null
-  if (!from) return () => true
-  const to = wireDate(today)
-  return (r) =>
-    typeof r.validFrom === 'string' && r.validFrom.slice(0, 10) >= from && r.validFrom.slice(0, 10) <= to
-}
-
 export function dealTest(query: ListQuery, today = new Date()): RecordTest {
   return allOf(
     statusTest(query),
@@ -48,7 +38,7 @@ export function dealTest(query: ListQuery, today = new Date()): RecordTest {
     oneOf(query, 'businessCaseType', field('businessCaseType_id')),
     oneOf(query, 'category', field('category_id')),
     oneOf(query, 'source', field('source_id')),
-    openedTest(query, today),
+    openedTest(query, today, 'validFrom'),
     ...[1, 2, 3].map((n) =>
       oneOf(query, `businessCaseClassification${n}`, field(`businessCaseClassification${n}_id`)),
     ),

@@ -91,7 +91,7 @@ describe('the deal list', () => {
     await phase.selectOption([{ label: 'Proposal' }, { label: 'Scoping' }])
     await page.locator('.record-list-filter button[type=submit]').click()
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('.case-row-phase')].every((e) =>
+      Array.from(document.querySelectorAll('.case-row-phase')).every((e) =>
         ['Proposal', 'Scoping'].includes(e.textContent?.trim() ?? ''),
       ),
     )
