@@ -82,12 +82,6 @@ export interface PriceListItem {
   product_price?: unknown
 }
 
-/** A price's discount in percent against a list price, the price taken at an exchange rate. */
-export type DiscountOf = (price: unknown, rate: number, listPrice: unknown) => number
-
-const doubleDiscount: DiscountOf = (price, rate, listPrice) =>
-  100 - ((asNumber(price) * rate) / asNumber(listPrice)) * 100
-
 const BYTE_UNITS = ['', 'kB', 'MB', 'GB', 'TB', 'PB']
 
 /** Numbers and amounts the way the account is set up; the settings are read at every call. */
@@ -139,17 +133,12 @@ export class NumberSrv {
 
   /** The discount of a price-list item against its product's own price, as "20.00 %". */
   computedDiscount(item: PriceListItem | null | undefined, rate?: unknown): string {
-    return this.computedDiscountWith(item, rate, doubleDiscount)
-  }
-
-  /** The same rule with the percentage computed by `percentOf` (the sales screens pass exact decimals). */
-  computedDiscountWith(item: PriceListItem | null | undefined, rate: unknown, percentOf: DiscountOf): string {
     if (!item || typeof item !== 'object' || isLooseZero(item.product_price)) return '-'
     const factor = isMissing(rate) || isLooseZero(rate) ? 1 : asNumber(rate) || 1
     let discount = 0
     if (isLooseZero(item.price)) discount = 100
     else if (!isMissing(item.price) && !isMissing(item.product_price)) {
-      discount = percentOf(item.price, factor, item.product_price)
+      discount = 100 - ((asNumber(item.price) * factor) / asNumber(item.product_price)) * 100
     }
     // A price that does not read as a number leaves nothing to compare.
     if (!Number.isFinite(discount)) return '-'
