@@ -18,7 +18,8 @@ async function get(path: string, query = '') {
 
 const deals = async (query: string) =>
   ((await get('businessCase/list.json', `entityDomain=case&start=0&limit=100&${query}`)).body.data as Row[])
-    .filter((r) => r.id >= 5600)
+    // The deal list's own seeds; the projects' deals lie elsewhere.
+    .filter((r) => r.id >= 5600 && r.id < 5700)
     .map((r) => r.id)
 
 describe('deal list keys', () => {
