@@ -5,7 +5,7 @@ import type { DemoState } from './state'
 import { openedTest } from './contacts'
 import { mayEdit } from './roles'
 import type { AccountRecords, Rec } from './fixtures/records'
-import { DEAL_CATEGORIES, DEAL_PHASES } from './fixtures/deals'
+import { DEAL_CATEGORIES, DEAL_PHASES, DEAL_SOURCES, DEAL_TYPES, LOSING_CATEGORIES } from './fixtures/deals'
 import { codeListsOf } from './fixtures/codeLists'
 import { allOf, field, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
 
@@ -86,6 +86,70 @@ export function dealSummary(store: AccountRecords, type: string | null, owner: s
         totalPrice: price(inPhase),
       }
     }),
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+const nameOf = (list: readonly { id: unknown; name: string }[], id: unknown) =>
+  list.find((e) => same(e.id, id))?.name ?? null
+
+/**
+ * A deal as saved: an account or contact typed in the form becomes a new record of the account, and
+ * the names of the phase, type, category, source, losing category and currency follow their ids.
+ */
+export function completeSavedDeal(store: AccountRecords, deal: Rec, owner: number): void {
+  const base = (type: string, fields: Record<string, unknown>): Rec => ({
+    id: store.nextId++,
+    version: 1,
+    _entityName: type,
+    rowstate: null,
+    securityLevel_id: 1,
+    securityLevel_name: 'Public',
+    owner_id: owner,
+    customFields: {},
+    attachments: [],
+    tags: '',
+    ...fields,
+  })
+  const company = deal.company_inplace as Record<string, unknown> | null | undefined
+  if (company && typeof company === 'object' && text(company.name)) {
+    const made = base('Company', { name: text(company.name), addresses: [] })
+    store.collections.company.push(made)
+    deal.company_id = made.id
+    deal.company_name = made.name
+  }
+  const person = deal.person_inplace as Record<string, unknown> | null | undefined
+  if (person && typeof person === 'object' && (text(person.firstName) || text(person.lastName))) {
+    const parts = [person.titleBefore, person.firstName, person.lastName, person.titleAfter].map(text)
+    const made = base('Person', {
+      firstName: parts[1],
+      lastName: parts[2],
+      titleBefore: parts[0] || null,
+      titleAfter: parts[3] || null,
+      fullName: parts.filter((p) => p !== '').join(' '),
+      company_id: deal.company_id ?? null,
+      company_name: deal.company_name ?? null,
+    })
+    store.collections.person.push(made)
+    deal.person_id = made.id
+    deal.person_name = made.fullName
+  }
+  delete deal.company_inplace
+  delete deal.person_inplace
+  const phase = DEAL_PHASES.find((p) => same(p.id, deal.businessCasePhase_id))
+  if (phase) {
+    deal.businessCasePhase_name = phase.name
+    deal.businessCasePhase_color = phase.color
+  }
+  const category = DEAL_CATEGORIES.find((c) => same(c.id, deal.category_id))
+  deal.category_name = category?.name ?? null
+  deal.category_color = category?.color ?? null
+  deal.source_name = nameOf(DEAL_SOURCES, deal.source_id)
+  deal.businessCaseType_name = nameOf(DEAL_TYPES, deal.businessCaseType_id)
+  deal.losingCategory_name = nameOf(LOSING_CATEGORIES, deal.losingCategory_id)
+  if (typeof deal.currency_id === 'string' && deal.currency_id) {
+    deal.currency = deal.currency_id
+    deal.currency_name = deal.currency_id
   }
 }
 

@@ -15,7 +15,7 @@ import {
   withDetailParts,
 } from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
-import { dealRow, dealTest } from './deals'
+import { completeSavedDeal, dealRow, dealTest } from './deals'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import {
   isDocumentCollection,
@@ -424,6 +424,7 @@ async function handle(
     if (!mayEdit(info, me, record)) return denied(c)
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
+    if (type === 'BusinessCase') completeSavedDeal(store, record, me)
     record.id = store.nextId++
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -487,6 +488,7 @@ async function handle(
       apply(store, changed, body)
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)
+      if (changed._entityName === 'BusinessCase') completeSavedDeal(store, changed, me)
       changed.version = record.version + 1
       attachments.apply(changed, body.attachments)
       changed.attachments = []

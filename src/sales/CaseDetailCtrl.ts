@@ -9,7 +9,6 @@ import {
 } from '@/records/base/DetailCtrl'
 import { openMenu } from '@/records/base/common'
 import { recordId } from '@/records/controls/menus'
-import type { CaseLists } from './case'
 import {
   applyDiscounts,
   caseLastUsed,
@@ -22,6 +21,18 @@ import {
   type CaseRecord,
 } from './caseDetail'
 import { isOfferRegion } from './caseMenus'
+import type { CaseLists, CasePhase } from './case'
+import {
+  CASE_ID_FIELDS,
+  filterStatusesOfType,
+  phaseChange,
+  preselectedCategory,
+  requiredFieldsQuery,
+  type LosingCategory,
+} from './casePhase'
+import { sameId } from './ids'
+import { toWireDate } from '@/activities/wireDates'
+import dayjs from 'dayjs'
 
 export interface CaseDetailActions extends DetailActions<CaseRecord> {
   editDescription(): void
@@ -29,6 +40,11 @@ export interface CaseDetailActions extends DetailActions<CaseRecord> {
   resetDescription(): void
   editProducts(event?: Event): void
   openAddOfferOrderMenu(event?: Event): void
+  openChangeStatusMenu(event?: Event): void
+  openChangeProbabilityMenu(event?: Event): void
+  filterStatusesOfType(typeId: unknown): CasePhase[]
+  changeStatus(phaseId: unknown, event?: Event): void
+  changeProbability(value: number | null | undefined): void
 }
 
 export interface CaseDetailLabels {
@@ -84,6 +100,11 @@ export class CaseDetailCtrl extends DetailCtrl<CaseRecord, CaseDetailVm> {
       resetDescription: () => vm.actions.resetInPlaceText(DESCRIPTION),
       editProducts: (event?: Event) => this.editProducts(event),
       openAddOfferOrderMenu: (event?: Event) => void this.openAddOfferOrderMenu(event),
+      openChangeStatusMenu: (event?: Event) => void this.openChangeStatusMenu(event),
+      openChangeProbabilityMenu: (event?: Event) => void this.openChangeProbabilityMenu(event),
+      filterStatusesOfType: (typeId: unknown) => filterStatusesOfType(vm.lists.statuses, typeId),
+      changeStatus: (phaseId: unknown, event?: Event) => void this.changeStatus(phaseId, event),
+      changeProbability: (value: number | null | undefined) => void this.changeProbability(value),
     })
   }
 
@@ -150,5 +171,100 @@ export class CaseDetailCtrl extends DetailCtrl<CaseRecord, CaseDetailVm> {
     if (id === null) return
     this.app.get('NavigationSrv').addParamToLastPath('selectedTab', 'offersOrders')
     this.app.get('Router').go('/salesOrder/add/', { for_type: 'case', for_id: id })
+  }
+
+  async openChangeStatusMenu(event?: Event): Promise<void> {
+    const ctx = this.screen.context
+    if (ctx.userRole === 'READONLY') return
+    const vm = this.vm
+    await openMenu(this.app, 'views/case/change-status-menu', event, (close) => ({
+      statuses: vm.actions.filterStatusesOfType(vm.detail.businessCaseType_id),
+      businessCasePhaseWin: ctx.businessCasePhaseWin,
+      businessCasePhaseLost: ctx.businessCasePhaseLost,
+      businessCasePhaseStorno: ctx.businessCasePhaseStorno,
+      userRole: ctx.userRole,
+      changeStatus: (phaseId: unknown) => {
+        close()
+        vm.actions.changeStatus(phaseId, event)
+      },
+    }))
+  }
+
+  /** A loss asks for its reason first; any other phase goes on at once. */
+  async changeStatus(phaseId: unknown, event?: Event): Promise<void> {
+    const ctx = this.screen.context
+    const detail = this.vm.detail
+    if (!sameId(phaseId, ctx.businessCasePhaseLost)) return this.changeStatusInternal(phaseId, null, null)
+    const categories = (this.vm.lists.losingCategories ?? []) as LosingCategory[]
+    const own = detail.losingCategory_id
+    await openMenu(this.app, 'views/case/losing-reason-menu', event, (close) => ({
+      losingCategories: categories,
+      losingReason: typeof detail.losingReason === 'string' ? detail.losingReason : '',
+      losingCategory: own !== null && own !== undefined && own !== '' ? own : preselectedCategory(categories),
+      save: (reason: string, category: unknown) => {
+        close()
+        void this.changeStatusInternal(ctx.businessCasePhaseLost, reason, category)
+      },
+    }))
+  }
+
+  /** A phase that needs fields the deal leaves empty is completed on the required-fields screen. */
+  async changeStatusInternal(phaseId: unknown, losingReason: unknown, losingCategoryId: unknown): Promise<void> {
+    const detail = this.vm.detail
+    const missing = this.app
+      .get('RequiredFieldUtils')
+      .hasEmptyField(
+        'BusinessCase',
+        { detail: detail as Record<string, unknown> },
+        (key) => this.isReqByPhase(key, detail.businessCaseType_id, phaseId),
+        CASE_ID_FIELDS,
+      )
+    const id = recordId(detail.id)
+    if (missing && id !== null) {
+      this.app
+        .get('Router')
+        .go(`/case/edit-required-fields/${id}`, requiredFieldsQuery(phaseId, losingReason, losingCategoryId))
+      return
+    }
+    await this._changeStatusInternal(phaseId, losingReason, losingCategoryId)
+  }
+
+  async _changeStatusInternal(phaseId: unknown, losingReason: unknown, losingCategoryId: unknown): Promise<void> {
+    const detail = this.vm.detail
+    const change = phaseChange(
+      detail,
+      phaseId,
+      losingReason,
+      losingCategoryId,
+      this.screen.context,
+      toWireDate(dayjs()),
+    )
+    Object.assign(detail, change)
+    await this.saveOrReload(true)
+  }
+
+  async openChangeProbabilityMenu(event?: Event): Promise<void> {
+    const ctx = this.screen.context
+    const vm = this.vm
+    await openMenu(this.app, 'views/case/change-probability-menu', event, (close) => ({
+      probability: vm.detail.probability ?? null,
+      userRole: ctx.userRole,
+      save: (value: number | null) => {
+        close()
+        vm.actions.changeProbability(value)
+      },
+    }))
+  }
+
+  async changeProbability(value: number | null | undefined): Promise<void> {
+    if (value === null || value === undefined) return
+    this.vm.detail.probability = value
+    await this.saveOrReload(false)
+  }
+
+  /** A refused save loads the stored deal again: the screen never shows a change the server refused. */
+  private async saveOrReload(reload: boolean): Promise<void> {
+    if (await this.saveDetail(reload, false)) return
+    if (this.screen.alive) await this.refreshData()
   }
 }

@@ -56,6 +56,7 @@ export interface CaseRecord extends RecordData {
   category_name?: string | null
   category_color?: string | null
   losingReason?: string | null
+  losingCategory_id?: unknown
   losingCategory_name?: string | null
   estimatedValue?: number | null
   tradingProfit?: number | null

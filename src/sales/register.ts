@@ -8,6 +8,7 @@ export function registerSales(app: AppModule): AppModule {
   registerRecordScreens(app, 'case', {
     list: () => import('./CaselistCtrl').then((m) => m.CaselistCtrl),
     detail: () => import('./CaseDetailCtrl').then((m) => m.CaseDetailCtrl),
+    edit: () => import('./CaseEditCtrl').then((m) => m.CaseEditCtrl),
   })
   // One list and one detail controller serve offers, sales orders and projects alike.
   registerRecordScreens(app, 'offer', {
