@@ -185,3 +185,112 @@ describe('the deal menus', () => {
     },
   )
 })
+
+describe('a phase or probability change', () => {
+  const ENDS = { businessCasePhaseWin: 10, businessCasePhaseLost: 12, businessCasePhaseStorno: 14 }
+  const CATEGORIES = [
+    { id: 1, name: 'Price', primary: true },
+    { id: 2, name: 'Timing', primary: false },
+  ]
+
+  function changing(ctx: Record<string, unknown> = {}, deal: CaseRecord = DEAL) {
+    const s = detailScreen({ ...ENDS, ...ctx }, deal)
+    s.server.handlers.get = () => ({
+      data: structuredClone(deal),
+      lists: { losingCategories: CATEGORIES, statuses: [] },
+    })
+    vi.spyOn(s.app.get('ScreenViews'), 'load').mockResolvedValue({})
+    const shown: { props: Record<string, unknown> }[] = []
+    vi.spyOn(s.app.get('OverlaySrv'), 'show').mockImplementation((_c, opts) => {
+      shown.push({ props: (opts?.props ?? {}) as Record<string, unknown> })
+      return { close: () => {} } as never
+    })
+    return { ...s, shown }
+  }
+
+  it.each([12, '12'])('asks the loss for its reason when the phase id is %j', async (phase) => {
+    const s = changing()
+    await s.start()
+    s.vm.actions.changeStatus(phase)
+    await flush()
+    expect(s.shown).toHaveLength(1)
+    expect(s.shown[0].props).toMatchObject({ losingReason: '', losingCategory: 1 })
+    expect(s.server.of('edit')).toHaveLength(0)
+  })
+
+  it('saves the loss with reason, category and closing day', async () => {
+    const s = changing()
+    await s.start()
+    s.vm.actions.changeStatus(12)
+    await flush()
+    ;(s.shown[0].props.save as (r: string, c: unknown) => void)('Too dear', 2)
+    await flush()
+    expect(s.server.last('edit').body).toMatchObject({
+      id: 41,
+      businessCasePhase_id: 12,
+      status: 'F_LOST',
+      losingReason: 'Too dear',
+      losingCategory_id: 2,
+      validTill: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    })
+  })
+
+  it('hands a phase needing empty fields to the required-fields screen, sending nothing', async () => {
+    const s = changing({
+      requiredFieldsConfig: {
+        BusinessCase: { category: { enabled: true, phases: [{ type: '1', phases: [12, 10] }] } },
+      },
+    })
+    await s.start()
+    await s.ctrl.changeStatusInternal(12, 'A & B', 2)
+    expect(s.go).toHaveBeenCalledWith('/case/edit-required-fields/41', {
+      businessCasePhase: '12',
+      losingReason: 'A & B',
+      losingCategory: '2',
+    })
+    await s.ctrl.changeStatusInternal(10, null, null)
+    expect(s.go).toHaveBeenLastCalledWith('/case/edit-required-fields/41', { businessCasePhase: '10' })
+    expect(s.server.of('edit')).toHaveLength(0)
+  })
+
+  it.each<[string, () => unknown]>([
+    ['a phase', () => 0],
+    ['a probability', () => 1],
+  ])('a refused save of %s shows the stored deal again', async (_case, which) => {
+    const s = changing()
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw Object.assign(new Error('500'), { response: { status: 500, data: { message: 'X' } } })
+    }
+    const loads = s.server.of('get').length
+    if (which() === 0) await s.ctrl._changeStatusInternal(10, null, null)
+    else await s.ctrl.changeProbability(75)
+    await flush()
+    expect(s.server.of('get').length).toBe(loads + 1)
+    expect([s.vm.detail.businessCasePhase_id, s.vm.detail.status, s.vm.detail.probability]).toEqual([
+      2,
+      'B_ACTIVE',
+      DEAL.probability,
+    ])
+  })
+
+  it('a probability is saved without reload; none sends nothing', async () => {
+    const s = changing()
+    await s.start()
+    const loads = s.server.of('get').length
+    await s.ctrl.changeProbability(null)
+    expect(s.server.of('edit')).toHaveLength(0)
+    await s.ctrl.changeProbability(75)
+    await flush()
+    expect(s.server.last('edit').body).toMatchObject({ probability: 75 })
+    expect(s.server.of('get').length).toBe(loads)
+  })
+
+  it('opens no phase menu for a read-only user', async () => {
+    const s = changing({ userRole: 'READONLY' })
+    await s.start()
+    s.vm.actions.openChangeStatusMenu()
+    await flush()
+    expect(s.shown).toHaveLength(0)
+  })
+})

@@ -209,7 +209,11 @@ export class CaseDetailCtrl extends DetailCtrl<CaseRecord, CaseDetailVm> {
   }
 
   /** A phase that needs fields the deal leaves empty is completed on the required-fields screen. */
-  async changeStatusInternal(phaseId: unknown, losingReason: unknown, losingCategoryId: unknown): Promise<void> {
+  async changeStatusInternal(
+    phaseId: unknown,
+    losingReason: unknown,
+    losingCategoryId: unknown,
+  ): Promise<void> {
     const detail = this.vm.detail
     const missing = this.app
       .get('RequiredFieldUtils')
@@ -229,7 +233,11 @@ export class CaseDetailCtrl extends DetailCtrl<CaseRecord, CaseDetailVm> {
     await this._changeStatusInternal(phaseId, losingReason, losingCategoryId)
   }
 
-  async _changeStatusInternal(phaseId: unknown, losingReason: unknown, losingCategoryId: unknown): Promise<void> {
+  async _changeStatusInternal(
+    phaseId: unknown,
+    losingReason: unknown,
+    losingCategoryId: unknown,
+  ): Promise<void> {
     const detail = this.vm.detail
     const change = phaseChange(
       detail,

@@ -106,8 +106,8 @@ export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
       watch(
         () => vm.detail.company_id,
         () => {
-          if (!vm.dataLoaded) return
-          if (hasValue(vm.detail.person_id) && !vm.isUpdatingCompanyReference) {
+          // A fill by code that lands while loading is spent too: the user's next change is theirs.
+          if (vm.dataLoaded && hasValue(vm.detail.person_id) && !vm.isUpdatingCompanyReference) {
             vm.detail.person_id = null
             vm.detail.person_name = ''
           }
@@ -156,7 +156,8 @@ export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
           detail.validTill = closingDate(detail.validFrom, detail.validTill, this.today)
       }
     }
-    const relations = () => (vm.detail.otherContextRelations = extractOtherContextRelations(vm.detail, ctx.projectConfig))
+    const relations = () =>
+      (vm.detail.otherContextRelations = extractOtherContextRelations(vm.detail, ctx.projectConfig))
     if (!detail.id && hasValue(query.for_type) && hasValue(query.for_id)) {
       relations()
       void this.app.get('PreloadSrv').loadContextValues(query.for_id, query.for_type, vm as never, relations)

@@ -56,19 +56,15 @@ function wholeOf(value: unknown): number | null {
 }
 
 /** The phase of that list asked for by id, or the first one; none in an empty list or for an id not in it. */
-export function chosenPhase(
-  phases: readonly CasePhase[],
-  asked: unknown,
-): CasePhase | null {
+export function chosenPhase(phases: readonly CasePhase[], asked: unknown): CasePhase | null {
   if (asked === undefined || asked === null || asked === '') return phases[0] ?? null
   const id = wholeOf(asked)
   return id === null ? null : (phases.find((p) => sameId(p.id, id)) ?? null)
 }
 
-export function phaseFields(phase: CasePhase | null): Pick<
-  CaseEditRecord,
-  'status' | 'businessCasePhase_id' | 'businessCasePhase_name'
-> {
+export function phaseFields(
+  phase: CasePhase | null,
+): Pick<CaseEditRecord, 'status' | 'businessCasePhase_id' | 'businessCasePhase_name'> {
   return {
     status: phase?.status ?? null,
     businessCasePhase_id: phase?.id ?? null,
@@ -148,7 +144,10 @@ export const projectsEnabled = (projectConfig: unknown): boolean =>
   (projectConfig as ProjectConfig | null | undefined)?.projectEnabled === true
 
 /** The deal's project as a further link shown as a chip, when projects are on. */
-export function extractOtherContextRelations(detail: CaseEditRecord, projectConfig: unknown): ContextRelation[] {
+export function extractOtherContextRelations(
+  detail: CaseEditRecord,
+  projectConfig: unknown,
+): ContextRelation[] {
   if (!projectsEnabled(projectConfig) || isUnset(detail.project_id) || isUnset(detail.project_name)) return []
   return [{ id: detail.project_id, name: detail.project_name, _entityName: 'Project' }]
 }
@@ -190,7 +189,8 @@ export function prepareCaseSave(detail: CaseEditRecord, inputs: CaseSaveInputs):
   if (noCosts) {
     delete detail.tradingProfit
     delete detail.estimatedValue
-  } else if (detail.estimatedValue === null || detail.estimatedValue === undefined) delete detail.estimatedValue
+  } else if (detail.estimatedValue === null || detail.estimatedValue === undefined)
+    delete detail.estimatedValue
   if (inputs.businessCaseTypeEnabled !== true) delete detail.businessCaseType_id
   // The lines are edited on the product lines screen: this form changes none.
   detail.items = []
@@ -205,7 +205,10 @@ export const isEmptyValue = (v: unknown): boolean => v === undefined || v === nu
  * The fields the required-fields screen asks for: those the record holds that are required in its
  * phase (named without "_id") and empty.
  */
-export function showFieldsOf(detail: CaseEditRecord, isReq: (field: string) => boolean): Record<string, true> {
+export function showFieldsOf(
+  detail: CaseEditRecord,
+  isReq: (field: string) => boolean,
+): Record<string, true> {
   const out: Record<string, true> = {}
   for (const [field, value] of Object.entries(detail)) {
     if (field === 'customFields') continue

@@ -43,7 +43,9 @@ export interface LosingCategory extends CodeListEntry {
 }
 
 /** The one category marked primary; none when no or several are. */
-export function preselectedCategory(categories: readonly LosingCategory[] | null | undefined): RecordId | null {
+export function preselectedCategory(
+  categories: readonly LosingCategory[] | null | undefined,
+): RecordId | null {
   const primary = (categories ?? []).filter((c) => c.primary === true)
   return primary.length === 1 ? primary[0].id : null
 }
@@ -103,7 +105,8 @@ export function phaseChange(
   if (!isClosingPhase(phaseId, ctx))
     return { businessCasePhase_id: phaseId, status: 'B_ACTIVE', validTill: null }
   const validTill = closingDate(deal.validFrom, deal.validTill, today)
-  if (sameId(phaseId, ctx.businessCasePhaseWin)) return { businessCasePhase_id: phaseId, status: 'E_WIN', validTill }
+  if (sameId(phaseId, ctx.businessCasePhaseWin))
+    return { businessCasePhase_id: phaseId, status: 'E_WIN', validTill }
   if (sameId(phaseId, ctx.businessCasePhaseLost)) {
     const change: PhaseChange = { businessCasePhase_id: phaseId, status: 'F_LOST', validTill }
     if (typeof losingReason === 'string' && losingReason !== '') change.losingReason = losingReason

@@ -113,11 +113,16 @@ describe('the stand-in edit controllers', () => {
     ;(await factory(screen)).start()
     await new Promise((r) => setTimeout(r, 0))
   }
-  const screenAt = (app: ReturnType<typeof testModule>['app'], pattern: string, path: string) =>
+  const screenAt = (
+    app: ReturnType<typeof testModule>['app'],
+    pattern: string,
+    path: string,
+    params: Record<string, string> = {},
+  ) =>
     new Screen(app, {
       pattern,
       entry: { path: pattern, template: 'x' },
-      params: { id: '11' },
+      params: { id: '11', ...params },
       path,
       url: path,
       seq: 1,
@@ -125,11 +130,23 @@ describe('the stand-in edit controllers', () => {
 
   it('serve only the custom-field edit route of their types', async () => {
     const { app, lines } = wired()
-    const factory = app.get('CaseEditCtrl' as ComponentName) as unknown as ControllerFactory
-    await enter(factory, screenAt(app, '/case/edit/:id', '/case/edit/11'))
+    const factory = app.get('ActivityEditCtrl' as ComponentName) as unknown as ControllerFactory
+    const meeting = { entityName: 'meeting' }
+    await enter(
+      factory,
+      screenAt(app, '/activity/:entityName/edit/:id', '/activity/meeting/edit/11', meeting),
+    )
     expect(lines()).toEqual([])
-    await enter(factory, screenAt(app, '/case/edit-custom-fields/:id', '/case/edit-custom-fields/11'))
-    expect(lines()).toEqual(['GET /businessCase/detail.json?id=11&entityDomain=case'])
+    await enter(
+      factory,
+      screenAt(
+        app,
+        '/activity/:entityName/edit-custom-fields/:id',
+        '/activity/meeting/edit-custom-fields/11',
+        meeting,
+      ),
+    )
+    expect(lines()).toEqual(['GET /meeting/detail.json?id=11'])
   })
 
   it('serve the tag edit route with the tag screen', async () => {
