@@ -7,6 +7,7 @@ import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
 import { listRow, narrowList, withDetailParts } from './companies'
+import { takeInplaceCompany, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import type { AnswerKind } from './fixtures/contactLists'
@@ -388,6 +389,7 @@ async function handle(
     if (!mayEdit(info, me, record)) return denied(c)
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
+    takeInplaceCompany(store, record)
     record.id = store.nextId++
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -405,7 +407,11 @@ async function handle(
         data: {
           ...withCatalogueParts(
             def.collection,
-            withDetailParts(def.collection, structuredClone(record), store),
+            withPersonParts(
+              def.collection,
+              withDetailParts(def.collection, structuredClone(record), store),
+              store,
+            ),
             store,
           ),
           attachments: attachments.of(record),

@@ -1,11 +1,17 @@
 import type { AppModule } from '@/shell/module'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 
-/** The company screens, each controller loaded with its first screen. */
+/** The company and person screens, each controller loaded with its first screen. */
 export function registerContacts(app: AppModule): AppModule {
-  return registerRecordScreens(app, 'company', {
+  registerRecordScreens(app, 'company', {
     list: () => import('./CompanyListCtrl').then((m) => m.CompanyListCtrl),
     detail: () => import('./CompanyDetailCtrl').then((m) => m.CompanyDetailCtrl),
     edit: () => import('./CompanyEditCtrl').then((m) => m.CompanyEditCtrl),
   })
+  registerRecordScreens(app, 'person', {
+    list: () => import('./PersonListCtrl').then((m) => m.PersonListCtrl),
+    detail: () => import('./PersonDetailCtrl').then((m) => m.PersonDetailCtrl),
+    edit: () => import('./PersonEditCtrl').then((m) => m.PersonEditCtrl),
+  })
+  return app
 }
