@@ -111,11 +111,29 @@ export function withPersonParts(collection: Collection, record: Rec, store: Acco
   return { ...record, ...parts, isUser: record.isUser === true }
 }
 
-/** A new person with a company typed by name brings that company into being; its id replaces the name. */
-export function takeInplaceCompany(store: AccountRecords, record: Rec): void {
-  const typed = record.company_inplace
+const namePart = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null)
+const joinParts = (...parts: unknown[]) =>
+  parts
+    .map(namePart)
+    .filter((p) => p !== null)
+    .join(' ')
+
+/**
+ * What the service settles on a saved person: the names it lists and heads it with, and on a new
+ * person the company typed in place.
+ */
+export function personSaved(store: AccountRecords, record: Rec, isNew: boolean): void {
+  if (record._entityName !== 'Person') return
+  record.name = joinParts(record.firstName, record.lastName)
+  record.fullName = joinParts(record.titleBefore, record.firstName, record.lastName, record.titleAfter)
+  if (isNew) takeInplaceCompany(store, record)
   delete record.company_inplace
-  if (record._entityName !== 'Person' || !isObject(typed)) return
+}
+
+/** A new person with a company typed by name brings that company into being; its id replaces the name. */
+function takeInplaceCompany(store: AccountRecords, record: Rec): void {
+  const typed = record.company_inplace
+  if (!isObject(typed)) return
   const name = typeof typed.name === 'string' ? typed.name.trim() : ''
   if (!name) return
   const company: Rec = {

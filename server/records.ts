@@ -7,7 +7,7 @@ import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
 import { criteriaOf, meetsCriteria } from './customFields'
 import { listRow, narrowList, withDetailParts } from './companies'
-import { takeInplaceCompany, withPersonParts } from './contacts'
+import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import type { AnswerKind } from './fixtures/contactLists'
@@ -389,7 +389,7 @@ async function handle(
     if (!mayEdit(info, me, record)) return denied(c)
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
-    takeInplaceCompany(store, record)
+    personSaved(store, record, true)
     record.id = store.nextId++
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -453,6 +453,7 @@ async function handle(
       apply(store, changed, body)
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)
+      personSaved(store, changed, false)
       changed.version = record.version + 1
       attachments.apply(changed, body.attachments)
       changed.attachments = []
