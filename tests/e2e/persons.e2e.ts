@@ -80,6 +80,23 @@ describe('the contact list', () => {
   })
 })
 
+describe('the contact filter', () => {
+  it('narrows by a classification and keeps it over a reload', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/person/list`)
+    await rows(page).nth(19).waitFor()
+    await page.locator('[role=tab]', { hasText: 'Advanced Filter' }).click()
+    await page.locator('.person-filter-section summary').click()
+    await page.locator('#uPersonClassification1_comp').selectOption({ label: 'Technical' })
+    await page.locator('.record-list-filter button[type=submit]').click()
+    await expect.poll(() => page.locator('.person-row-name').allTextContents()).toEqual(['Diego Garcia'])
+    await page.reload()
+    await expect.poll(() => page.locator('.person-row-name').allTextContents()).toEqual(['Diego Garcia'])
+    await context.close()
+  })
+})
+
 describe('a contact', () => {
   it('opens its company, and a user of the account shows its basic info and history only', async () => {
     const { page, baseUrl, context } = await phone(browser)
