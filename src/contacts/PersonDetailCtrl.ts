@@ -74,11 +74,7 @@ export class PersonDetailCtrl extends DetailCtrl<PersonRecord, PersonDetailVm> {
       return
     }
     const map: ImageMap = {}
-    try {
-      await this.app.get('ImageLoaderSrv').retrieveImages([{ id, small: false }], map)
-    } catch {
-      return
-    }
+    await this.app.get('ImageLoaderSrv').retrieveImages([{ id, small: false }], map)
     if (seq !== this.imageSeq || !this.screen.alive) return
     this.vm.imageSrc = Object.hasOwn(map, String(id)) ? map[String(id)] : null
   }

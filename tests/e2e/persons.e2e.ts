@@ -199,6 +199,13 @@ describe('the contact form', () => {
     const { page, baseUrl, context } = await phone(browser)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/person/add`)
+    // Without a surname nothing is sent, and the field says why.
+    await page.locator('.person-form button[type=submit]').click()
+    await page
+      .locator('.crm-field', { has: page.locator('#a02_lastName_comp') })
+      .locator('.crm-input-error', { hasText: 'Required' })
+      .waitFor()
+    expect(page.url()).toMatch(/#!\/person\/add$/)
     await page.locator('#a02_lastName_comp').fill('Founder')
     await page.locator('#a05_company_comp').fill('Brand New Works')
     await page.locator('#a05_company_comp').blur()
