@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
-import { openedTest } from './contacts'
+import { openedTest, personSaved, takeInplaceCompany } from './contacts'
 import { mayEdit } from './roles'
 import type { AccountRecords, Rec } from './fixtures/records'
 import { DEAL_CATEGORIES, DEAL_PHASES, DEAL_SOURCES, DEAL_TYPES, LOSING_CATEGORIES } from './fixtures/deals'
@@ -98,41 +98,30 @@ const nameOf = (list: readonly { id: unknown; name: string }[], id: unknown) =>
  * the names of the phase, type, category, source, losing category and currency follow their ids.
  */
 export function completeSavedDeal(store: AccountRecords, deal: Rec, owner: number): void {
-  const base = (type: string, fields: Record<string, unknown>): Rec => ({
-    id: store.nextId++,
-    version: 1,
-    _entityName: type,
-    rowstate: null,
-    securityLevel_id: 1,
-    securityLevel_name: 'Public',
-    owner_id: owner,
-    customFields: {},
-    attachments: [],
-    tags: '',
-    ...fields,
-  })
-  const company = deal.company_inplace as Record<string, unknown> | null | undefined
-  if (company && typeof company === 'object' && text(company.name)) {
-    const made = base('Company', { name: text(company.name), addresses: [] })
-    store.collections.company.push(made)
-    deal.company_id = made.id
-    deal.company_name = made.name
-  }
-  const person = deal.person_inplace as Record<string, unknown> | null | undefined
-  if (person && typeof person === 'object' && (text(person.firstName) || text(person.lastName))) {
-    const parts = [person.titleBefore, person.firstName, person.lastName, person.titleAfter].map(text)
-    const made = base('Person', {
-      firstName: parts[1],
-      lastName: parts[2],
-      titleBefore: parts[0] || null,
-      titleAfter: parts[3] || null,
-      fullName: parts.filter((p) => p !== '').join(' '),
+  takeInplaceCompany(store, deal)
+  const typed = deal.person_inplace as Record<string, unknown> | null | undefined
+  if (typed && typeof typed === 'object' && (text(typed.firstName) || text(typed.lastName))) {
+    const person: Rec = {
+      id: store.nextId++,
+      version: 1,
+      _entityName: 'Person',
+      rowstate: null,
+      securityLevel_id: deal.securityLevel_id ?? 1,
+      owner_id: owner,
+      customFields: {},
+      attachments: [],
+      tags: '',
+      firstName: text(typed.firstName),
+      lastName: text(typed.lastName),
+      titleBefore: text(typed.titleBefore) || null,
+      titleAfter: text(typed.titleAfter) || null,
       company_id: deal.company_id ?? null,
       company_name: deal.company_name ?? null,
-    })
-    store.collections.person.push(made)
-    deal.person_id = made.id
-    deal.person_name = made.fullName
+    }
+    personSaved(store, person, false)
+    store.collections.person.push(person)
+    deal.person_id = person.id
+    deal.person_name = person.fullName
   }
   delete deal.company_inplace
   delete deal.person_inplace

@@ -111,7 +111,9 @@ describe('the losing reason', () => {
 
 describe('fields a phase needs', () => {
   const check = (config: unknown, deal: Record<string, unknown>, phase: unknown = 6) => {
-    const utils = new RequiredFieldUtils({ requiredFieldsConfig: { BusinessCase: config } } as AppContext)
+    const utils = new RequiredFieldUtils({
+      requiredFieldsConfig: { BusinessCase: config },
+    } as unknown as AppContext)
     return utils.hasEmptyField(
       'BusinessCase',
       { detail: deal },
