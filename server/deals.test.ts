@@ -63,3 +63,56 @@ describe('the pipeline summary', () => {
     expect((await get('businessCase/summary.json', 'owner=1%20or%201')).status).toBe(400)
   })
 })
+
+describe('a saved deal', () => {
+  async function send(method: string, path: string, body: unknown) {
+    const res = await app.request(`/api/mobile/${path}`, {
+      method,
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> }
+  }
+  const detail = async (path: string, id: unknown) =>
+    (await get(`${path}/detail.json`, `id=${id}`)).body.data as Record<string, unknown>
+
+  it('makes the account and contact typed in the form, and names its phase and losing category', async () => {
+    const added = await send('PUT', 'businessCase/add.json?entityDomain=case', {
+      name: 'Kiosk',
+      businessCaseType_id: 1,
+      businessCasePhase_id: 6,
+      status: 'F_LOST',
+      category_id: 2,
+      losingCategory_id: 3,
+      currency_id: 'EUR',
+      company_inplace: { name: 'Nova Ltd' },
+      person_inplace: { firstName: 'Ada', lastName: 'Lee', titleBefore: 'Dr.', titleAfter: '' },
+    })
+    expect(added.status).toBe(200)
+    const deal = await detail('businessCase', added.body.id)
+    expect(deal).toMatchObject({
+      company_name: 'Nova Ltd',
+      person_name: 'Dr. Ada Lee',
+      businessCasePhase_name: 'Lost',
+      category_name: 'Upsell',
+      losingCategory_name: 'Timing',
+      currency_name: 'EUR',
+    })
+    expect('company_inplace' in deal || 'person_inplace' in deal).toBe(false)
+    const person = await detail('person', deal.person_id)
+    expect(person).toMatchObject({ fullName: 'Dr. Ada Lee', company_id: deal.company_id })
+    expect((await detail('company', deal.company_id)).name).toBe('Nova Ltd')
+  })
+
+  it('is refused in the lost phase without a category', async () => {
+    const stored = await detail('businessCase', 6300)
+    const refused = await send('POST', 'businessCase/edit.json?entityDomain=case', {
+      id: 6300,
+      version: stored.version,
+      businessCasePhase_id: 6,
+      status: 'F_LOST',
+    })
+    expect(refused.status).not.toBe(200)
+    expect((await detail('businessCase', 6300)).status).toBe('B_ACTIVE')
+  })
+})
