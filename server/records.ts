@@ -16,7 +16,7 @@ import {
 } from './companies'
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
-import { completeSavedDeal, dealRow, dealTest } from './deals'
+import { completeSavedDeal, dealRow, dealTest, mergedDealLines } from './deals'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import {
   isDocumentCollection,
@@ -187,6 +187,10 @@ function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>
     if (NOT_SAVED.has(key)) continue
     if (key === 'addresses' && record._entityName === 'Company' && Array.isArray(value)) {
       record.addresses = savedAddresses(record.addresses, value, () => store.nextId++)
+      continue
+    }
+    if (key === 'items' && record._entityName === 'BusinessCase' && Array.isArray(value)) {
+      record.items = mergedDealLines(record.items, value, () => store.nextId++)
       continue
     }
     record[key] = Array.isArray(value) ? savedList(store, value) : structuredClone(value)

@@ -59,6 +59,23 @@ describe('the deal form', () => {
     await context.close()
   })
 
+  it('renames a deal with product lines, whose price it leaves to the lines, and keeps the lines', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/case/edit/5603`)
+    const name = page.locator('#a01_name_comp')
+    await expect.poll(() => name.inputValue()).toBe('Licence renewal')
+    expect(await page.locator('#b04_totalAmount_comp').isDisabled()).toBe(true)
+    expect(await page.locator('#a02_type_comp').count()).toBe(0)
+    await name.fill('Licence renewal 2027')
+    await page.locator('.case-form-buttons button[type=submit]').click()
+    await page.waitForURL(/#!\/case\/detail\/5603$/)
+    await page.reload()
+    await page.locator('.case-name', { hasText: 'Licence renewal 2027' }).waitFor()
+    expect(((await dealOnServer(baseUrl, 5603)).items as unknown[]).length).toBe(1)
+    await context.close()
+  })
+
   it('saves custom fields and tags of a deal through the deal form', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await signInAsDemo(page, baseUrl)
