@@ -15,7 +15,7 @@ import {
   withDetailParts,
 } from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
-import { activityListRefusal, activityRow, narrowActivities } from './activities'
+import { activityListRefusal, activityRow, narrowActivities, settleNewActivity } from './activities'
 import {
   isDocumentCollection,
   narrowSalesDocuments,
@@ -420,6 +420,7 @@ async function handle(
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
     record.id = store.nextId++
+    if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
   }

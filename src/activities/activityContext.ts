@@ -38,7 +38,11 @@ export function extractOtherContextRelations(record: Rec, projectEnabled: boolea
   else if (isSet(record.offer_id) && isSet(record.offer_name))
     chips.push({ id: record.offer_id, name: record.offer_name, _entityName: 'Offer' })
   if (isSet(record.activity_id) && isSet(record.activity_name))
-    chips.push({ id: record.activity_id, name: record.activity_name, _entityName: String(record.activity_type) })
+    chips.push({
+      id: record.activity_id,
+      name: record.activity_name,
+      _entityName: String(record.activity_type),
+    })
   return chips
 }
 
@@ -131,7 +135,12 @@ export function automaticParticipant(record: Rec): ParticipantEntry | null {
       _entityName: 'Person',
     }
   if (isSet(record.lead_id))
-    return { ...base, lead_id: record.lead_id as number, name: record.lead_name as string, _entityName: 'Lead' }
+    return {
+      ...base,
+      lead_id: record.lead_id as number,
+      name: record.lead_name as string,
+      _entityName: 'Lead',
+    }
   if (isSet(record.company_id))
     return {
       ...base,
@@ -189,7 +198,11 @@ export function meetingPlaceFromAddress(record: Rec): string {
 }
 
 /** Copies a company's address (none clears it) into the meeting, which takes its place text. */
-export function setMeetingAddress(record: Rec, address: MeetingAddress | null | undefined, company: unknown): void {
+export function setMeetingAddress(
+  record: Rec,
+  address: MeetingAddress | null | undefined,
+  company: unknown,
+): void {
   record.address_company_name = company ?? null
   for (const f of ADDRESS_FIELDS) record[f] = address?.[f] ?? null
   record.meetingPlace = meetingPlaceFromAddress(record)

@@ -56,7 +56,10 @@ export function newActivityStart(date: string, hour: string, now: Dayjs): Dayjs 
   const current = now.second(0).millisecond(0)
   const day = parseWireDate(date)
   if (!day) return current
-  const candidate = day.hour(hour === '' ? DEFAULT_START_HOUR : Number(hour)).minute(0).second(0)
+  const candidate = day
+    .hour(hour === '' ? DEFAULT_START_HOUR : Number(hour))
+    .minute(0)
+    .second(0)
   if (hour !== '' || !candidate.isBefore(now)) return candidate
   return current
 }
@@ -157,7 +160,8 @@ const CONTEXT_FIELDS = [
   'personal',
 ] as const
 
-const halfZero = (v: unknown) => typeof v === 'string' && v.includes('0000-00-00') && !v.includes('0000-00-00 00:00')
+const halfZero = (v: unknown) =>
+  typeof v === 'string' && v.includes('0000-00-00') && !v.includes('0000-00-00 00:00')
 
 /**
  * The checks before a save that may refuse it: an activity loaded with a context keeps one, and the
