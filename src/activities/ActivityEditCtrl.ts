@@ -326,6 +326,13 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
     )
   }
 
+  /** Private or lead: the company goes by the program's hand, so the company rule keeps the person. */
+  private switchContext(keepLead: boolean): void {
+    const vm = this.vm
+    if (vm.dataLoaded && isSet(vm.detail.company_id)) vm.isUpdatingCompanyReference = true
+    connectLeadChanged(vm.detail, keepLead, this.isTask)
+  }
+
   /** The context rules: one context at a time, and the dependent links follow the company. */
   private watchContext(): void {
     const vm = this.vm
@@ -371,7 +378,7 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
       () => vm.detail.personal,
       (personal) => {
         if (personal !== true) return
-        connectLeadChanged(vm.detail, false, this.isTask)
+        this.switchContext(false)
         vm.connectLead = false
       },
     )
@@ -379,7 +386,7 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
       () => vm.connectLead,
       (lead) => {
         if (!lead) return
-        connectLeadChanged(vm.detail, true, this.isTask)
+        this.switchContext(true)
         vm.detail.personal = false
       },
     )
