@@ -15,6 +15,7 @@ import {
   withDetailParts,
 } from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
+import { dealRow, dealTest } from './deals'
 import { activityListRefusal, activityRow, narrowActivities, settleNewActivity } from './activities'
 import {
   isDocumentCollection,
@@ -62,7 +63,6 @@ export const SEGMENTS: Record<string, Segment> = {
   invoice: { collection: 'invoice', calls: but('history'), type: 'Invoice' },
   product: { collection: 'product', calls: but('lock', 'unlock', 'history'), type: 'Product' },
   priceList: { collection: 'priceList', calls: but('history'), type: 'PriceList' },
-  dms: { collection: 'document', calls: ['list'] },
   document: { collection: 'document', calls: ONE_RECORD, type: 'Document' },
   // One activity is also read here when its kind is not known (a new record made from "activity").
   activity: { collection: 'activity', calls: ['list', 'history', 'get'] },
@@ -320,8 +320,9 @@ export function mountRecords(api: Hono, state: DemoState): void {
 
 function find(store: AccountRecords, def: Segment, id: number): Rec | undefined {
   const record = store.collections[def.collection].find((r) => r.id === id)
-  // One activity is reached only under its own kind.
-  if (record && def.collection === 'activity' && def.type && record._entityName !== def.type) return undefined
+  // One activity is reached only under its own kind, one document not as the folder kept beside it.
+  const ownType = def.collection === 'activity' || def.collection === 'document'
+  if (record && ownType && def.type && record._entityName !== def.type) return undefined
   return record
 }
 
@@ -374,15 +375,17 @@ async function handle(
     const kept = matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig))
     const found = agenda
       ? narrowActivities(kept, c.req.queries())
-      : narrowSalesDocuments(
-          def.collection,
-          narrowCatalogue(
+      : def.collection === 'businessCase'
+        ? kept.filter(dealTest(c.req.queries()))
+        : narrowSalesDocuments(
             def.collection,
-            narrowList(def.collection, kept, c.req.queries(), store),
+            narrowCatalogue(
+              def.collection,
+              narrowList(def.collection, kept, c.req.queries(), store),
+              c.req.queries(),
+            ),
             c.req.queries(),
-          ),
-          c.req.queries(),
-        )
+          )
     return c.json({
       data: found
         .slice(start, start + limit)
@@ -391,7 +394,9 @@ async function handle(
             ? activityRow(r)
             : isDocumentCollection(def.collection)
               ? salesDocumentRow(def.collection, r)
-              : listRow(def.collection, r),
+              : def.collection === 'businessCase'
+                ? dealRow(r)
+                : listRow(def.collection, r),
         ),
       totalCount: found.length,
       lists: lists('list'),
