@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, passClickGuard, phone, signInAsDemo } from './browser'
+import { exposeApp, launch, passClickGuard, phone, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -48,17 +48,31 @@ const chipTexts = (page: Page) =>
     .allTextContents()
     .then((all) => all.map((t) => t.trim()))
 
+/** The first-visit tips are seen already, so no dialog stands over the day. */
+const tipsSeen = (page: Page) =>
+  page.evaluate(() => {
+    const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
+    ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
+  })
+
 describe('a new meeting and its participants', () => {
-  it('is made for a company at the hour asked; a person added and the company removed stay so', async () => {
+  it('made from an empty 15:00 row for a company is there after a reload; a person added and the company removed stay so', async () => {
     const { page, baseUrl, context } = await phone(browser)
     page.setDefaultTimeout(10000)
+    await exposeApp(page)
     await signInAsDemo(page, baseUrl)
-    const tomorrow = new Date()
-    tomorrow.setDate(tomorrow.getDate() + 1)
-    const day = wireDay(tomorrow)
-    await page.goto(`${baseUrl}#!/activity/meeting/add/${day}?time=15&ownerId=&for_type=company&for_id=12`)
-    await expect.poll(() => field(page, 'c03_company').inputValue()).toBe('Globex Ltd')
+    await tipsSeen(page)
+    const day = wireDay(new Date())
+    await page.goto(`${baseUrl}#!/agenda/day/1/${day}`)
+    await page.locator('#day-calendar-view-id [data-time="15"] .hour-cell-title').tap()
+    await page.locator('.insert-activity-menu [data-kind=meeting]').tap()
+    await page.waitForURL((u) => u.hash.startsWith('#!/activity/meeting/add/'))
     await field(page, 'a03_title').fill('Support review')
+    const company = field(page, 'c03_company')
+    await company.tap()
+    await company.pressSequentially('glob')
+    await page.locator('.crm-suggestion', { hasText: 'Globex Ltd' }).tap()
+    await expect.poll(() => company.inputValue()).toBe('Globex Ltd')
     // The account requires the place of a meeting.
     await field(page, 'b01_meetingPlace').fill('Globex, room 4')
     await save(page)
@@ -67,17 +81,21 @@ describe('a new meeting and its participants', () => {
     await page.reload()
     await page.locator('.activity-title', { hasText: 'Support review' }).waitFor()
     const made = await activityOnServer(baseUrl, 'meeting', id)
-    expect(made).toMatchObject({ scheduledFrom: `${day} 15:00`, scheduledTill: `${day} 16:00` })
+    expect(made).toMatchObject({ scheduledFrom: `${day} 15:00`, scheduledTill: `${day} 16:00`, owner_id: 1 })
     expect(made.reminder_time).toBe(900000)
     expect(made.participants).toEqual([
       expect.objectContaining({ _entityName: 'Company', company_id: 12, name: 'Globex Ltd' }),
     ])
+    await tipsSeen(page)
+    await page.goto(`${baseUrl}#!/agenda/day/1/${day}`)
+    await page.locator(`#activity-cell-${id} .activity-cell-time`, { hasText: '15:00' }).waitFor()
 
     await page.goto(`${baseUrl}#!/activity/meeting/edit/${id}`)
     await page.locator('summary', { hasText: 'Participants' }).click()
     await expect.poll(() => chipTexts(page)).toEqual(['Globex Ltd'])
     const picker = field(page, 'd02_participant')
-    await picker.fill('Peter')
+    await picker.tap()
+    await picker.pressSequentially('novak')
     await page.locator('.crm-suggestion', { hasText: 'Peter Novak' }).first().tap()
     await expect.poll(() => chipTexts(page)).toEqual(['Globex Ltd', 'Peter Novak'])
     await passClickGuard(page)
