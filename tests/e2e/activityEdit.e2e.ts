@@ -192,4 +192,17 @@ describe('required fields and the way back', () => {
     expect(String(meeting.tags).split(',')).toContain('urgent')
     await context.close()
   })
+
+  it('the required-fields form of a task shows its solution and leaves to its detail', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    page.setDefaultTimeout(10000)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/activity/task/edit-required-fields/202`)
+    await page.locator('#d01_solution_comp').waitFor()
+    expect(await page.locator('#a01_category_comp').count()).toBe(1)
+    expect(await page.locator('#a03_title_comp').count()).toBe(0)
+    await save(page)
+    await page.waitForURL(/#!\/activity\/task\/detail\/202$/)
+    await context.close()
+  })
 })
