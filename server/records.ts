@@ -17,7 +17,7 @@ import {
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { dealRow, dealTest } from './deals'
-import { activityListRefusal, activityRow, narrowActivities } from './activities'
+import { activityListRefusal, activityRow, narrowActivities, settleNewActivity } from './activities'
 import {
   isDocumentCollection,
   narrowSalesDocuments,
@@ -427,6 +427,7 @@ async function handle(
     if (missing.length > 0) return requiredRefusal(c, missing)
     personSaved(store, record, true)
     record.id = store.nextId++
+    if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
   }
