@@ -17,7 +17,7 @@ import {
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { completeSavedDeal, dealRow, dealTest, mergedDealLines } from './deals'
-import { activityListRefusal, activityRow, narrowActivities } from './activities'
+import { activityListRefusal, activityRow, narrowActivities, settleNewActivity } from './activities'
 import {
   isDocumentCollection,
   narrowSalesDocuments,
@@ -432,6 +432,7 @@ async function handle(
     personSaved(store, record, true)
     if (type === 'BusinessCase') completeSavedDeal(store, record, me)
     record.id = store.nextId++
+    if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
   }
