@@ -113,16 +113,11 @@ describe('the stand-in edit controllers', () => {
     ;(await factory(screen)).start()
     await new Promise((r) => setTimeout(r, 0))
   }
-  const screenAt = (
-    app: ReturnType<typeof testModule>['app'],
-    pattern: string,
-    path: string,
-    params: Record<string, string> = {},
-  ) =>
+  const screenAt = (app: ReturnType<typeof testModule>['app'], pattern: string, path: string) =>
     new Screen(app, {
       pattern,
       entry: { path: pattern, template: 'x' },
-      params: { id: '11', ...params },
+      params: { id: '11' },
       path,
       url: path,
       seq: 1,
@@ -130,23 +125,11 @@ describe('the stand-in edit controllers', () => {
 
   it('serve only the custom-field edit route of their types', async () => {
     const { app, lines } = wired()
-    const factory = app.get('ActivityEditCtrl' as ComponentName) as unknown as ControllerFactory
-    const meeting = { entityName: 'meeting' }
-    await enter(
-      factory,
-      screenAt(app, '/activity/:entityName/edit/:id', '/activity/meeting/edit/11', meeting),
-    )
+    const factory = app.get('DocumentEditCtrl' as ComponentName) as unknown as ControllerFactory
+    await enter(factory, screenAt(app, '/offer/edit/:id', '/offer/edit/11'))
     expect(lines()).toEqual([])
-    await enter(
-      factory,
-      screenAt(
-        app,
-        '/activity/:entityName/edit-custom-fields/:id',
-        '/activity/meeting/edit-custom-fields/11',
-        meeting,
-      ),
-    )
-    expect(lines()).toEqual(['GET /meeting/detail.json?id=11'])
+    await enter(factory, screenAt(app, '/offer/edit-custom-fields/:id', '/offer/edit-custom-fields/11'))
+    expect(lines()).toEqual(['GET /offer/detail.json?id=11'])
   })
 
   it('serve the tag edit route with the tag screen', async () => {
