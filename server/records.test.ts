@@ -35,8 +35,8 @@ describe('paging', () => {
 
   it('lists every activity kind together under "activity"', async () => {
     const res = await send('GET', '/activity/list.json', { entityDomain: 'activity', start: 0, limit: 3 })
-    // Eight records of the contact screens' tests, 87 of the agenda's.
-    expect(res.json.totalCount).toBe(95)
+    // Eight records of the contact screens' tests, 87 of the agenda's, four of the activity detail's.
+    expect(res.json.totalCount).toBe(99)
     expect(res.json.data).toHaveLength(3)
   })
 

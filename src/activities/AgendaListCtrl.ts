@@ -24,8 +24,11 @@ export interface AgendaFilterFields {
 
 export type AgendaFilter = ListFilter<AgendaFilterFields>
 
-/** Which form the row menu takes: the home's delegated tasks, the open lists, or a calendar's list. */
-export type RowMenuForm = 'home' | 'unscheduled' | 'list'
+/**
+ * Which form the row menu takes: the home's delegated tasks, the open lists, a calendar's list, or
+ * an activity's own detail screen.
+ */
+export type RowMenuForm = 'home' | 'unscheduled' | 'list' | 'detail'
 
 export interface AgendaActions extends ListActions<ActivityListRow> {
   statusfilter(status: ActivityListStatus, keep?: boolean): void

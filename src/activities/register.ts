@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import type { AppModule } from '@/shell/module'
 import { lazyController, type Screen, type ScreenController } from '@/shell/screen'
+import { registerRecordScreens } from '@/records/base/registerScreens'
 import type { CountScheduledDuration } from './durations'
 import type { ActivityFilters } from './participantFilters'
 
@@ -60,6 +61,11 @@ export function agendaController<M>(
 
 /** The agenda's services: the duration presets, the participant filters, the caches and the screens. */
 export function registerActivities(app: AppModule): AppModule {
+  // One detail screen serves the six kinds; their edit screens come separately.
+  registerRecordScreens(app, 'activity', {
+    detail: () =>
+      Promise.all([import('./ActivityDetailCtrl'), loadActivityCode()]).then(([m]) => m.ActivityDetailCtrl),
+  })
   return app
     .factory('CountScheduledDuration', () => loaded().CountScheduledDuration)
     .factory('ActivityFilters', () => loaded().ACTIVITY_FILTERS)

@@ -52,11 +52,28 @@ export async function phone(
 
 /** Signs in with the demo account from the sign-in screen and waits for the agenda. */
 export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
+  await signInAs(page, baseUrl, 'demo@example.com')
+}
+
+/** Signs in as one of the demo account's users (with the demo password) and waits for the agenda. */
+export async function signInAs(page: Page, baseUrl: string, email: string): Promise<void> {
   await page.goto(`${baseUrl}#!/login`)
-  await page.locator('#uLogin_comp').fill('demo@example.com')
+  await page.locator('#uLogin_comp').fill(email)
   await page.locator('#uPassword_comp').fill(process.env.KELMOR_DEMO_PASSWORD || 'demo')
   await page.locator('button[type=submit]').click()
   await page.waitForURL(/#!\/agenda$/)
+}
+
+/** Opens a record detail's context menu from the toolbar once the record has loaded. */
+export async function openDetailMenu(page: Page): Promise<void> {
+  await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+  await page.locator('.toolbar-right').click()
+  await page.locator('.record-detail-menu').waitFor()
+}
+
+/** Shows a tab of a record detail by its caption. */
+export async function showTab(page: Page, caption: string): Promise<void> {
+  await page.locator('.record-detail-page [role=tab]', { hasText: caption }).click()
 }
 
 /** Calls a test control of the demo server with this run's secret; a refusal fails the test. */

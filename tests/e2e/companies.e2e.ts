@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, signInAsDemo, switches } from './browser'
+import { launch, openDetailMenu, phone, showTab, signInAs, signInAsDemo, switches } from './browser'
 
 let browser: Browser
 
@@ -25,14 +25,6 @@ async function companyOnServer(baseUrl: string, id: number): Promise<Record<stri
   return ((await res.json()) as { data: Record<string, unknown> | null }).data
 }
 
-async function signInAs(page: Page, baseUrl: string, email: string): Promise<void> {
-  await page.goto(`${baseUrl}#!/login`)
-  await page.locator('#uLogin_comp').fill(email)
-  await page.locator('#uPassword_comp').fill(PASSWORD)
-  await page.locator('button[type=submit]').click()
-  await page.waitForURL(/#!\/agenda$/)
-}
-
 const rows = (page: Page) => page.locator('.record-list-row')
 
 /** Opens a company from the address bar and waits for its header. */
@@ -42,15 +34,6 @@ async function openCompany(page: Page, baseUrl: string, id: number, name: string
 }
 
 /** The detail context menu from the toolbar's right button. */
-async function openDetailMenu(page: Page) {
-  await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
-  await page.locator('.toolbar-right').click()
-  await page.locator('.record-detail-menu').waitFor()
-}
-
-async function showTab(page: Page, caption: string) {
-  await page.locator('.record-detail-page [role=tab]', { hasText: caption }).click()
-}
 
 describe('the company list', () => {
   it('opens from the main menu and pages on scroll', async () => {

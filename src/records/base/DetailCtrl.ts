@@ -446,7 +446,13 @@ export abstract class DetailCtrl<
       deleteRecord: () => (close(), vm.actions.deleteRecord()),
       securityLevelChanged: (levelId: unknown) => (close(), vm.actions.securityLevelChanged(levelId)),
       lockToggled: () => (close(), vm.actions.recordLocktoggle()),
+      ...this.detailMenuExtras(close),
     }))
+  }
+
+  /** What the type's own detail menu needs besides the shared entries. */
+  detailMenuExtras(_close: () => void): Record<string, unknown> {
+    return {}
   }
 
   async openAddRecordMenu(event?: Event): Promise<void> {
