@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { primaryTaxRate } from '@/catalogue/productTaxRate'
+import { deepCopy } from '@/records/EntitySrv'
 import { sameId } from './ids'
 import { countDiscounts, lineTotals, money, roundMoney, sumMoney, toWire } from './money'
 
@@ -155,8 +156,6 @@ export function countLoadedDiscounts(record: LinesRecord, places: number): void 
   record.totalDiscount = toWire(counted.totalDiscount, places)
   record.totalPriceOriginal = toWire(counted.totalPriceOriginal, places)
 }
-
-const deepCopy = <T>(v: T): T => structuredClone(v)
 
 /** The load: the working list and the snapshot, two separate copies of the record's lines. */
 export function loadLines(record: LinesRecord, places: number): { view: ProductLine[]; copy: ProductLine[] } {
