@@ -1,7 +1,7 @@
 import type { DemoState } from './state'
 import type { AccountRecords, Collection, Rec } from './fixtures/records'
 import { allOf, anyOf, field, oneOf, withTags, type ListQuery, type RecordTest } from './listKeys'
-import { leadTest, openDealTest, personTest } from './contacts'
+import { leadRow, leadTest, openDealTest, personTest } from './contacts'
 
 /**
  * The company list's filter keys and rows, the company detail's contact persons, and the list order
@@ -73,6 +73,7 @@ export function listRow(collection: Collection, record: Rec): Rec {
     const a = contactAddress(record)
     row.company_address = { tel1: a?.tel1 ?? null, tel2: a?.tel2 ?? null, email: a?.email ?? null }
   }
+  if (collection === 'lead') leadRow(row)
   return row
 }
 

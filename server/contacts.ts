@@ -1,4 +1,5 @@
 import { wireDate } from './dates'
+import type { DemoState } from './state'
 import type { AccountRecords } from './fixtures/records'
 import { allOf, field, oneOf, valueOf, type ListQuery, type RecordTest } from './listKeys'
 
@@ -79,4 +80,31 @@ export function leadTest(query: ListQuery, today = new Date()): RecordTest {
     openedTest(query, today),
     statusTest(query),
   )
+}
+
+/** A lead row names the lead by its subject, also for a lead saved without a `name`. */
+export function leadRow(row: Record<string, unknown>): void {
+  if (typeof row.topic === 'string') row.name = row.topic
+}
+
+const ENTITY = /^[A-Z][A-Za-z]{1,30}$/
+const FIELD_KEY = /^[A-Za-z][A-Za-z0-9_.]{0,80}$/
+
+/**
+ * Test control: one type's required fields for every user of an account, as the account's settings
+ * would set them ({ entityName, fields: [key, ...] }; an empty list takes them all off). False for a
+ * bad account, type or key.
+ */
+export function setRequiredFields(state: DemoState, body: Record<string, unknown>): boolean {
+  const account = state.account(typeof body.instance === 'string' ? body.instance : 'demo')
+  const { entityName, fields } = body
+  if (!account || typeof entityName !== 'string' || !ENTITY.test(entityName) || !Array.isArray(fields))
+    return false
+  if (!fields.every((f) => typeof f === 'string' && FIELD_KEY.test(f))) return false
+  const rules = Object.fromEntries((fields as string[]).map((f) => [f, { enabled: true }]))
+  for (const user of account.users) {
+    const config = (user.info.requiredFieldsConfig ?? {}) as Record<string, unknown>
+    user.info.requiredFieldsConfig = { ...config, [entityName]: rules }
+  }
+  return true
 }

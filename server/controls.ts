@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto'
 import type { Context, Hono, Next } from 'hono'
 import { applyAttachmentChanges } from './files'
 import { setAccountRegion } from './companies'
+import { setRequiredFields } from './contacts'
 import { errorBody } from './replies'
 import { defaultSwitches, type DemoState, type Switches } from './state'
 
@@ -18,6 +19,7 @@ export const CONTROL_PATHS = [
   '/__demo/switches',
   '/__demo/attachments/save',
   '/__demo/region',
+  '/__demo/required-fields',
 ] as const
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -85,5 +87,12 @@ export function mountControls(app: Hono, state: DemoState, secret: string): void
     const body: Record<string, unknown> = await c.req.json()
     if (!setAccountRegion(state, body)) return c.json(errorBody('BadRequest', 'region'), 400)
     return c.json({ ok: true, region: body.region })
+  })
+
+  // One type's required-field configuration for every user of an account, until the next reset.
+  app.post('/__demo/required-fields', async (c) => {
+    const body: Record<string, unknown> = await c.req.json()
+    if (!setRequiredFields(state, body)) return c.json(errorBody('BadRequest', 'required fields'), 400)
+    return c.json({ ok: true })
   })
 }

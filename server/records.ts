@@ -16,6 +16,12 @@ import {
 } from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
+import {
+  isDocumentCollection,
+  narrowSalesDocuments,
+  salesDocumentRow,
+  withProjectParts,
+} from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
 import {
   emptyAccountRecords,
@@ -368,15 +374,25 @@ async function handle(
     const kept = matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig))
     const found = agenda
       ? narrowActivities(kept, c.req.queries())
-      : narrowCatalogue(
+      : narrowSalesDocuments(
           def.collection,
-          narrowList(def.collection, kept, c.req.queries(), store),
+          narrowCatalogue(
+            def.collection,
+            narrowList(def.collection, kept, c.req.queries(), store),
+            c.req.queries(),
+          ),
           c.req.queries(),
         )
     return c.json({
       data: found
         .slice(start, start + limit)
-        .map((r) => (agenda ? activityRow(r) : listRow(def.collection, r))),
+        .map((r) =>
+          agenda
+            ? activityRow(r)
+            : isDocumentCollection(def.collection)
+              ? salesDocumentRow(def.collection, r)
+              : listRow(def.collection, r),
+        ),
       totalCount: found.length,
       lists: lists('list'),
     })
@@ -418,9 +434,13 @@ async function handle(
     case 'get':
       return c.json({
         data: {
-          ...withCatalogueParts(
+          ...withProjectParts(
             def.collection,
-            withDetailParts(def.collection, structuredClone(record), store),
+            withCatalogueParts(
+              def.collection,
+              withDetailParts(def.collection, structuredClone(record), store),
+              store,
+            ),
             store,
           ),
           attachments: attachments.of(record),

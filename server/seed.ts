@@ -127,5 +127,12 @@ function demoRoleUsers(demoPassword: string): DemoUser[] {
         deleteOnlyOwnedRecordsPermission: true,
       },
     },
+    // Sees no counted columns: a project's amounts and sums stay hidden from her.
+    {
+      id: 4,
+      email: 'planner@example.com',
+      password: demoPassword,
+      info: { ...demoUserInfo(4, 'Paula Planner'), isAdmin: false, countedColumnVisiblePermission: false },
+    },
   ]
 }

@@ -89,16 +89,16 @@ describe('demo server: walls', () => {
       const w = (await json(`${WALL}/watcherList.json`)) as Watchers
       return [w.data.map((x) => x.person_id), w.lists.persons.map((p) => p.id), w.totalCount]
     }
-    expect(await ids()).toEqual([[1, 3], [2], 2])
+    expect(await ids()).toEqual([[1, 3], [2, 4], 2])
     await call(`${WALL}/unsubscribe.json`)
-    expect(await ids()).toEqual([[3], [1, 2], 1])
+    expect(await ids()).toEqual([[3], [1, 2, 4], 1])
     await call(`${WALL}/subscribe.json`)
     await call(`${WALL}/addWatcher.json`, { method: 'PUT', body: { id: 2 } })
-    expect(await ids()).toEqual([[3, 1, 2], [], 3])
+    expect(await ids()).toEqual([[3, 1, 2], [4], 3])
     expect((await call(`${WALL}/deleteWatcher.json?id=3`, { method: 'DELETE' })).status).toBe(200)
     expect((await call(`${WALL}/deleteWatcher.json?id=3`, { method: 'DELETE' })).status).toBe(404)
     expect((await call(`${WALL}/addWatcher.json`, { method: 'PUT', body: { id: 77 } })).status).toBe(400)
-    expect(await ids()).toEqual([[1, 2], [3], 2])
+    expect(await ids()).toEqual([[1, 2], [3, 4], 2])
   })
 
   it('starts again from the seed after a reset', async () => {

@@ -1,6 +1,7 @@
 import type { Enums } from '@/shell/Enums'
 import type { CodeListEntry, CodeLists, RecordData } from '@/records/resources/types'
 import type { AnswerShapes } from '@/records/resources/typedResource'
+import type { AttachmentEntry } from '@/records/files/FileSrv'
 import type { ColoredEntry } from './company'
 import type { ContactFields } from './person'
 
@@ -47,6 +48,7 @@ export interface LeadRecord extends RecordData, ContactFields {
   notice?: string | null
   databox?: string | null
   rowaccess?: string | null
+  attachments?: AttachmentEntry[]
 }
 
 export interface LeadListItem extends RecordData {

@@ -2,9 +2,14 @@ import type { AppModule } from '@/shell/module'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { registerCompanyInfo } from './companyInfoRegister'
 
-/** The company screens, each controller loaded with its first screen. */
+/** The company and lead screens, each controller loaded with its first screen. */
 export function registerContacts(app: AppModule): AppModule {
   registerCompanyInfo(app)
+  registerRecordScreens(app, 'lead', {
+    list: () => import('./LeadListCtrl').then((m) => m.LeadListCtrl),
+    detail: () => import('./LeadDetailCtrl').then((m) => m.LeadDetailCtrl),
+    edit: () => import('./LeadEditCtrl').then((m) => m.LeadEditCtrl),
+  })
   return registerRecordScreens(app, 'company', {
     list: () => import('./CompanyListCtrl').then((m) => m.CompanyListCtrl),
     detail: () => import('./CompanyDetailCtrl').then((m) => m.CompanyDetailCtrl),

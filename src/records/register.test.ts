@@ -141,4 +141,9 @@ describe('alert helpers', () => {
     expect(editRouteFor(historyLink, { _entityName: 'Folder', id: 2 })).toBeNull()
     expect(editRouteFor(historyLink, { _entityName: 'Company' })).toBeNull()
   })
+
+  it('no edit route for a type the route table has no edit screen of', () => {
+    expect(editRouteFor(historyLink, { _entityName: 'Invoice', id: 81 })).toBeNull()
+    expect(editRouteFor(historyLink, { _entityName: 'Offer', id: 51 })).toBe('/offer/edit/51')
+  })
 })

@@ -125,11 +125,11 @@ describe('the stand-in edit controllers', () => {
 
   it('serve only the custom-field edit route of their types', async () => {
     const { app, lines } = wired()
-    const factory = app.get('LeadEditCtrl' as ComponentName) as unknown as ControllerFactory
-    await enter(factory, screenAt(app, '/lead/edit/:id', '/lead/edit/11'))
+    const factory = app.get('CaseEditCtrl' as ComponentName) as unknown as ControllerFactory
+    await enter(factory, screenAt(app, '/case/edit/:id', '/case/edit/11'))
     expect(lines()).toEqual([])
-    await enter(factory, screenAt(app, '/lead/edit-custom-fields/:id', '/lead/edit-custom-fields/11'))
-    expect(lines()).toEqual(['GET /lead/detail.json?id=11&entityDomain=lead'])
+    await enter(factory, screenAt(app, '/case/edit-custom-fields/:id', '/case/edit-custom-fields/11'))
+    expect(lines()).toEqual(['GET /businessCase/detail.json?id=11&entityDomain=case'])
   })
 
   it('serve the tag edit route with the tag screen', async () => {

@@ -1,4 +1,6 @@
 import { sameId } from '../security/records'
+import { RouteMatcher } from '@/shell/router/matcher'
+import { ROUTES } from '@/shell/router/routes'
 import { UNKNOWN_URL, type HistoryLink } from '../resources/entityRoutes'
 
 type Attributes = Record<string, unknown>
@@ -23,11 +25,18 @@ export function screenRecordFor(body: Attributes, screenRecord: unknown): Attrib
   return bothNew || sameId(body.id, screenRecord.id) ? screenRecord : body
 }
 
+let routes: RouteMatcher | undefined
+
 /**
  * The edit route of the refused record, or null when there is none to open: a refused new record has
- * no id yet, and leaving its form for an empty one would lose what the user typed.
+ * no id yet, and leaving its form for an empty one would lose what the user typed; a type without an
+ * edit screen (invoices) has no route the table serves, and the fallback would land on the agenda.
  */
 export function editRouteFor(link: HistoryLink, body: Attributes): string | null {
   const route = link(body, '', true)
-  return route && route !== UNKNOWN_URL ? route : null
+  if (!route || route === UNKNOWN_URL) return null
+  routes ??= new RouteMatcher(ROUTES)
+  const q = route.indexOf('?')
+  const path = q < 0 ? route : route.slice(0, q)
+  return routes.match(path).kind === 'match' ? route : null
 }

@@ -162,3 +162,16 @@ describe('events and pages', () => {
     expect(m.state.isCzSkRegion).toBe(false)
   })
 })
+
+describe('required-fields alert', () => {
+  it.each([
+    ['a type with an edit screen offers Edit', '/company/edit/1', true],
+    ['a type without one (an invoice) offers Close only', null, false],
+  ])('%s', async (_n, route, editable) => {
+    const { m, deps } = menu()
+    deps.editRoute = (() => route) as never
+    deps.views.requiredFieldsAlert.mockResolvedValue({})
+    await m.requiredFieldsAlert({ detail: { _entityName: 'Invoice', id: 81 } })
+    expect(deps.overlays.open[0].props).toMatchObject({ editable })
+  })
+})

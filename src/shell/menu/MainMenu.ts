@@ -228,9 +228,12 @@ export class MainMenu {
     const detail = payload?.detail ?? {}
     const ctx = this.deps.context
     const view = await this.deps.views.requiredFieldsAlert()
+    // A type without an edit screen gets Close only: its edit path would end on the agenda.
+    const editable = this.deps.editRoute(detail) !== null
     const handle = this.deps.overlays.show(view, {
       props: {
         detail,
+        editable,
         // The request body may be partial: the permission is decided on the screen's whole record.
         canEdit: this.deps.checkEditPerm(this.deps.fullRecord(detail)),
         userRole: ctx.userRole,

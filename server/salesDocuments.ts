@@ -1,0 +1,149 @@
+import type { AccountRecords, Collection, Rec } from './fixtures/records'
+import { wireDate } from './dates'
+import { allOf, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
+import { STATUS_PREFIX, type DocumentCollection } from './fixtures/salesDocuments'
+
+/**
+ * The list keys and rows of offers, sales orders and projects, and a project's deals with their sums
+ * in its detail. `status` carries a state word ("all", "active", "done") or one status id; more ids
+ * come under "status[]" beside the state.
+ */
+
+const DOCUMENTS: readonly string[] = ['offer', 'salesOrder', 'project']
+const CLOSED = ['D_DONE', 'E_WIN', 'F_LOST', 'G_STORNO']
+const STATES = ['all', 'active', 'done']
+
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
+
+export function isDocumentCollection(collection: Collection): collection is DocumentCollection {
+  return DOCUMENTS.includes(collection)
+}
+
+function stateTest(query: ListQuery): RecordTest {
+  const words = valuesOf(query, 'status')?.filter((v) => STATES.includes(v)) ?? []
+  if (words.includes('active')) return (r) => !CLOSED.includes(String(r.status))
+  if (words.includes('done')) return (r) => CLOSED.includes(String(r.status))
+  return () => true
+}
+
+function statusIdTest(collection: DocumentCollection, query: ListQuery): RecordTest {
+  const ids = valuesOf(query, 'status')?.filter((v) => !STATES.includes(v)) ?? []
+  const field = `${STATUS_PREFIX[collection]}_id`
+  return ids.length ? (r) => ids.some((id) => same(r[field], id)) : () => true
+}
+
+function startOf(interval: string, today: Date): string | null {
+  const d = new Date(today)
+  if (interval === 'today') return wireDate(d)
+  if (interval === 'week') {
+    // Weeks start on Monday.
+    d.setDate(d.getDate() - ((d.getDay() + 6) % 7))
+    return wireDate(d)
+  }
+  if (interval === 'month') {
+    d.setDate(1)
+    return wireDate(d)
+  }
+  return null
+}
+
+function openedTest(query: ListQuery, today: Date): RecordTest {
+  const interval = valuesOf(query, 'opened')?.[0]
+  const from = interval ? startOf(interval, today) : null
+  if (!from) return () => true
+  const till = wireDate(today)
+  return (r) => typeof r.validFrom === 'string' && r.validFrom >= from && r.validFrom <= till
+}
+
+/** The records of a document list, narrowed by its keys, newest first. */
+export function narrowSalesDocuments(
+  collection: Collection,
+  records: Rec[],
+  query: ListQuery,
+  today = new Date(),
+): Rec[] {
+  if (!isDocumentCollection(collection)) return records
+  return records
+    .filter(
+      allOf(
+        stateTest(query),
+        statusIdTest(collection, query),
+        openedTest(query, today),
+        oneOf(query, 'owner', (r) => r.owner_id),
+        oneOf(query, 'category', (r) => r.category_id),
+        withTags(query),
+      ),
+    )
+    .sort((a, b) => String(b.validFrom ?? '').localeCompare(String(a.validFrom ?? '')) || b.id - a.id)
+}
+
+/** One row of a document list: what the list shows, no more. */
+export function salesDocumentRow(collection: DocumentCollection, r: Rec): Rec {
+  const name = `${STATUS_PREFIX[collection]}_name`
+  const row: Rec = {
+    id: r.id,
+    version: r.version,
+    _entityName: r._entityName,
+    name: r.name,
+    status: r.status,
+    [name]: r[name],
+    owner_id: r.owner_id,
+    owner_name: r.owner_name,
+    company: r.company ?? r.company_name ?? null,
+    totalAmount: r.totalAmount ?? null,
+    currency: r.currency ?? null,
+  }
+  if (collection === 'project') {
+    row.avgValue_totalAmount = r.avgValue_totalAmount ?? null
+    row.minValue_totalAmount = r.minValue_totalAmount ?? null
+    row.maxValue_totalAmount = r.maxValue_totalAmount ?? null
+  }
+  return row
+}
+
+const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+const cents = (v: number) => Math.round(v * 100) / 100
+
+/** A project's detail lists its deals and their sum, average, lowest and highest. */
+export function withProjectParts(collection: Collection, record: Rec, store: AccountRecords): Rec {
+  if (collection !== 'project') return record
+  const deals = store.collections.businessCase.filter((bc) => same(bc.project_id, record.id))
+  const businessCases = deals.map((bc) => ({
+    id: bc.id,
+    name: bc.name,
+    owner_name: bc.owner_name ?? null,
+    company: bc.company_name ?? null,
+    category_color: bc.category_color ?? null,
+    businessCasePhaseId: bc.businessCasePhase_id ?? null,
+    businessCasePhase: bc.businessCasePhase_name ?? null,
+    probability: bc.probability ?? null,
+    totalAmount: bc.totalAmount ?? null,
+    currency: bc.currency ?? null,
+  }))
+  if (!deals.length) return { ...record, businessCases }
+  const sum = (f: string) => deals.reduce((s, bc) => s + amount(bc[f]), 0)
+  const byAmount = [...deals].sort((a, b) => amount(a.totalAmount) - amount(b.totalAmount))
+  const min = byAmount[0]
+  const max = byAmount[byAmount.length - 1]
+  const n = deals.length
+  return {
+    ...record,
+    businessCases,
+    totalAmount: cents(sum('totalAmount')),
+    estimatedValue: cents(sum('estimatedValue')),
+    tradingProfit: cents(sum('tradingProfit')),
+    avgValue_totalAmount: cents(sum('totalAmount') / n),
+    avgValue_estimatedValue: cents(sum('estimatedValue') / n),
+    avgValue_tradingProfit: cents(sum('tradingProfit') / n),
+    minValue_totalAmount: amount(min.totalAmount),
+    minValue_estimatedValue: amount(min.estimatedValue),
+    minValue_tradingProfit: amount(min.tradingProfit),
+    maxValue_totalAmount: amount(max.totalAmount),
+    maxValue_estimatedValue: amount(max.estimatedValue),
+    maxValue_tradingProfit: amount(max.tradingProfit),
+    minValueBusinessCase_id: min.id,
+    minValueBusinessCase_name: min.name,
+    maxValueBusinessCase_id: max.id,
+    maxValueBusinessCase_name: max.name,
+  }
+}

@@ -1,0 +1,214 @@
+import type { CodeListEntry } from '@/records/resources/types'
+
+/** The lead form's fields by id, each with the required-field key that makes it required. */
+
+const TAX_REGIONS = ['CZ', 'SK']
+
+export const CONTACT_SECTION_KEYS = [
+  'contactInfo.tel1',
+  'contactInfo.tel1Type',
+  'contactInfo.tel2',
+  'contactInfo.tel2Type',
+  'contactInfo.email',
+  'contactInfo.email2',
+  'contactInfo.fax',
+  'contactInfo.otherContact',
+] as const
+
+export const ADDRESS_SECTION_KEYS = [
+  'address.street',
+  'address.city',
+  'address.province',
+  'address.zipCode',
+  'address.countryName',
+  'territory',
+  'contactInfo.www',
+] as const
+
+type Presence = 'always' | 'required' | 'taxRegion' | 'taxCountry' | 'taxCountrySK'
+
+/** Id, required-field key (null: always required) and when the field is there at all. */
+const FIELDS: readonly [string, string | null, Presence][] = [
+  ['a01_name', null, 'always'],
+  ['a02_leadDate', null, 'always'],
+  ['a03_owner', null, 'always'],
+  ['a04_company', 'companyName', 'always'],
+  ['a05_firstName', 'firstName', 'always'],
+  ['a06_lastName', 'lastName', 'always'],
+  ['a07_titleBefore', 'titleBefore', 'required'],
+  ['a08_titleAfter', 'titleAfter', 'required'],
+  ['a09_regNumber', 'regNumber', 'taxRegion'],
+  ['a10_taxNumber', 'taxNumber', 'taxCountry'],
+  ['a11_taxNumber2', 'taxNumber2', 'taxCountrySK'],
+  ['a12_source', 'contactSource', 'always'],
+  ['a13_category', 'category', 'always'],
+  ['b01_tel1', 'contactInfo.tel1', 'always'],
+  ['b02_tel1Type', 'contactInfo.tel1Type', 'always'],
+  ['b03_tel2', 'contactInfo.tel2', 'always'],
+  ['b04_tel2Type', 'contactInfo.tel2Type', 'always'],
+  ['b05_email', 'contactInfo.email', 'always'],
+  ['b06_email2', 'contactInfo.email2', 'always'],
+  ['b07_fax', 'contactInfo.fax', 'required'],
+  ['b08_otherContact', 'contactInfo.otherContact', 'required'],
+  ['c01_street', 'address.street', 'always'],
+  ['c02_city', 'address.city', 'always'],
+  ['c03_province', 'address.province', 'always'],
+  ['c04_zip', 'address.zipCode', 'always'],
+  ['c05_country', 'address.countryName', 'always'],
+  ['c06_territory', 'territory', 'always'],
+  ['c07_www', 'contactInfo.www', 'always'],
+  ['d01_facebook', 'socialNetworkContact.facebook', 'required'],
+  ['d02_twitter', 'socialNetworkContact.twitter', 'required'],
+  ['d03_linkedin', 'socialNetworkContact.linkedin', 'required'],
+  ['d04_pinterest', 'socialNetworkContact.pinterest', 'required'],
+  ['d05_instagram', 'socialNetworkContact.instagram', 'required'],
+  ['d06_skype', 'socialNetworkContact.skype', 'required'],
+  ['d07_youtube', 'socialNetworkContact.youtube', 'required'],
+  ['e01_notice', 'notice', 'required'],
+  ['f01_priority', 'priority', 'required'],
+  ['f02_databox', 'databox', 'required'],
+]
+
+/** The social-network fields: field name, id and caption key, in form order. */
+export const SOCIAL_FIELDS = [
+  ['social_facebook', 'd01_facebook', 'Lead.facebook'],
+  ['social_twitter', 'd02_twitter', 'Lead.twitter'],
+  ['social_linkedin', 'd03_linkedin', 'Lead.linkedin'],
+  ['social_pinterest', 'd04_pinterest', 'Lead.pinterest'],
+  ['social_instagram', 'd05_instagram', 'Lead.instagram'],
+  ['social_skype', 'd06_skype', 'Lead.skype'],
+  ['social_youtube', 'd07_youtube', 'Lead.youtube'],
+] as const
+
+export interface LeadFormField {
+  required: boolean
+}
+
+export type LeadFormFields = Partial<Record<string, LeadFormField>>
+
+export interface LeadFormInput {
+  isReq: (key: string) => boolean
+  region: unknown
+  countryCode: unknown
+}
+
+/**
+ * The fields present, by id. The optional fields exist only when required; the register and tax
+ * numbers also only in the regions that have them, the tax number by whether the lead sits in Slovakia.
+ */
+export function leadFormFields(input: LeadFormInput): LeadFormFields {
+  const taxRegion = typeof input.region === 'string' && TAX_REGIONS.includes(input.region)
+  const sk = input.countryCode === 'SK'
+  const out: LeadFormFields = {}
+  for (const [id, key, presence] of FIELDS) {
+    const required = key === null || input.isReq(key)
+    const present =
+      presence === 'always' ||
+      (required &&
+        (presence === 'required' ||
+          (taxRegion &&
+            (presence === 'taxRegion' ||
+              (presence === 'taxCountry' ? !sk : presence === 'taxCountrySK' && sk)))))
+    if (present) out[id] = { required }
+  }
+  return out
+}
+
+/** Whether any field of the section (ids starting with its letter) is present. */
+export const hasSection = (fields: LeadFormFields, letter: string): boolean =>
+  Object.keys(fields).some((id) => id.startsWith(letter))
+
+/** The open state of the collapsible sections at start. */
+export function leadSections(isAnyReq: (keys: readonly string[]) => unknown): Record<string, boolean> {
+  return {
+    sectionContact: !!isAnyReq(CONTACT_SECTION_KEYS),
+    sectionAddress: !!isAnyReq(ADDRESS_SECTION_KEYS),
+    sectionSocial: true,
+    sectionNote: true,
+    sectionOther: true,
+  }
+}
+
+/**
+ * The country name after the country code changed: the code list's name, the name kept when the code
+ * is not listed, none once the code is cleared.
+ */
+export function countryNameFor(code: unknown, countries: unknown, current: unknown): string | null {
+  if (code === null || code === undefined || code === '') return null
+  const list = Array.isArray(countries) ? (countries as CodeListEntry[]) : []
+  const hit = list.find((c) => c && c.id === code)
+  if (hit && typeof hit.name === 'string') return hit.name
+  return typeof current === 'string' ? current : null
+}
+
+/** One control of the form's plain fields: a text input of a kind, or a select of a code list. */
+export interface LeadControl {
+  id: string
+  field: string
+  caption: string
+  input?: 'text' | 'tel' | 'email'
+  /** The code list of a select, by its name in the answer's `lists`. */
+  list?: string
+  /** A select whose value is the entry's name, not its id. */
+  byName?: boolean
+  colored?: boolean
+  customLabel?: boolean
+}
+
+const text = (id: string, field: string, caption: string, input: LeadControl['input'] = 'text') => ({
+  id,
+  field,
+  caption,
+  input,
+})
+const select = (
+  id: string,
+  field: string,
+  caption: string,
+  list: string,
+  more: Partial<LeadControl> = {},
+) => ({
+  id,
+  field,
+  caption,
+  list,
+  ...more,
+})
+
+/** The form's plain fields by section, in id order; the subject, date and owner come first on their own. */
+export const LEAD_CONTROLS: Readonly<Record<'main' | 'contact' | 'address', readonly LeadControl[]>> = {
+  main: [
+    text('a04_company', 'company_name', 'Lead.company'),
+    text('a05_firstName', 'firstName', 'Lead.firstName'),
+    text('a06_lastName', 'lastName', 'Lead.lastName'),
+    text('a07_titleBefore', 'titleBefore', 'Lead.titleBefore'),
+    text('a08_titleAfter', 'titleAfter', 'Lead.titleAfter'),
+    text('a09_regNumber', 'regNumber', 'Company.regNumber'),
+    text('a10_taxNumber', 'taxNumber', 'Company.taxNumber'),
+    text('a11_taxNumber2', 'taxNumber2', 'Company.taxNumber2'),
+    select('a12_source', 'contactSource_id', 'Lead.source', 'sources'),
+    select('a13_category', 'category_id', 'Lead.category', 'categories', {
+      colored: true,
+      customLabel: true,
+    }),
+  ],
+  contact: [
+    text('b01_tel1', 'tel1', 'Lead.contactInfo.tel1', 'tel'),
+    select('b02_tel1Type', 'tel1_type', 'Lead.contactInfo.tel1Type', 'telTypes', { byName: true }),
+    text('b03_tel2', 'tel2', 'Lead.contactInfo.tel2', 'tel'),
+    select('b04_tel2Type', 'tel2_type', 'Lead.contactInfo.tel2Type', 'telTypes', { byName: true }),
+    text('b05_email', 'email', 'Lead.contactInfo.email', 'email'),
+    text('b06_email2', 'email2', 'Lead.contactInfo.email2', 'email'),
+    text('b07_fax', 'fax', 'Lead.contactInfo.fax'),
+    text('b08_otherContact', 'otherContact', 'Lead.contactInfo.otherContact'),
+  ],
+  address: [
+    text('c01_street', 'address_street', 'Lead.address.street'),
+    text('c02_city', 'address_city', 'Lead.address.city'),
+    text('c03_province', 'address_province', 'Lead.address.province'),
+    text('c04_zip', 'address_zip', 'Lead.address.zipCode'),
+    select('c05_country', 'address_country_code', 'Lead.address.country', 'countries'),
+    select('c06_territory', 'territory_id', 'Lead.territoryShort', 'territories'),
+    text('c07_www', 'www', 'Lead.contactInfo.www'),
+  ],
+}
