@@ -11,6 +11,7 @@ import { mountPush } from './push'
 import { mountSignup } from './signup'
 import { mountFiles, UPLOAD_PATHS } from './files'
 import { mountRecords } from './records'
+import { mountDms } from './dms'
 import { mountActivities } from './activities'
 import { mayEdit } from './roles'
 import { mountWall } from './wall'
@@ -58,14 +59,16 @@ export function createDemoApp({
   )
 
   api.use('*', async (c, next) => {
-    const { latency, fail500, unreachable } = state.switches
+    const { latency, fail500, unreachable, failPaths } = state.switches
     if (unreachable) {
       // Drop the connection: the client sees no answer at all.
       ;(c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy()
       return c.body(null, 503)
     }
     if (latency > 0) await new Promise((r) => setTimeout(r, latency))
-    if (fail500) return c.json(errorBody('InternalServerError', 'The server failed.'), 500)
+    if (fail500 || failPaths.includes(c.req.path.slice(API_BASE.length))) {
+      return c.json(errorBody('InternalServerError', 'The server failed.'), 500)
+    }
     await next()
   })
 
@@ -98,6 +101,8 @@ export function createDemoApp({
   mountSession(api, state)
   mountPush(api, state)
   mountSignup(api, state, () => `${origin()}${API_BASE}/`)
+  // Before the files and records: it adds to their answers on the document store's paths.
+  mountDms(api, state)
   mountFiles(api, state)
   mountReference(api, state)
   mountCompanyInfo(api, state)

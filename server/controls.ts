@@ -38,6 +38,8 @@ export function switchesOf(body: Record<string, unknown>): Partial<Switches> | n
   const known: Record<string, unknown> = { ...defaultSwitches() }
   for (const [key, value] of Object.entries(body)) {
     if (!Object.hasOwn(known, key) || typeof value !== typeof known[key]) return null
+    if (Array.isArray(known[key]) && !(Array.isArray(value) && value.every((v) => typeof v === 'string')))
+      return null
   }
   return body as Partial<Switches>
 }

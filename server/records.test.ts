@@ -35,8 +35,9 @@ describe('paging', () => {
 
   it('lists every activity kind together under "activity"', async () => {
     const res = await send('GET', '/activity/list.json', { entityDomain: 'activity', start: 0, limit: 3 })
-    // Eight records of the contact screens' tests, 87 of the agenda's, four of the activity detail's.
-    expect(res.json.totalCount).toBe(99)
+    // Eight records of the contact screens' tests, 87 of the agenda's, four of the activity detail's,
+    // ten of the day calendar's.
+    expect(res.json.totalCount).toBe(109)
     expect(res.json.data).toHaveLength(3)
   })
 
@@ -62,9 +63,9 @@ describe('detail and the lacking calls', () => {
     expect((await send('GET', '/task/detail.json', { id: 201 })).status).toBe(404)
   })
 
-  it('keeps the document store under "dms" for its list and "document" for one record', async () => {
-    expect((await send('GET', '/dms/list.json', { entityDomain: 'dms' })).json.totalCount).toBe(3)
+  it('keeps one document under "document", and no folder there', async () => {
     expect((await send('GET', '/document/detail.json', { id: 101, entityDomain: 'Dms' })).status).toBe(200)
+    expect((await send('GET', '/document/detail.json', { id: 5500, entityDomain: 'Dms' })).status).toBe(404)
   })
 
   it.each([

@@ -63,7 +63,6 @@ export const SEGMENTS: Record<string, Segment> = {
   invoice: { collection: 'invoice', calls: but('history'), type: 'Invoice' },
   product: { collection: 'product', calls: but('lock', 'unlock', 'history'), type: 'Product' },
   priceList: { collection: 'priceList', calls: but('history'), type: 'PriceList' },
-  dms: { collection: 'document', calls: ['list'] },
   document: { collection: 'document', calls: ONE_RECORD, type: 'Document' },
   // One activity is also read here when its kind is not known (a new record made from "activity").
   activity: { collection: 'activity', calls: ['list', 'history', 'get'] },
@@ -326,8 +325,9 @@ export function mountRecords(api: Hono, state: DemoState): void {
 
 function find(store: AccountRecords, def: Segment, id: number): Rec | undefined {
   const record = store.collections[def.collection].find((r) => r.id === id)
-  // One activity is reached only under its own kind.
-  if (record && def.collection === 'activity' && def.type && record._entityName !== def.type) return undefined
+  // One activity is reached only under its own kind, one document not as the folder kept beside it.
+  const ownType = def.collection === 'activity' || def.collection === 'document'
+  if (record && ownType && def.type && record._entityName !== def.type) return undefined
   return record
 }
 

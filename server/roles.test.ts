@@ -119,6 +119,26 @@ const CHANGING: ChangingRoute[] = [
     }),
     observe: (t) => asDemo(`/attachment/list.json?entityName=Company&entityId=${t.recordId}`),
   },
+  {
+    route: `PUT ${API_BASE}/folder/add.json`,
+    rules: NOT_READER,
+    target: ['document', 'Folder'],
+    request: () => ({
+      method: 'PUT',
+      path: '/folder/add.json',
+      body: { parent_id: null, name: 'New folder' },
+    }),
+  },
+  {
+    route: `POST ${API_BASE}/dms/removeFolderCascade.json`,
+    rules: OWN_FOR_SALES,
+    target: ['document', 'Folder'],
+    request: (t) => ({
+      method: 'POST',
+      path: '/dms/removeFolderCascade.json',
+      body: { folderId: t.recordId },
+    }),
+  },
   ...['/file', '/fileCreateRecord'].map((path): ChangingRoute => ({
     route: `POST ${API_BASE}${path}`,
     rules: NOT_READER,

@@ -15,6 +15,8 @@ export interface Switches {
   latency: number
   /** Every API call answers 500. */
   fail500: boolean
+  /** The API paths (below the API base, "/attachment/Document") that answer 500. */
+  failPaths: string[]
   /** The server drops every API connection, as if it were down. */
   unreachable: boolean
   /** The version the server reports to the background check. */
@@ -33,6 +35,7 @@ export function defaultSwitches(): Switches {
   return {
     latency: 0,
     fail500: false,
+    failPaths: [],
     unreachable: false,
     serverVersion: '1.23.10',
     accountVersionBump: 0,

@@ -257,7 +257,7 @@ export class ActivityDetailCtrl extends DetailCtrl<ActivityDetailRecord, Activit
     }
   }
 
-  override detailMenuExtras(close: () => void): ActivityMenuExtras & Record<string, unknown> {
+  override detailMenuProps(close: () => void): ActivityMenuExtras & Record<string, unknown> {
     const vm = this.vm
     const texts = this.reminderTexts()
     const value = vm.detail.reminder_time

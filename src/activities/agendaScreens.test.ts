@@ -9,7 +9,7 @@ import type { ActivityListRow } from './activity'
 import { AgendaCtrl, type AgendaHomeVm } from './AgendaCtrl'
 import type { AgendaListVm } from './AgendaListCtrl'
 import { ACTIVITY_LIST_SCROLL_INFO, AGENDA_LIST_FILTER_KEY } from './listState'
-import { RangeActivityCtrl, type RangeVm } from './RangeActivityCtrl'
+import { RangeActivityCtrl, type CalendarCellMenuProps, type RangeVm } from './RangeActivityCtrl'
 import { loadActivityCode } from './register'
 import { SLIDE_OUT_CLASS } from './rowSaves'
 import { UnscheduledCtrl, type UnscheduledVm } from './UnscheduledCtrl'
@@ -39,7 +39,8 @@ const row = (id: number, fields: Partial<ActivityListRow> = {}): ActivityListRow
 /** A module with a fake activity resource answering pages of `total` rows. */
 function agendaModule(total = 45, context: Record<string, unknown> = {}) {
   const app = recordsModule()
-  Object.assign(app.get('AppContext'), context)
+  // The account's configuration as sign-in left it; without it the calendars ask for it first.
+  Object.assign(app.get('AppContext'), { guiConfig: { calendarStartHour: 8, calendarEndHour: 18 } }, context)
   const lists: Record<string, unknown>[] = []
   const srv = {
     list: vi.fn(async (params: Record<string, unknown>) => {
@@ -366,5 +367,157 @@ describe('the week list', () => {
     s.vm.actions.prevRange()
     app.get('AppContext').broadcast('tabOverRightBoundary:mainTabs')
     expect(go.mock.calls).toEqual([['/agenda/range/3/2024-02-26'], ['/agenda/range/3/2024-03-11']])
+  })
+})
+
+describe('the day calendar screen', () => {
+  const DAY = '2024-05-22'
+  const dayScreen = (app: AppModule, userId = String(ME), date = DAY) =>
+    screen<RangeVm>(app, '/agenda/day/:userId/:date', `/agenda/day/${userId}/${date}`, { userId, date })
+
+  /** A day screen started on its answer, the tips already seen. */
+  async function openDay(total = 3, context: Record<string, unknown> = {}) {
+    const m = agendaModule(total, { onboardConfig: { dayCalendarInitHelpTip: 'true' }, ...context })
+    const s = dayScreen(m.app)
+    const broadcasts: unknown[][] = []
+    const ctx = m.app.get('AppContext')
+    const broadcast = ctx.broadcast as (name: string, ...args: unknown[]) => void
+    vi.spyOn(ctx, 'broadcast').mockImplementation((name, ...args) => {
+      broadcasts.push([name, ...args])
+      broadcast(name, ...args)
+    })
+    new RangeActivityCtrl(s).start()
+    await flush()
+    return { ...m, s, broadcasts }
+  }
+
+  it('asks for the whole day in one request and lays it out on the hours of the account', async () => {
+    const { lists, s } = await openDay()
+    expect(lists).toEqual([
+      {
+        start: 0,
+        limit: 1000,
+        status: 'SCHEDULED_OR_COMPLETED',
+        from: DAY,
+        to: DAY,
+        user_id: ME,
+        entityDomain: 'activity',
+      },
+    ])
+    expect(s.vm.hours?.map((h) => h.value)).toEqual([8, 9, 10, 11, 12, 13, 14, 15, 16, 17])
+    expect(s.vm.scheduledEvents).toHaveLength(3)
+    expect(s.vm.firstActivity?.id).toBe(1)
+    expect(s.vm.calendarRowHeightFull).toBe(s.vm.calendarRowHeight + 20)
+  })
+
+  it('without the configuration it asks for it first, keeps it, and falls back to 7 to 19 on a failure', async () => {
+    const { app, lists } = agendaModule(1, { guiConfig: undefined })
+    const asked = vi
+      .spyOn(app.get('LoginSrv'), 'loginSpecial')
+      .mockResolvedValue({ user: { guiConfig: { calendarStartHour: 9, calendarEndHour: 12 } } } as never)
+    const s = dayScreen(app)
+    new RangeActivityCtrl(s).start()
+    expect(lists).toHaveLength(0)
+    await flush()
+    expect(asked).toHaveBeenCalledTimes(1)
+    expect(s.vm.hours?.map((h) => h.value)).toEqual([9, 10, 11])
+    expect(app.get('AppContext').guiConfig).toEqual({ calendarStartHour: 9, calendarEndHour: 12 })
+
+    const failing = agendaModule(1, { guiConfig: undefined })
+    vi.spyOn(failing.app.get('LoginSrv'), 'loginSpecial').mockRejectedValue(new Error('offline'))
+    const t = dayScreen(failing.app)
+    new RangeActivityCtrl(t).start()
+    await flush()
+    expect([t.vm.calendarStartHour, t.vm.calendarEndHour]).toEqual([7, 19])
+    expect(failing.lists).toHaveLength(1)
+  })
+
+  it('shows the first-visit tip a second after the start, once', async () => {
+    vi.useFakeTimers()
+    const { app } = agendaModule(1, { onboardConfig: {} })
+    const tips = app.get('OnboardTipSrv')
+    const shown = vi.spyOn(tips, 'showTip').mockImplementation(() => {})
+    const off = vi.spyOn(tips, 'disableOnboard').mockImplementation(() => {})
+    new RangeActivityCtrl(dayScreen(app)).start()
+    expect(shown).toHaveBeenCalledWith(
+      '',
+      'Onboard.dayCalendar.changeUXTitle',
+      ['Onboard.dayCalendar.changeUXMsg1', 'Onboard.dayCalendar.changeUXMsg2'],
+      1000,
+    )
+    expect(off).toHaveBeenCalledWith('dayCalendarInitHelpTip')
+  })
+
+  it('a drop moves the activity at once, saves its schedule alone and loads the day again', async () => {
+    const { s, srv, lists } = await openDay()
+    s.vm.actions.onActivityDrop('DROP', 'DAY', { id: '2', time: 14.1 })
+    const moved = s.vm.items!.find((a) => a.id === 2)!
+    expect([moved.scheduledFrom, moved.scheduledTill]).toEqual([`${DAY} 14:00`, `${DAY} 15:00`])
+    expect(s.vm.scheduledEvents.find((a) => a.id === 2)?.hourFrom).toBe(14)
+    await flush()
+    expect(srv.edit.mock.calls[0][1]).toMatchObject({
+      id: 2,
+      scheduledFrom: `${DAY} 14:00`,
+      scheduledTill: `${DAY} 15:00`,
+    })
+    expect(srv.edit.mock.calls[0][1]).not.toHaveProperty('title')
+    expect(lists).toHaveLength(2)
+  })
+
+  it('a drop of an unknown activity or into its own band saves nothing', async () => {
+    const { s, srv } = await openDay()
+    s.vm.actions.onActivityDrop('DROP', 'DAY', { id: '99', time: 14 })
+    s.vm.actions.onActivityDrop('DROP', 'DAY', {})
+    await flush()
+    expect(srv.edit).not.toHaveBeenCalled()
+  })
+
+  it('a tap on an hour offers new activities at that hour; a tap on an activity opens it; both keep the scroll', async () => {
+    const { app, s, go, menus } = await openDay()
+    const storage = app.get('CrmDataStorageSrv')
+    s.vm.actions.onActivityDrop('INSERT', null, { time: '15' })
+    await flush()
+    expect(storage.getTmp(ACTIVITY_LIST_SCROLL_INFO)).toMatchObject({ page: 1 })
+    const insert = menus.find((m) => m.view === 'views/agenda/insert-activity-menu')!
+    const entries = insert.props.entries as { kind: string; link: { to: string; params: object } }[]
+    expect(entries.find((e) => e.kind === 'meeting')?.link).toEqual({
+      to: `/activity/meeting/add/${DAY}`,
+      params: { time: '15', ownerId: String(ME) },
+    })
+    storage.setTmp(ACTIVITY_LIST_SCROLL_INFO, null)
+    // The page's link is not followed: the route is made from the activity.
+    s.vm.actions.onActivityDrop('URL', null, { id: '3', url: '/elsewhere' })
+    expect(go).toHaveBeenCalledWith('/activity/meeting/detail/3')
+    expect(storage.getTmp(ACTIVITY_LIST_SCROLL_INFO)).toMatchObject({ page: 1 })
+  })
+
+  it('a long press opens the cell menu; Move raises the cell, Edit keeps the scroll for the way back', async () => {
+    const { s, menus, broadcasts, app } = await openDay()
+    s.vm.actions.onActivityDrop('MENU', null, { id: '1' })
+    await flush()
+    const menu = menus.find((m) => m.view === 'views/agenda/calendar-cell-select-menu')!
+    const props = menu.props as unknown as CalendarCellMenuProps
+    expect(props.menuItem.id).toBe(1)
+    expect(props.canEdit).toBe(true)
+    expect(props.editLink).toBe('/activity/meeting/edit/1')
+    props.move()
+    expect(broadcasts).toContainEqual(['calendar:moveStarted', { item: props.menuItem, event: undefined }])
+    props.edit()
+    expect(app.get('CrmDataStorageSrv').getTmp(ACTIVITY_LIST_SCROLL_INFO)).toMatchObject({ page: 1 })
+  })
+
+  it('a return from an activity scrolls back once the day view is drawn', async () => {
+    const { app } = agendaModule(1, { onboardConfig: { dayCalendarInitHelpTip: 'true' } })
+    app.get('CrmDataStorageSrv').setTmp(ACTIVITY_LIST_SCROLL_INFO, { scroll: 240, page: 1, filter: {} })
+    const s = dayScreen(app)
+    const heard: unknown[] = []
+    app.get('AppContext').on('calendar:scrollToPosition', (v) => heard.push(v))
+    new RangeActivityCtrl(s).start()
+    await flush()
+    expect(heard).toEqual([])
+    s.vm.actions.dayViewShown()
+    await flush()
+    expect(heard).toEqual([240])
+    expect(app.get('CrmDataStorageSrv').getTmp(ACTIVITY_LIST_SCROLL_INFO) ?? null).toBeNull()
   })
 })

@@ -11,7 +11,7 @@ export interface CategoryLabel {
 
 /** The category caption: the account's own for "<type>.category" where it set one, else the translated key. */
 export function categoryLabel(
-  entityName: 'PriceList' | 'Product',
+  entityName: 'PriceList' | 'Product' | 'Dms',
   customLabels: Readonly<Record<string, unknown>> | null | undefined,
   translate: (key: string) => string,
 ): CategoryLabel {

@@ -1,6 +1,8 @@
 import type { AppModule } from '@/shell/module'
+import { lazyController } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { CatalogueFormats } from './catalogueFormats'
+import { FulltextSearchSrv } from './search/FulltextSearchSrv'
 
 /** The catalogue's parts of the module; each screen's controller loads with its screen. */
 export function registerCatalogue(app: AppModule): AppModule {
@@ -13,5 +15,17 @@ export function registerCatalogue(app: AppModule): AppModule {
     detail: () => import('./ProductDetailCtrl').then((m) => m.ProductDetailCtrl),
     edit: () => import('./ProductEditCtrl').then((m) => m.ProductEditCtrl),
   })
-  return app.factory('CatalogueFormats', (a) => new CatalogueFormats(() => a.get('NumberSrv')))
+  registerRecordScreens(app, 'dms', {
+    list: () => import('./dms/DmsListCtrl').then((m) => m.DmsListCtrl),
+    detail: () => import('./dms/DmsDetailCtrl').then((m) => m.DmsDetailCtrl),
+    edit: () => import('./dms/DmsEditCtrl').then((m) => m.DmsEditCtrl),
+  })
+  const search = lazyController(
+    () => import('./search/FulltextSearchCtrl'),
+    (m, screen) => new m.FulltextSearchCtrl(screen as never),
+  )
+  return app
+    .factory('CatalogueFormats', (a) => new CatalogueFormats(() => a.get('NumberSrv')))
+    .factory('FulltextSearchSrv', (a) => new FulltextSearchSrv(a.get('RecordHttp')))
+    .factory('FulltextSearchCtrl', () => search)
 }

@@ -446,12 +446,12 @@ export abstract class DetailCtrl<
       deleteRecord: () => (close(), vm.actions.deleteRecord()),
       securityLevelChanged: (levelId: unknown) => (close(), vm.actions.securityLevelChanged(levelId)),
       lockToggled: () => (close(), vm.actions.recordLocktoggle()),
-      ...this.detailMenuExtras(close),
+      ...this.detailMenuProps(close),
     }))
   }
 
-  /** What the type's own detail menu needs besides the shared entries. */
-  detailMenuExtras(_close: () => void): Record<string, unknown> {
+  /** The type's own entries of the detail menu, beside the common ones; `close` closes the menu. */
+  detailMenuProps(_close: () => void): Record<string, unknown> {
     return {}
   }
 

@@ -197,6 +197,7 @@ describe('wire form of the common calls', () => {
   // Calls of a type's own beside the common ones.
   const EXTRA: Record<string, string[]> = {
     PriceListSrv: ['itemList'],
+    DmsSrv: ['addFolder', 'isFolderEmpty', 'removeFolderCascade', 'getFolder', 'deleteFolder'],
     ActivitySrv: ['summary', 'reminderUpdate', 'suggestParticipants', 'calendarActivitiesInfo'],
   }
 
@@ -232,6 +233,22 @@ describe('wire form of the common calls', () => {
       'GET /document/detail.json?id=7&entityDomain=Dms',
       'GET /businessCase/detail.json?id=7&entityDomain=businessCase',
     ])
+  })
+
+  it("the folder calls send the path as a value and the route's id as given; a foreign id is refused", async () => {
+    const w = wire()
+    const dms = w.resources.DmsSrv
+    await dms.addFolder({ parent_id: '12', name: 'A&B' })
+    await dms.isFolderEmpty({ folderPath: '/Documents/R&D #1? 100%' })
+    await dms.removeFolderCascade({ folderId: '12' })
+    expect(w.sent.map(w.line)).toEqual([
+      'PUT /folder/add.json',
+      'GET /dms/isFolderEmpty.json?folderPath=%2FDocuments%2FR%26D+%231%3F+100%25',
+      'POST /dms/removeFolderCascade.json',
+    ])
+    expect(JSON.parse(w.sent[0].data)).toEqual({ parent_id: '12', name: 'A&B' })
+    expect(JSON.parse(w.sent[2].data)).toEqual({ folderId: '12' })
+    expect(() => dms.removeFolderCascade({ folderId: '1?x' })).toThrow(/folder id/)
   })
 
   it("an edit goes to the body's record even when the parameters name another id", async () => {

@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { exposeApp, launch, phone, signInAsDemo } from './browser'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const today = () => {
+  const d = new Date()
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The seeded 10:00 meeting. */
+const MEETING = '#activity-cell-5000'
+
+const dayAnswer = (page: Page) =>
+  page.waitForResponse((r) => {
+    const url = new URL(r.url())
+    return url.pathname.endsWith('/activity/list.json') && url.searchParams.get('limit') === '1000'
+  })
+
+/** Signs in and opens the demo user's day, once its activities are drawn. */
+async function openDay(context: BrowserContext, page: Page, baseUrl: string) {
+  await exposeApp(page)
+  await signInAsDemo(page, baseUrl)
+  // The first-visit tip is seen already, so no dialog stands over the day.
+  await page.evaluate(() => {
+    const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
+    ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
+  })
+  const answer = dayAnswer(page)
+  await page.goto(`${baseUrl}#!/agenda/day/1/${today()}`)
+  await answer
+  await page.locator(MEETING).waitFor()
+  return context.newCDPSession(page)
+}
+
+async function centre(page: Page, selector: string) {
+  const box = (await page.locator(selector).boundingBox())!
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(10, box.height / 2)) }
+}
+
+const touchAt = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+
+/** Holds a finger on the meeting until its menu shows, then lifts it. */
+async function longPress(page: Page, cdp: CDPSession, selector: string) {
+  const at = await centre(page, selector)
+  await touchAt(cdp, 'touchStart', at.x, at.y)
+  await page.locator('.calendar-cell-select-menu').waitFor()
+  await touchAt(cdp, 'touchEnd', at.x, at.y)
+}
+
+async function startMove(page: Page, cdp: CDPSession) {
+  await longPress(page, cdp, MEETING)
+  await page.locator('.calendar-cell-select-menu [data-entry=move]').tap()
+  await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'visible' })
+}
+
+describe('the day calendar', () => {
+  it('a long press opens the menu; Move and a drag to the 14:00 row reschedule the meeting for good', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    const cdp = await openDay(context, page, baseUrl)
+    expect(await page.locator(`${MEETING} .activity-cell-time`).textContent()).toContain('10:00')
+    await startMove(page, cdp)
+    expect(await page.locator('.calendar-cell-select-menu').count()).toBe(0)
+
+    const cell = (await page.locator(MEETING).boundingBox())!
+    const row = (await page.locator('#day-calendar-view-id [data-time="14"]').boundingBox())!
+    const grab = { x: Math.round(cell.x + cell.width / 2), y: Math.round(cell.y + 8) }
+    // The cell's top a little into the 14:00 row.
+    const targetY = Math.round(row.y + 4 + (grab.y - cell.y))
+    const saved = page.waitForResponse(
+      (r) => r.url().includes('/edit.json') && r.request().method() === 'POST',
+    )
+    await touchAt(cdp, 'touchStart', grab.x, grab.y)
+    await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'hidden' })
+    for (let i = 1; i <= 5; i++)
+      await touchAt(cdp, 'touchMove', grab.x, Math.round(grab.y + ((targetY - grab.y) * i) / 5))
+    await touchAt(cdp, 'touchEnd', grab.x, targetY)
+    const body = (await saved).request().postDataJSON() as Record<string, unknown>
+    expect(body.scheduledFrom).toBe(`${today()} 14:00`)
+    expect(body.scheduledTill).toBe(`${today()} 15:00`)
+    expect(body).not.toHaveProperty('title')
+
+    const answer = dayAnswer(page)
+    await page.reload()
+    await answer
+    await page.locator(`${MEETING} .activity-cell-time`, { hasText: '14:00' }).waitFor()
+    const moved = (await page.locator(MEETING).boundingBox())!
+    const row14 = (await page.locator('#day-calendar-view-id [data-time="14"]').boundingBox())!
+    expect(Math.abs(moved.y - row14.y)).toBeLessThan(3)
+    await context.close()
+  })
+
+  it('the back button during a move leaves the meeting where it was, and saves nothing', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    const cdp = await openDay(context, page, baseUrl)
+    const before = (await page.locator(MEETING).boundingBox())!
+    let saves = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/edit.json')) saves++
+    })
+    await startMove(page, cdp)
+    await page.evaluate(() => (window.kelmorApp?.get('BackButton') as { handle(): void }).handle())
+    await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'hidden' })
+    // Touches reach the day again, and a touch on the meeting no longer moves it.
+    const grab = await centre(page, MEETING)
+    await touchAt(cdp, 'touchStart', grab.x, grab.y)
+    await touchAt(cdp, 'touchMove', grab.x, grab.y + 120)
+    await touchAt(cdp, 'touchEnd', grab.x, grab.y + 120)
+    expect((await page.locator(MEETING).boundingBox())!.y).toBeCloseTo(before.y, 0)
+    expect(page.url()).toContain('/agenda/day/')
+
+    const answer = dayAnswer(page)
+    await page.reload()
+    await answer
+    await page.locator(`${MEETING} .activity-cell-time`, { hasText: '10:00' }).waitFor()
+    expect(saves).toBe(0)
+    await context.close()
+  })
+
+  it('a tap on the empty 15:00 row offers a new meeting at 15 for the shown user', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await openDay(context, page, baseUrl)
+    await page.locator('#day-calendar-view-id [data-time="15"] .hour-cell-title').tap()
+    await page.locator('.insert-activity-menu [data-kind=meeting]').tap()
+    await page.waitForURL((u) => u.hash.startsWith('#!/activity/meeting/add/'))
+    const url = new URL(page.url())
+    expect(url.hash).toBe(`#!/activity/meeting/add/${today()}?time=15&ownerId=1`)
+    await context.close()
+  })
+
+  it('coming back from an activity opened by a tap restores the scroll position', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await openDay(context, page, baseUrl)
+    const scroll = await page.evaluate(() => {
+      const area = document.getElementById('app-view-id')!
+      area.scrollTop = area.scrollHeight - area.clientHeight
+      return area.scrollTop
+    })
+    expect(scroll).toBeGreaterThan(20)
+    await page.locator('#activity-cell-5002 .activity-cell-title').tap()
+    await page.waitForURL((u) => u.hash === '#!/activity/phoneCall/detail/5002')
+    const answer = dayAnswer(page)
+    await page.goBack()
+    await answer
+    await page.waitForFunction((s) => document.getElementById('app-view-id')?.scrollTop === s, scroll)
+    await context.close()
+  })
+})
