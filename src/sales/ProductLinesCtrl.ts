@@ -271,7 +271,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     const index = this.vm.viewItems.indexOf(line)
     await openMenu(this.app, 'views/document/edit-product-menu', event, (close) => ({
       line,
-      readOnly: this.screen.context.userRole === 'READONLY',
+      userRole: this.screen.context.userRole,
       editProduct: () => {
         close()
         void this.showEditProductDialog(line, event, true)
