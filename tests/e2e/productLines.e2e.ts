@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { exposeApp, launch, passClickGuard, phone, signInAsDemo } from './browser'
+import { exposeApp, launch, passClickGuard, phone, showTab, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -21,6 +21,27 @@ async function openLines(page: Page, baseUrl: string, count: number) {
   await page.goto(`${baseUrl}#!/case/edit-products/${DEAL}`)
   await page.locator('.product-lines').waitFor()
   await page.waitForFunction((n) => document.querySelectorAll('.product-line').length === n, count)
+}
+
+/** The deal's products tab, then its product lines screen from there. */
+async function linesFromDetail(page: Page, baseUrl: string, count: number) {
+  await page.goto(`${baseUrl}#!/case/detail/${DEAL}`)
+  await showTab(page, 'Products')
+  await page.locator('.case-edit-products').click()
+  await page.waitForURL(new RegExp(`#!/case/edit-products/${DEAL}`))
+  await page.waitForFunction((n) => document.querySelectorAll('.product-line').length === n, count)
+}
+
+/** After a reload, the detail's products tab: its rows' amounts and its total, in cents. */
+async function detailAfterReload(page: Page) {
+  await page.reload()
+  await showTab(page, 'Products')
+  await page.locator('.case-line').first().waitFor()
+  const cents = (t: string) => Number(digits(t))
+  const rows = (await page.locator('.case-line-final').allTextContents()).map(cents)
+  const names = await page.locator('.case-line-name').allTextContents()
+  const total = cents((await page.locator('.case-total-price dd').textContent()) ?? '')
+  return { rows, names, total }
 }
 
 /** The deal's lines as the server now holds them. */
@@ -48,7 +69,7 @@ describe('the product lines of a deal', () => {
     await page.clock.install()
     await exposeApp(page)
     await signInAsDemo(page, baseUrl)
-    await openLines(page, baseUrl, 3)
+    await linesFromDetail(page, baseUrl, 3)
 
     await page.locator('#uPriceListItem_comp').fill('Mobile')
     await page.locator('.crm-suggestion', { hasText: 'Mobile add-on' }).click()
@@ -90,6 +111,9 @@ describe('the product lines of a deal', () => {
     expect(await rows(page).locator('.product-line-discount').count()).toBe(5)
 
     await save(page)
+    const detail = await detailAfterReload(page)
+    expect(detail.rows).toEqual([16200, 32400, 18000, 64800, 1125])
+    expect(detail.total).toBe(detail.rows.reduce((a, b) => a + b, 0))
     const stored = await storedLines(page)
     expect(stored.total).toBe(1325.25)
     expect(stored.lines).toEqual([
@@ -109,11 +133,14 @@ describe('the product lines of a deal', () => {
     await page.clock.install()
     await exposeApp(page)
     await signInAsDemo(page, baseUrl)
-    await openLines(page, baseUrl, 3)
+    await linesFromDetail(page, baseUrl, 3)
     await rows(page).first().locator('.product-line-remove').click()
     await page.waitForFunction(() => document.querySelectorAll('.product-line').length === 2)
     await page.locator('.product-lines-total', { hasText: '540.00' }).waitFor()
     await save(page)
+    const detail = await detailAfterReload(page)
+    expect(detail.names).toEqual(['Support hour', 'Single sign-on'])
+    expect(detail.total).toBe(54000)
     expect(await storedLines(page)).toEqual({
       lines: [
         [1, 'Support hour'],
