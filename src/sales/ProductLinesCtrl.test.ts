@@ -264,6 +264,7 @@ describe('the product lines screen', () => {
   ])('a primary price list of %j sends the user to sign in again: %s', async (value, redirected) => {
     const s = await started('case', { ctx: { primaryPriceList: value } })
     expect(s.go.mock.calls.some(([to]) => to === '/login/login_again')).toBe(redirected)
+    expect(s.server.of('get')).toHaveLength(redirected ? 0 : 1)
   })
 
   it('another price list clears the chosen item; the picker asks the chosen list, else the primary', async () => {

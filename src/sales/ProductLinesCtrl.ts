@@ -141,8 +141,10 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     return { userRole: ctx.userRole, readOnlyCostPermission: ctx.readOnlyCostPermission }
   }
 
-  override initScreen(): void {
-    this.testPrimaryPriceList()
+  /** Without the account's primary price list nothing is loaded: the user signs in again first. */
+  override start(): void {
+    if (!this.vm.inert && !this.testPrimaryPriceList()) return
+    super.start()
   }
 
   override handleDetailLoaded(): void {
