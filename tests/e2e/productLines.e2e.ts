@@ -13,6 +13,8 @@ afterAll(async () => {
 })
 
 const DEAL = 6000
+/** A seeded offer with three lines. */
+const OFFER = 5700
 const rows = (page: Page) => page.locator('.product-line')
 const OPEN = 'ion-popover:not(.overlay-hidden)'
 const digits = (text: string | null) => (text ?? '').replace(/\D/g, '')
@@ -63,7 +65,7 @@ async function save(page: Page) {
   await page.waitForURL(new RegExp(`#!/case/detail/${DEAL}`))
 }
 
-describe('the product lines of a deal', () => {
+describe('the product lines screen', () => {
   it('adds a price-list item and turns its wheel, adds a free item, sets 10 % for all and keeps the sum', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await page.clock.install()
@@ -153,6 +155,30 @@ describe('the product lines of a deal', () => {
       'Support hour',
       'Single sign-on',
     ])
+    await context.close()
+  })
+
+  it('on an offer a changed count goes out alone and is kept after a reload', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
+    await exposeApp(page)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/offer/edit-products/${OFFER}`)
+    await page.waitForFunction(() => document.querySelectorAll('.product-line').length === 3)
+    const sent = page.waitForRequest((r) => r.url().includes('/offer/edit.json'))
+    await rows(page).nth(1).locator('.product-line-wheel').click()
+    await page.locator(`${OPEN} ion-picker-column-option`, { hasText: /^12$/ }).click()
+    await rows(page).nth(1).locator('.product-line-count', { hasText: /^12$/ }).waitFor()
+    await page.keyboard.press('Escape')
+    await page.locator(OPEN).waitFor({ state: 'detached' })
+    await passClickGuard(page)
+    await page.locator('.product-lines-save').click()
+    const body = (await sent).postDataJSON() as { items: { id: number; count: number }[] }
+    expect(body.items.map((l) => [l.id, l.count])).toEqual([[OFFER * 10 + 2, 12]])
+    await page.waitForURL(new RegExp(`#!/offer/detail/${OFFER}`))
+    await page.goto(`${baseUrl}#!/offer/edit-products/${OFFER}`)
+    await rows(page).nth(1).locator('.product-line-count', { hasText: /^12$/ }).waitFor()
+    expect(await rows(page).count()).toBe(3)
     await context.close()
   })
 })
