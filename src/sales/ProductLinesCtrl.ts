@@ -112,7 +112,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
         excludePrimary: this.screen.context.primaryPriceList,
         currency: vm.detail.currency_id,
       }),
-      itemPriceList: () => vm.selPriceList_id ?? this.screen.context.primaryPriceList,
+      itemPriceList: () => (this.listChosen ? vm.selPriceList_id : this.screen.context.primaryPriceList),
       itemPickerDisabled: () => this.itemPickerDisabled(),
     })
     // Another price list makes the chosen item one of the old list.
@@ -179,11 +179,14 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     })
   }
 
+  private get listChosen(): boolean {
+    const id = this.vm.selPriceList_id
+    return id !== null && id !== undefined && id !== ''
+  }
+
+  /** In another currency than the account's, items come only from a chosen list. */
   itemPickerDisabled(): boolean {
-    const vm = this.vm
-    const chosen =
-      vm.selPriceList_id !== null && vm.selPriceList_id !== undefined && vm.selPriceList_id !== ''
-    return !chosen && vm.detail.currency_name !== this.screen.context.defaultCurrency
+    return !this.listChosen && this.vm.detail.currency_name !== this.screen.context.defaultCurrency
   }
 
   onProductChange(): void {
