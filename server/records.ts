@@ -15,6 +15,7 @@ import {
   SEAT_KEY_PREFIX,
   withDetailParts,
 } from './companies'
+import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { dealRow, dealTest } from './deals'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
@@ -430,6 +431,7 @@ async function handle(
     if (!mayEdit(info, me, record)) return denied(c)
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
+    personSaved(store, record, true)
     record.id = store.nextId++
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -449,7 +451,11 @@ async function handle(
             def.collection,
             withCatalogueParts(
               def.collection,
-              withDetailParts(def.collection, structuredClone(record), store),
+              withPersonParts(
+                def.collection,
+                withDetailParts(def.collection, structuredClone(record), store),
+                store,
+              ),
               store,
             ),
             store,
@@ -493,6 +499,7 @@ async function handle(
       apply(store, changed, body)
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)
+      personSaved(store, changed, false)
       changed.version = record.version + 1
       attachments.apply(changed, body.attachments)
       changed.attachments = []
