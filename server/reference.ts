@@ -53,23 +53,21 @@ export function filterCandidates(
 ): Rec[] {
   const text = (q.fulltext ?? '').trim().toLowerCase()
   const ownerCompanies = segment === 'company' && q.owner ? companiesOfPerson(store, q.owner) : null
-  return (
-    records
-      .filter((r) => !q.notIn.some((id) => same(r.id, id)))
-      .filter(
-        (r) =>
-          !text ||
-          TEXT_FIELDS.some((f) => typeof r[f] === 'string' && (r[f] as string).toLowerCase().includes(text)),
-      )
-      .filter((r) => !q.company || same(r.company_id, q.company))
-      .filter((r) => !q.owner || (ownerCompanies ? ownerCompanies.has(r.id) : same(r.owner_id, q.owner)))
-      // The product lines' picker names the primary list by its id; other pickers say "true".
-      .filter(
-        (r) => !q.excludePrimary || !(q.excludePrimary === 'true' ? r.primary : same(r.id, q.excludePrimary)),
-      )
-      .filter((r) => !q.currency || same(r.currency, q.currency))
-      .sort((a, b) => nameOf(a).localeCompare(nameOf(b)))
-  )
+  // The product lines' picker names the primary list by its id; other pickers say "true".
+  const excluded = (r: Rec) =>
+    q.excludePrimary === 'true' ? !!r.primary : !!q.excludePrimary && same(r.id, q.excludePrimary)
+  return records
+    .filter((r) => !q.notIn.some((id) => same(r.id, id)))
+    .filter(
+      (r) =>
+        !text ||
+        TEXT_FIELDS.some((f) => typeof r[f] === 'string' && (r[f] as string).toLowerCase().includes(text)),
+    )
+    .filter((r) => !q.company || same(r.company_id, q.company))
+    .filter((r) => !q.owner || (ownerCompanies ? ownerCompanies.has(r.id) : same(r.owner_id, q.owner)))
+    .filter((r) => !excluded(r))
+    .filter((r) => !q.currency || same(r.currency, q.currency))
+    .sort((a, b) => nameOf(a).localeCompare(nameOf(b)))
 }
 
 /** What a business-case hit carries for the activity form: its company and person by name too. */
