@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
 import { demoHeaders } from './testing'
-import { mergedDealLines } from './deals'
 
 const state = new DemoState('pw')
 const app = createDemoApp({ state })
@@ -115,27 +114,5 @@ describe('a saved deal', () => {
     })
     expect(refused.status).not.toBe(200)
     expect((await detail('businessCase', 6300)).status).toBe('B_ACTIVE')
-  })
-})
-
-describe("a deal's product lines saved", () => {
-  it('take a difference: added, changed and removed lines, the others kept', () => {
-    let next = 900
-    const stored = [
-      { id: 1, name: 'A' },
-      { id: 2, name: 'B' },
-      { id: 3, name: 'C' },
-    ]
-    const sent = [
-      { id: null, name: 'D' },
-      { id: 2, name: 'B2' },
-      { id: -3, name: 'C' },
-    ]
-    expect(mergedDealLines(stored, sent, () => next++)).toEqual([
-      { id: 1, name: 'A' },
-      { id: 2, name: 'B2' },
-      { id: 900, name: 'D' },
-    ])
-    expect(mergedDealLines(stored, [], () => next++)).toEqual(stored)
   })
 })

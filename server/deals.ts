@@ -142,32 +142,6 @@ export function completeSavedDeal(store: AccountRecords, deal: Rec, owner: numbe
   }
 }
 
-/**
- * A deal's product lines as a save sends them, a difference: a line without id is added, one with its
- * id replaces that line, one with its id negated removes it; lines not sent stay.
- */
-export function mergedDealLines(stored: unknown, sent: readonly unknown[], newId: () => number): unknown[] {
-  const lines = (Array.isArray(stored) ? stored : []).map(
-    (l) => structuredClone(l) as Record<string, unknown>,
-  )
-  for (const entry of sent) {
-    if (typeof entry !== 'object' || entry === null) continue
-    const line = structuredClone(entry) as Record<string, unknown>
-    const id = line.id
-    if (id === null || id === undefined) {
-      lines.push({ ...line, id: newId() })
-      continue
-    }
-    if (typeof id !== 'number') continue
-    const at = lines.findIndex((l) => same(l.id, Math.abs(id)))
-    if (id < 0) {
-      if (at >= 0) lines.splice(at, 1)
-    } else if (at >= 0) lines[at] = line
-    else lines.push(line)
-  }
-  return lines
-}
-
 const ID = /^\d{1,15}$/
 const wholeOrNull = (v: string | undefined) => (v !== undefined && ID.test(v) ? v : null)
 

@@ -5,6 +5,7 @@ import type { DemoState } from './state'
 import { ACTIVITY_KINDS, adminOrOwner, mayDelete, mayEdit, mayLock } from './roles'
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
+import { savedItems } from './items'
 import { criteriaOf, meetsCriteria } from './customFields'
 import {
   listRow,
@@ -16,7 +17,7 @@ import {
 } from './companies'
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
-import { completeSavedDeal, dealRow, dealTest, mergedDealLines } from './deals'
+import { completeSavedDeal, dealRow, dealTest } from './deals'
 import { activityListRefusal, activityRow, narrowActivities, settleNewActivity } from './activities'
 import {
   isDocumentCollection,
@@ -189,8 +190,9 @@ function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>
       record.addresses = savedAddresses(record.addresses, value, () => store.nextId++)
       continue
     }
-    if (key === 'items' && record._entityName === 'BusinessCase' && Array.isArray(value)) {
-      record.items = mergedDealLines(record.items, value, () => store.nextId++)
+    const items = savedItems(store, record, key, value)
+    if (items) {
+      record.items = items
       continue
     }
     record[key] = Array.isArray(value) ? savedList(store, value) : structuredClone(value)
