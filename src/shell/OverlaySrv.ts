@@ -11,6 +11,8 @@ export interface Overlay {
   /** Extra classes and position of the panel (tips placed at an element). */
   panelClass?: string[]
   panelStyle?: Record<string, string>
+  /** A question that must be answered: a tap outside leaves it open (the back button still closes it). */
+  keepOnOutsideTap?: boolean
 }
 
 export interface OverlayOptions {
@@ -20,6 +22,7 @@ export interface OverlayOptions {
   dark?: boolean
   panelClass?: string[]
   panelStyle?: Record<string, string>
+  keepOnOutsideTap?: boolean
 }
 
 export const MENU_WIDTH = 260
@@ -71,6 +74,7 @@ export class OverlaySrv {
       dark: !!options.dark,
       panelClass: options.panelClass,
       panelStyle: options.panelStyle,
+      keepOnOutsideTap: !!options.keepOnOutsideTap,
     })
     return { id, close: () => this.close(id) }
   }
