@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DialogSrv } from '@/shell/DialogSrv'
-import { confirmAnswer, SyncUtilSrv, type Answer, type SyncUtilDeps } from './SyncUtilSrv'
+import { confirmAnswer, SyncUtilSrv, type Answer, type SyncedRecord, type SyncUtilDeps } from './SyncUtilSrv'
 import type { SyncSrv } from './SyncSrv'
 
 function setUp(over: Partial<SyncUtilDeps> = {}, srv: Partial<SyncSrv> = {}) {
@@ -35,7 +35,7 @@ describe('optionallySetSyncState', () => {
   it('a won offer that is not the synchronised one asks the server, then the user, and saves once with the key', async () => {
     const { util, syncSrv, asked, answers } = setUp()
     answers.push(true)
-    const record = { id: 5, status: 'E_WIN', sync: false } as Record<string, unknown>
+    const record = { id: 5, status: 'E_WIN', sync: false } as SyncedRecord
     const save = vi.fn()
     await expect(util.optionallySetSyncState('Offer', 41, record, 'B_ACTIVE', save)).resolves.toBe(true)
     expect(syncSrv.hasSameProductAsOffer).toHaveBeenCalledWith({ id: 41, offerId: 5 })
@@ -49,7 +49,7 @@ describe('optionallySetSyncState', () => {
       {},
       { hasSameProductAsSalesOrder: vi.fn(async () => ({ data: { sync: true } })) },
     )
-    const record = { id: 7, status: 'E_WIN' } as Record<string, unknown>
+    const record = { id: 7, status: 'E_WIN' } as SyncedRecord
     const save = vi.fn()
     await util.optionallySetSyncState('SalesOrder', 41, record, 'B_ACTIVE', save)
     expect(syncSrv.hasSameProductAsSalesOrder).toHaveBeenCalledWith({ id: 41, salesOrderId: 7 })
@@ -63,7 +63,7 @@ describe('optionallySetSyncState', () => {
       {},
       { hasSameProductAsOffer: vi.fn(async () => Promise.reject(new Error('500'))) },
     )
-    const record = { id: 5, status: 'E_WIN' } as Record<string, unknown>
+    const record = { id: 5, status: 'E_WIN' } as SyncedRecord
     const save = vi.fn()
     await expect(util.optionallySetSyncState('Offer', 41, record, 'A_DRAFT', save)).resolves.toBe(false)
     expect(save).not.toHaveBeenCalled()
@@ -79,7 +79,7 @@ describe('optionallySetSyncState', () => {
   ])('the synchronised document set %s: the answer %s picks the key', async (_, code, answer, expected) => {
     const { util, answers } = setUp()
     answers.push(answer)
-    const record = { id: 5, status: code, sync: true } as Record<string, unknown>
+    const record = { id: 5, status: code, sync: true } as SyncedRecord
     const save = vi.fn()
     await util.optionallySetSyncState('Offer', 41, record, 'B_ACTIVE', save)
     expect(record.SYNCHRONIZE_KEY).toBe(expected)
@@ -88,7 +88,7 @@ describe('optionallySetSyncState', () => {
 
   it('a dismissed question saves nothing', async () => {
     const { util } = setUp()
-    const record = { id: 5, status: 'F_LOST', sync: true } as Record<string, unknown>
+    const record = { id: 5, status: 'F_LOST', sync: true } as SyncedRecord
     const save = vi.fn()
     await expect(util.optionallySetSyncState('Offer', 41, record, 'B_ACTIVE', save)).resolves.toBe(false)
     expect(save).not.toHaveBeenCalled()
@@ -104,7 +104,7 @@ describe('optionallySetSyncState', () => {
 
   it('the switch off gives the "No" key without a question', async () => {
     const { util, asked } = setUp({ config: () => ({ enableWinBcWithSameItems: false }) })
-    const record = { id: 5, status: 'E_WIN' } as Record<string, unknown>
+    const record = { id: 5, status: 'E_WIN' } as SyncedRecord
     await util.optionallySetSyncState('Offer', 41, record, 'B_ACTIVE', vi.fn())
     expect(asked).toEqual([])
     expect(record.SYNCHRONIZE_KEY).toBe(12)
@@ -112,10 +112,10 @@ describe('optionallySetSyncState', () => {
 
   it('a reopened synchronised document goes without a new key; another save with 11', async () => {
     const { util } = setUp()
-    const reopened = { id: 5, status: 'B_ACTIVE', sync: true } as Record<string, unknown>
+    const reopened = { id: 5, status: 'B_ACTIVE', sync: true } as SyncedRecord
     await util.optionallySetSyncState('Offer', 41, reopened, 'E_WIN', vi.fn())
     expect('SYNCHRONIZE_KEY' in reopened).toBe(false)
-    const plain = { id: 5, status: 'F_LOST', sync: false } as Record<string, unknown>
+    const plain = { id: 5, status: 'F_LOST', sync: false } as SyncedRecord
     await util.optionallySetSyncState('Offer', 41, plain, 'B_ACTIVE', vi.fn())
     expect(plain.SYNCHRONIZE_KEY).toBe(11)
   })

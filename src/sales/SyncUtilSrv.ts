@@ -32,7 +32,6 @@ export interface SyncedRecord {
   status?: unknown
   sync?: unknown
   SYNCHRONIZE_KEY?: number
-  [field: string]: unknown
 }
 
 /** "Offer" → "offer", "SalesOrder" → "salesOrder". */
