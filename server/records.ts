@@ -23,6 +23,7 @@ import {
   withProjectParts,
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
+import { applySyncKey } from './sync'
 import {
   emptyAccountRecords,
   SECURITY_LEVELS,
@@ -420,6 +421,7 @@ async function handle(
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
     record.id = store.nextId++
+    applySyncKey(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
   }
@@ -483,6 +485,7 @@ async function handle(
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)
       changed.version = record.version + 1
+      applySyncKey(store, changed)
       attachments.apply(changed, body.attachments)
       changed.attachments = []
       records[records.indexOf(record)] = changed
