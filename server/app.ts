@@ -12,6 +12,7 @@ import { mountSignup } from './signup'
 import { mountFiles, UPLOAD_PATHS } from './files'
 import { mountRecords } from './records'
 import { mountDms } from './dms'
+import { mountDeals } from './deals'
 import { mountActivities } from './activities'
 import { mayEdit } from './roles'
 import { mountWall } from './wall'
@@ -108,6 +109,7 @@ export function createDemoApp({
   mountReference(api, state)
   mountCompanyInfo(api, state)
   mountSync(api, state)
+  mountDeals(api, state)
   mountRecords(api, state)
   mountActivities(api, state, { mayEdit })
   mountWall(api, state)

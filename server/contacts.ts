@@ -55,13 +55,16 @@ export function periodStart(period: string, today: Date): string | null {
   return null
 }
 
-function openedTest(query: ListQuery, today: Date): RecordTest {
+/** `opened`: records whose date field falls in the period that ends today. */
+export function openedTest(query: ListQuery, today: Date, dateField = 'leadDate'): RecordTest {
   const period = valueOf(query, 'opened')
   const from = period ? periodStart(period, today) : null
   if (!from) return () => true
   const to = wireDate(today)
-  return (r) =>
-    typeof r.leadDate === 'string' && r.leadDate.slice(0, 10) >= from && r.leadDate.slice(0, 10) <= to
+  return (r) => {
+    const date = r[dateField]
+    return typeof date === 'string' && date.slice(0, 10) >= from && date.slice(0, 10) <= to
+  }
 }
 
 function statusTest(query: ListQuery): RecordTest {

@@ -15,6 +15,7 @@ import {
   withDetailParts,
 } from './companies'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
+import { dealRow, dealTest } from './deals'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
 import {
   isDocumentCollection,
@@ -375,15 +376,17 @@ async function handle(
     const kept = matching.filter((r) => meetsCriteria(r, criteria, info.customFieldsConfig))
     const found = agenda
       ? narrowActivities(kept, c.req.queries())
-      : narrowSalesDocuments(
-          def.collection,
-          narrowCatalogue(
+      : def.collection === 'businessCase'
+        ? kept.filter(dealTest(c.req.queries()))
+        : narrowSalesDocuments(
             def.collection,
-            narrowList(def.collection, kept, c.req.queries(), store),
+            narrowCatalogue(
+              def.collection,
+              narrowList(def.collection, kept, c.req.queries(), store),
+              c.req.queries(),
+            ),
             c.req.queries(),
-          ),
-          c.req.queries(),
-        )
+          )
     return c.json({
       data: found
         .slice(start, start + limit)
@@ -392,7 +395,9 @@ async function handle(
             ? activityRow(r)
             : isDocumentCollection(def.collection)
               ? salesDocumentRow(def.collection, r)
-              : listRow(def.collection, r),
+              : def.collection === 'businessCase'
+                ? dealRow(r)
+                : listRow(def.collection, r),
         ),
       totalCount: found.length,
       lists: lists('list'),

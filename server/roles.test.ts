@@ -206,6 +206,16 @@ const CHANGING: ChangingRoute[] = [
     observe: watchers,
   },
   {
+    route: `POST ${API_BASE}/businessCase/connectToProject.json`,
+    rules: OWN_FOR_SALES,
+    target: ['businessCase', 'BusinessCase'],
+    request: (t) => ({
+      method: 'POST',
+      path: '/businessCase/connectToProject.json',
+      body: { id: t.recordId, projectId: 71 },
+    }),
+  },
+  {
     route: `POST ${API_BASE}/activity/reminderUpdate.json`,
     rules: OWN_FOR_SALES,
     target: ['activity', 'Task'],

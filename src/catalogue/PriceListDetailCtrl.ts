@@ -1,6 +1,7 @@
 import type { Screen } from '@/shell/screen'
 import { DetailCtrl, editingFlagOf, type DetailActions, type DetailVm } from '@/records/base/DetailCtrl'
-import type { PriceListRecord } from './priceList'
+import type { PriceListItem, PriceListRecord } from './priceList'
+import { CatalogueFormats } from './catalogueFormats'
 import { categoryLabel, type CategoryLabel } from './detailContent'
 import { itemPagingState, PRODUCTS_TAB, PriceListItemPaging, type ItemPagingState } from './itemPaging'
 
@@ -17,6 +18,8 @@ export interface PriceListDetailActions extends DetailActions<PriceListRecord> {
 export interface PriceListDetailVm extends DetailVm<PriceListRecord>, ItemPagingState {
   actions: PriceListDetailActions
   detailLabels: CategoryLabel
+  /** An item row's discount against its product's price, at this list's exchange rate. */
+  itemDiscount(item: PriceListItem): string
 }
 
 export const DESCRIPTION_EDITING = editingFlagOf('description')
@@ -34,6 +37,8 @@ export class PriceListDetailCtrl extends DetailCtrl<PriceListRecord, PriceListDe
     const vm = this.vm
     Object.assign(vm, itemPagingState(this.app.get('PAGE_CONFIG').listLength))
     vm.screen[DESCRIPTION_EDITING] = false
+    const formats = new CatalogueFormats(() => this.app.get('NumberSrv'))
+    vm.itemDiscount = (item) => formats.itemDiscount(item, vm.detail)
     const translate = this.app.get('TranslateSrv')
     vm.detailLabels = categoryLabel('PriceList', screen.context.customLabels, (k) => translate.instant(k))
     this.paging = new PriceListItemPaging(vm, (params) =>

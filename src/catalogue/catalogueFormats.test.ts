@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { AppModule } from '@/shell/module'
 import { NumberSrv } from '@/i18n/NumberFormat'
 import type { PriceListItem, PriceListRecord } from './priceList'
-import { registerCatalogue } from './register'
+import { CatalogueFormats } from './catalogueFormats'
 
 function formats(numberFormat = 'english') {
-  const app = new AppModule('test')
   const context = { numberFormat, decimalPlaces: 2, region: 'US', defaultCurrency: 'USD' }
-  app.factory('NumberSrv', () => new NumberSrv(context, (k) => k))
-  registerCatalogue(app)
-  return app.get('CatalogueFormats')
+  const numbers = new NumberSrv(context, (k) => k)
+  return new CatalogueFormats(() => numbers)
 }
 
 describe("an item row's discount, at the price list's exchange rate", () => {
@@ -44,5 +41,15 @@ describe("an item row's discount, at the price list's exchange rate", () => {
     const f = formats('czech')
     expect(f.itemPrice({ id: 1, price: 1234.5 }, { currency_name: 'EUR' })).toBe('EUR 1 234,50')
     expect(f.itemDiscount({ id: 1, price: 90, product_price: 100 }, {})).toBe('10,00 %')
+  })
+})
+
+describe('the price-list discount in exact decimals', () => {
+  it.each<[PriceListItem, string]>([
+    [{ id: 1, price: 29.1, product_price: 30 }, '3.00 %'],
+    [{ id: 1, price: 33.335, product_price: 100 }, '66.67 %'],
+    [{ id: 1, price: 'abc', product_price: 'xyz' }, '-'],
+  ])('%j gives %s', (item, text) => {
+    expect(formats().itemDiscount(item, { exchangeRate: 1 })).toBe(text)
   })
 })

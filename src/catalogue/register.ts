@@ -1,7 +1,6 @@
 import type { AppModule } from '@/shell/module'
 import { lazyController } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
-import { CatalogueFormats } from './catalogueFormats'
 import { FulltextSearchSrv } from './search/FulltextSearchSrv'
 
 /** The catalogue's parts of the module; each screen's controller loads with its screen. */
@@ -25,7 +24,6 @@ export function registerCatalogue(app: AppModule): AppModule {
     (m, screen) => new m.FulltextSearchCtrl(screen as never),
   )
   return app
-    .factory('CatalogueFormats', (a) => new CatalogueFormats(() => a.get('NumberSrv')))
     .factory('FulltextSearchSrv', (a) => new FulltextSearchSrv(a.get('RecordHttp')))
     .factory('FulltextSearchCtrl', () => search)
 }

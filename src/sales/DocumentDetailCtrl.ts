@@ -148,11 +148,6 @@ export function customLabel(
 
 const isSetId = (v: unknown) => v !== null && v !== undefined && v !== ''
 
-/** What a project's deals menu needs of the deal resource. */
-interface ConnectingCaseSrv {
-  connectToProject(body: { id: number; projectId: number }): Promise<unknown>
-}
-
 const COST_LIMITED_ROLES = ['CERTAIN_RESTRICTIONS', 'READONLY']
 
 /** The detail of one offer, sales order or project; the route tells which. */
@@ -364,9 +359,8 @@ export class DocumentDetailCtrl extends DetailCtrl<DocumentRecord, DocumentDetai
     const projectId = this.vm.detail.id
     const id = typeof caseId === 'string' && /^\d+$/.test(caseId) ? Number(caseId) : caseId
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0 || typeof projectId !== 'number') return
-    const cases = this.app.get('CaseSrv') as unknown as ConnectingCaseSrv
     try {
-      await this.screen.guard(cases.connectToProject({ id, projectId }))
+      await this.screen.guard(this.app.get('CaseSrv').connectToProject({ id, projectId }))
     } catch {
       return
     }

@@ -1,10 +1,15 @@
 import type { AppModule } from '@/shell/module'
+import { lazyController, type Screen } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { createDocumentUtilSrv } from './documentTypes'
 import { registerSync } from './syncRegister'
 
 /** The sales screens' parts of the module; each controller loads with its screen. */
 export function registerSales(app: AppModule): AppModule {
+  registerRecordScreens(app, 'case', {
+    list: () => import('./CaselistCtrl').then((m) => m.CaselistCtrl),
+    detail: () => import('./CaseDetailCtrl').then((m) => m.CaseDetailCtrl),
+  })
   // One list and one detail controller serve offers, sales orders and projects alike.
   registerRecordScreens(app, 'offer', {
     list: () => import('./DocumentListCtrl').then((m) => m.DocumentListCtrl),
@@ -14,6 +19,17 @@ export function registerSales(app: AppModule): AppModule {
   registerRecordScreens(app, 'invoice', {
     detail: () => import('./InvoiceDetailCtrl').then((m) => m.InvoiceDetailCtrl),
   })
+  const pipeline = lazyController(
+    () => import('./PipelineCtrl'),
+    (m, screen) => new m.PipelineCtrl(screen as Screen<never>),
+  )
+  const pipelineList = lazyController(
+    () => import('./PipelineListCtrl'),
+    (m, screen) => new m.PipelineListCtrl(screen as Screen<never>),
+  )
   registerSync(app)
-  return app.factory('DocumentUtilSrv', () => createDocumentUtilSrv())
+  return app
+    .factory('DocumentUtilSrv', () => createDocumentUtilSrv())
+    .factory('PipelineCtrl', () => pipeline)
+    .factory('PipelineListCtrl', () => pipelineList)
 }

@@ -198,6 +198,7 @@ describe('wire form of the common calls', () => {
   const EXTRA: Record<string, string[]> = {
     PriceListSrv: ['itemList'],
     DmsSrv: ['addFolder', 'isFolderEmpty', 'removeFolderCascade', 'getFolder', 'deleteFolder'],
+    CaseSrv: ['summary', 'connectToProject'],
     ActivitySrv: ['summary', 'reminderUpdate', 'suggestParticipants', 'calendarActivitiesInfo'],
   }
 
@@ -206,6 +207,22 @@ describe('wire form of the common calls', () => {
     const offered = [...COMMON_CALLS.filter((c) => !lacks.includes(c)), ...(EXTRA[resource] ?? [])]
     expect(Object.keys(srv).sort()).toEqual(offered.sort())
     for (const name of lacks) expect(name in srv).toBe(false)
+  })
+
+  it("sends the deal summary's set filters only, and a project link with its ids checked", async () => {
+    const w = wire()
+    const s = w.resources.CaseSrv
+    await s.summary({ businessCaseType: 2, owner: null })
+    await s.summary()
+    await s.connectToProject({ id: '41', projectId: 71 })
+    expect(w.sent.map(w.line)).toEqual([
+      'GET /businessCase/summary.json?businessCaseType=2',
+      'GET /businessCase/summary.json',
+      'POST /businessCase/connectToProject.json?Id=41',
+    ])
+    expect(JSON.parse(w.sent[2].data)).toEqual({ id: 41, projectId: 71 })
+    expect(() => s.connectToProject({ id: '4/1', projectId: 71 })).toThrow(RecordRequestError)
+    expect(w.sent).toHaveLength(3)
   })
 
   it('answers come back as the server sent them; delete reads none', async () => {

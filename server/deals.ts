@@ -1,0 +1,140 @@
+import type { Context, Hono } from 'hono'
+import { authenticate } from './auth'
+import { errorBody, unauthorized } from './replies'
+import type { DemoState } from './state'
+import { openedTest } from './contacts'
+import { mayEdit } from './roles'
+import type { AccountRecords, Rec } from './fixtures/records'
+import { DEAL_CATEGORIES, DEAL_PHASES } from './fixtures/deals'
+import { codeListsOf } from './fixtures/codeLists'
+import { allOf, field, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
+
+/**
+ * The deal list's filter keys and rows, and the deal calls besides the common ones: the pipeline's
+ * summary by phase and linking a deal to a project.
+ */
+
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
+const CLOSED = ['E_WIN', 'F_LOST', 'G_STORNO']
+const STATE_WORDS = ['all', 'active', 'done']
+export const isOpenDeal = (r: Record<string, unknown>) => !CLOSED.includes(String(r.status))
+
+/** `status`: a state word ("active" open, "done" closed, "all" any) and phase ids, both may come. */
+function statusTest(query: ListQuery): RecordTest {
+  const values = valuesOf(query, 'status') ?? []
+  const words = values.filter((v) => STATE_WORDS.includes(v))
+  const phases = values.filter((v) => !STATE_WORDS.includes(v))
+  return (r) => {
+    if (words.includes('active') && !isOpenDeal(r)) return false
+    if (words.includes('done') && isOpenDeal(r)) return false
+    return phases.length === 0 || phases.some((p) => same(r.businessCasePhase_id, p))
+  }
+}
+
+export function dealTest(query: ListQuery, today = new Date()): RecordTest {
+  return allOf(
+    statusTest(query),
+    oneOf(query, 'owner', field('owner_id')),
+    oneOf(query, 'businessCaseType', field('businessCaseType_id')),
+    oneOf(query, 'category', field('category_id')),
+    oneOf(query, 'source', field('source_id')),
+    openedTest(query, today, 'validFrom'),
+    ...[1, 2, 3].map((n) =>
+      oneOf(query, `businessCaseClassification${n}`, field(`businessCaseClassification${n}_id`)),
+    ),
+    withTags(query),
+  )
+}
+
+/** A deal row as the list shows it: the account's and the phase's names, the category's colour. */
+export function dealRow(record: Rec): Rec {
+  const phase = DEAL_PHASES.find((p) => same(p.id, record.businessCasePhase_id))
+  const category = DEAL_CATEGORIES.find((c) => same(c.id, record.category_id))
+  return {
+    ...structuredClone(record),
+    company: record.company_name ?? null,
+    businessCasePhase: phase?.name ?? record.businessCasePhase_name ?? null,
+    category_color: category?.color ?? record.category_color ?? null,
+  }
+}
+
+/** Open deals by phase: those of the type asked for (any type without one), of the owner asked for. */
+export function dealSummary(store: AccountRecords, type: string | null, owner: string | null) {
+  const deals = store.collections.businessCase.filter(
+    (d) =>
+      isOpenDeal(d) &&
+      (type === null || same(d.businessCaseType_id, type)) &&
+      (owner === null || same(d.owner_id, owner)),
+  )
+  const price = (list: Rec[]) =>
+    Math.round(list.reduce((s, d) => s + (typeof d.totalAmount === 'number' ? d.totalAmount : 0), 0) * 100) /
+    100
+  const phases = DEAL_PHASES.filter(
+    (p) =>
+      !CLOSED.includes(p.status) &&
+      (type === null || p.businessCaseType_id === null || same(p.businessCaseType_id, type)),
+  )
+  return {
+    active: { totalCount: deals.length, totalPrice: price(deals) },
+    other: phases.map((p) => {
+      const inPhase = deals.filter((d) => same(d.businessCasePhase_id, p.id))
+      return {
+        id: p.id,
+        name: p.name,
+        color: p.color,
+        totalCount: inPhase.length,
+        totalPrice: price(inPhase),
+      }
+    }),
+  }
+}
+
+const ID = /^\d{1,15}$/
+const wholeOrNull = (v: string | undefined) => (v !== undefined && ID.test(v) ? v : null)
+
+export function mountDeals(api: Hono, state: DemoState): void {
+  const storeOf = (c: Context) => {
+    const caller = authenticate(c, state)
+    return caller ? { caller, store: state.records.get(caller.account.instance) } : null
+  }
+
+  api.get('/businessCase/summary.json', (c) => {
+    const found = storeOf(c)
+    if (!found) return unauthorized(c)
+    const users = found.caller.account.users.map((u) => ({
+      id: u.id,
+      name: String(u.info.userPersonName ?? u.email),
+    }))
+    const type = c.req.query('businessCaseType')
+    const owner = c.req.query('owner')
+    if ((type !== undefined && !wholeOrNull(type)) || (owner !== undefined && !wholeOrNull(owner)))
+      return c.json(errorBody('BadRequest', 'Wrong parameter: businessCaseType, owner'), 400)
+    const summary = found.store
+      ? dealSummary(found.store, type ?? null, owner ?? null)
+      : { active: { totalCount: 0, totalPrice: 0 }, other: [] }
+    return c.json({ ...summary, lists: codeListsOf('businessCase', users, 'list') })
+  })
+
+  api.post('/businessCase/connectToProject.json', async (c) => {
+    const found = storeOf(c)
+    if (!found) return unauthorized(c)
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+    const id = body?.id
+    const projectId = body?.projectId
+    const whole = (v: unknown) =>
+      typeof v === 'number' ? Number.isInteger(v) && v > 0 : typeof v === 'string' && ID.test(v)
+    if (!whole(id) || !whole(projectId))
+      return c.json(errorBody('BadRequest', 'Wrong parameter: id, projectId'), 400)
+    const deal = found.store?.collections.businessCase.find((d) => same(d.id, id))
+    const project = found.store?.collections.project.find((p) => same(p.id, projectId))
+    if (!deal || !project)
+      return c.json(errorBody('EntityNotFoundException', 'The record does not exist.'), 404)
+    const info = found.caller.user.info
+    if (!mayEdit(info, found.caller.user.id, deal))
+      return c.json(errorBody('AclAccessDeniedException', 'You have no permission for this change.'), 403)
+    deal.project_id = project.id
+    deal.project_name = project.name ?? null
+    deal.version += 1
+    return c.json({ success: true })
+  })
+}
