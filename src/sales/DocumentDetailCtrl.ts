@@ -321,7 +321,7 @@ export class DocumentDetailCtrl extends DetailCtrl<DocumentRecord, DocumentDetai
     detail.status = original.status
     detail.status_name = original.status_name
     detail.validTill = original.validTill
-    this.app.get('ToastSrv').showError('Document.message.statusNotSaved')
+    this.app.get('ToastSrv').showError('mobile.record.msgRecordSaveFailed')
   }
 
   async openAddBusinessCaseMenu(event?: Event): Promise<void> {

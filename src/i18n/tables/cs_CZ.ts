@@ -1251,8 +1251,6 @@ const cs_CZ: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – otevřené obchodní případy',
   'Pipeline.summary.openBusinessCaseSuff': 'otevřených obchodních případů',
   'Pipeline.title': 'Pipeline',
-  // Sales document status change
-  'Document.message.statusNotSaved': 'Stav nebyl změněn: nic nebylo uloženo.',
 }
 
 export default cs_CZ

@@ -1151,8 +1151,6 @@ const en_US_signedIn = {
   'Pipeline.summary.openBusinessCase': 'Pipeline - Open Deals',
   'Pipeline.summary.openBusinessCaseSuff': 'open deals',
   'Pipeline.title': 'Pipeline',
-  // Sales document status change
-  'Document.message.statusNotSaved': 'The status was not changed: nothing was saved.',
 } satisfies TranslationTable
 
 export default en_US_signedIn

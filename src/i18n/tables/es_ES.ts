@@ -1261,8 +1261,6 @@ const es_ES: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline: oportunidades abiertas',
   'Pipeline.summary.openBusinessCaseSuff': 'oportunidades abiertas',
   'Pipeline.title': 'Pipeline',
-  // Sales document status change
-  'Document.message.statusNotSaved': 'El estado no se ha cambiado: no se ha guardado nada.',
 }
 
 export default es_ES

@@ -1256,8 +1256,6 @@ const pt_BR: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Funil de vendas - Negócios abertos',
   'Pipeline.summary.openBusinessCaseSuff': 'negócios abertos',
   'Pipeline.title': 'Funil de vendas',
-  // Sales document status change
-  'Document.message.statusNotSaved': 'O status não foi alterado: nada foi salvo.',
 }
 
 export default pt_BR

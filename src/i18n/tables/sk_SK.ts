@@ -1254,8 +1254,6 @@ const sk_SK: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – otvorené obchodné prípady',
   'Pipeline.summary.openBusinessCaseSuff': 'otvorených obchodných prípadov',
   'Pipeline.title': 'Pipeline',
-  // Sales document status change
-  'Document.message.statusNotSaved': 'Stav nebol zmenený: nič nebolo uložené.',
 }
 
 export default sk_SK

@@ -1245,8 +1245,6 @@ const sv_SE: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – öppna affärer',
   'Pipeline.summary.openBusinessCaseSuff': 'öppna affärer',
   'Pipeline.title': 'Pipeline',
-  // Sales document status change
-  'Document.message.statusNotSaved': 'Statusen ändrades inte: inget sparades.',
 }
 
 export default sv_SE
