@@ -122,9 +122,17 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
     if (detail.id) readStatusAlias(this.app.get('DocumentUtilSrv'), detail, this.docType.name)
     this.watchReferences()
     const params = this.screen.params
-    if (!detail.id && params.for_type && params.for_id) {
-      void this.app.get('PreloadSrv').loadContextValues(params.for_id, params.for_type, vm as never)
-    }
+    if (detail.id || !params.for_type || !params.for_id) return
+    // After the load has settled: the references it fills are changes the rules act on.
+    const stop = watch(
+      () => vm.dataLoaded,
+      (loaded) => {
+        if (!loaded) return
+        stop()
+        void this.app.get('PreloadSrv').loadContextValues(params.for_id, params.for_type, vm as never)
+      },
+    )
+    this.screen.onEnd(stop)
   }
 
   /** The reference rules, in their order, once per update of the screen; the screen's own load is none. */
