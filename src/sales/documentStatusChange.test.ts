@@ -79,7 +79,7 @@ describe('a status change of a sales document', () => {
     expect(s.vm.detail).toMatchObject({ status: 'F_LOST', status_name: 'Refused' })
     expect(s.dialogs.open[0]).toMatchObject({
       kind: 'confirm',
-      text: 'SalesOrder.detail.lostBusinessCaseText',
+      text: expect.stringContaining('set a loss'),
     })
     s.dialogs.answer(s.dialogs.open[0].id, true)
     await settle()
