@@ -205,8 +205,9 @@ describe('person and lead list keys', () => {
   it('persons by owner, plain and as a list, and by open deals', async () => {
     const ids = async (query: string) =>
       ((await get('person/list.json', query)).body.data as Row[]).map((r) => r.id).sort((a, b) => a - b)
-    expect(await ids('owner=3')).toEqual([22, 23, 405])
-    expect(await ids('owner[]=2&owner[]=3')).toEqual([22, 23, 404, 405])
+    const contactsOf3 = [5402, 5404, 5407, 5410, 5413, 5416, 5419, 5422, 5425, 5428]
+    expect(await ids('owner=3')).toEqual([22, 23, 405, ...contactsOf3])
+    expect(await ids('owner[]=2&owner[]=3')).toEqual([22, 23, 404, 405, ...contactsOf3])
     expect(await ids('business_case=open')).toEqual([21, 23])
   })
 

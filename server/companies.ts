@@ -1,7 +1,7 @@
 import type { DemoState } from './state'
 import type { AccountRecords, Collection, Rec } from './fixtures/records'
 import { allOf, anyOf, field, oneOf, withTags, type ListQuery, type RecordTest } from './listKeys'
-import { leadRow, leadTest, openDealTest, personTest } from './contacts'
+import { leadRow, leadTest, openDealTest, personOrder, personTest } from './contacts'
 
 /**
  * The company list's filter keys and rows, the company detail's contact persons, and the list order
@@ -52,7 +52,7 @@ export function narrowList(
         .filter(companyTest(store, query))
         .sort((a, b) => collator.compare(sortName(a), sortName(b)) || a.id - b.id)
     case 'person':
-      return records.filter(allOf(personTest(store, query), withTags(query)))
+      return records.filter(allOf(personTest(store, query), withTags(query))).sort(personOrder)
     case 'lead':
       return records.filter(allOf(leadTest(query), withTags(query)))
     default:

@@ -1,6 +1,7 @@
 import { wireDate } from './dates'
 import type { DemoState } from './state'
-import type { AccountRecords } from './fixtures/records'
+import type { AccountRecords, Collection } from './fixtures/records'
+import type { Rec } from './fixtures/rec'
 import { allOf, field, oneOf, valueOf, type ListQuery, type RecordTest } from './listKeys'
 
 /**
@@ -110,4 +111,82 @@ export function setRequiredFields(state: DemoState, body: Record<string, unknown
     user.info.requiredFieldsConfig = { ...config, [entityName]: rules }
   }
   return true
+}
+
+const initialCollator = new Intl.Collator('en', { sensitivity: 'base' })
+const initialOf = (r: Rec) => (typeof r.name === 'string' ? ([...r.name][0] ?? '') : '')
+
+/**
+ * The person list's order: by the initial of the name, any case, then in the order the persons were
+ * entered. The client groups the rows under these initials.
+ */
+export function personOrder(a: Rec, b: Rec): number {
+  return initialCollator.compare(initialOf(a), initialOf(b)) || a.id - b.id
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
+
+const SEAT_PARTS = ['street', 'city', 'zip', 'province', 'country_code', 'country_name', 'lat', 'lng']
+
+/** A person's detail: whether it is a user of the account, and its company's seat as its work address. */
+export function withPersonParts(collection: Collection, record: Rec, store: AccountRecords): Rec {
+  if (collection !== 'person') return record
+  const company = store.collections.company.find((c) => same(c.id, record.company_id))
+  const addresses = Array.isArray(company?.addresses) ? company.addresses.filter(isObject) : []
+  const seat = addresses.filter((a) => a.primary === true).pop()
+  const parts = Object.fromEntries(
+    SEAT_PARTS.map((p) => [`primary_address_${p}`, seat?.[`address_${p}`] ?? null]),
+  )
+  return { ...record, ...parts, isUser: record.isUser === true }
+}
+
+const namePart = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null)
+const joinParts = (...parts: unknown[]) =>
+  parts
+    .map(namePart)
+    .filter((p) => p !== null)
+    .join(' ')
+
+/**
+ * What the service settles on a saved person: the names it lists and heads it with, and on a new
+ * person the company typed in place.
+ */
+export function personSaved(store: AccountRecords, record: Rec, isNew: boolean): void {
+  if (record._entityName !== 'Person') return
+  record.name = joinParts(record.firstName, record.lastName)
+  record.fullName = joinParts(record.titleBefore, record.firstName, record.lastName, record.titleAfter)
+  if (isNew) takeInplaceCompany(store, record)
+  delete record.company_inplace
+}
+
+/** A new person with a company typed by name brings that company into being; its id replaces the name. */
+function takeInplaceCompany(store: AccountRecords, record: Rec): void {
+  const typed = record.company_inplace
+  if (!isObject(typed)) return
+  const name = typeof typed.name === 'string' ? typed.name.trim() : ''
+  if (!name) return
+  const company: Rec = {
+    id: store.nextId++,
+    version: 1,
+    _entityName: 'Company',
+    rowstate: null,
+    securityLevel_id: record.securityLevel_id,
+    securityLevel_name: record.securityLevel_name ?? null,
+    owner_id: record.owner_id,
+    owner_name: record.owner_name ?? null,
+    customFields: {},
+    attachments: [],
+    tags: '',
+    name,
+    state: 'A_POTENTIAL',
+    role: 'A_SUBSCRIBER',
+    rating: '',
+    notice: '',
+    addresses: [{ id: store.nextId++, primary: true, contact_address: true, address_name: null }],
+  }
+  store.collections.company.push(company)
+  record.company_id = company.id
+  record.company_name = name
 }

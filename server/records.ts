@@ -14,6 +14,7 @@ import {
   SEAT_KEY_PREFIX,
   withDetailParts,
 } from './companies'
+import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { dealRow, dealTest } from './deals'
 import { activityListRefusal, activityRow, narrowActivities } from './activities'
@@ -425,6 +426,7 @@ async function handle(
     if (!mayEdit(info, me, record)) return denied(c)
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
+    personSaved(store, record, true)
     record.id = store.nextId++
     applySyncKey(store, record)
     records.push(record)
@@ -445,7 +447,11 @@ async function handle(
             def.collection,
             withCatalogueParts(
               def.collection,
-              withDetailParts(def.collection, structuredClone(record), store),
+              withPersonParts(
+                def.collection,
+                withDetailParts(def.collection, structuredClone(record), store),
+                store,
+              ),
               store,
             ),
             store,
@@ -489,6 +495,7 @@ async function handle(
       apply(store, changed, body)
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)
+      personSaved(store, changed, false)
       changed.version = record.version + 1
       applySyncKey(store, changed)
       attachments.apply(changed, body.attachments)

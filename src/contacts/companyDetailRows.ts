@@ -1,6 +1,7 @@
 import type { CompanyAddress, CompanyRecord } from './company'
 import { getPrimaryAddress } from './companyAddresses'
 import { hexColor } from './safeForms'
+import { accountLabels } from './accountLabels'
 
 /** The regions whose accounts keep registration and tax numbers. */
 export const TAX_REGIONS = ['CZ', 'SK'] as const
@@ -27,11 +28,7 @@ export function companyDetailLabels(
   customLabels: Readonly<Record<string, unknown>> | null | undefined,
   translate: (key: string) => string,
 ): CompanyDetailLabels {
-  const entries = Object.entries(LABEL_KEYS).map(([field, key]) => {
-    const own = customLabels?.[key]
-    return [field, typeof own === 'string' && own !== '' ? own : translate(key)]
-  })
-  return Object.fromEntries(entries) as unknown as CompanyDetailLabels
+  return accountLabels(LABEL_KEYS, customLabels, translate)
 }
 
 export type BasicRowId =

@@ -1,6 +1,13 @@
 import { ACTIVITY_INSERTS } from '@/records/controls/menus'
 import type { CompanyRecord } from './company'
-import { addForCompany, companyEditContactRoute, companyEditRoute, type ForCompany } from './companyRoutes'
+import {
+  addForCompany,
+  addForRecord,
+  companyEditContactRoute,
+  companyEditRoute,
+  type ForRecord,
+  type RouteLink,
+} from './companyRoutes'
 import { TAX_REGIONS } from './companyDetailRows'
 
 /** The entries of the company detail menus, as data the menu views draw. */
@@ -25,7 +32,7 @@ export interface MenuLink {
   kind: 'link'
   key: string
   to: string | null
-  params: ForCompany | null
+  params: ForRecord | null
   /** The way back opens the detail screen on the page shown now. */
   saveTabPosition: boolean
   disabled: boolean
@@ -83,9 +90,9 @@ export interface CompanyAddMenu {
 const isTaxRegion = (region: unknown) =>
   typeof region === 'string' && (TAX_REGIONS as readonly string[]).includes(region)
 
-function link(
+export function link(
   key: string,
-  target: { to: string; params: ForCompany | null } | null,
+  target: RouteLink | null,
   saveTabPosition: boolean,
   disabled: boolean,
 ): MenuLink {
@@ -99,7 +106,7 @@ function link(
   }
 }
 
-const page = (key: string, target: string, disabled: boolean): MenuPage => ({
+export const page = (key: string, target: string, disabled: boolean): MenuPage => ({
   kind: 'page',
   key,
   page: target,
@@ -108,9 +115,15 @@ const page = (key: string, target: string, disabled: boolean): MenuPage => ({
 
 const plain = (to: string | null) => (to === null ? null : { to, params: null })
 
-function activityLinks(id: unknown, saveTabPosition: boolean, readOnly: boolean): MenuLink[] {
+/** The six new activities, related to the record of the type. */
+export function activityLinks(
+  type: string,
+  id: unknown,
+  saveTabPosition: boolean,
+  readOnly: boolean,
+): MenuLink[] {
   return ACTIVITY_INSERTS.map((a) => ({
-    ...link(a.key, addForCompany(a.route, id), saveTabPosition, readOnly),
+    ...link(a.key, addForRecord(a.route, type, id), saveTabPosition, readOnly),
     icon: a.icon,
   }))
 }
@@ -148,7 +161,7 @@ export function companyContextMenu(input: CompanyMenuInput): CompanyContextMenu 
   return {
     start: input.isSecurityActive === true ? CONTEXT_MENU.security : CONTEXT_MENU.main,
     main,
-    activity: activityLinks(id, false, readOnly),
+    activity: activityLinks('company', id, false, readOnly),
     offerOrder: taxRegion
       ? [
           link('Offer.DetailView.title', addForCompany('/offer/add', id), true, readOnly),
@@ -168,6 +181,6 @@ export function companyAddMenu(input: Omit<CompanyMenuInput, 'isSecurityActive'>
       link('mobile.button.addBusinessCase', addForCompany('/case/add', id), true, readOnly),
       link('Company.relationship.buttonAddText', addForCompany('/person/add', id), true, readOnly),
     ],
-    activity: activityLinks(id, true, readOnly),
+    activity: activityLinks('company', id, true, readOnly),
   }
 }

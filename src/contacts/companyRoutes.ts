@@ -6,27 +6,34 @@ import { recordId } from '@/records/controls/menus'
  * which the router encodes.
  */
 
-/** The query keys that make a new record related to the company. */
-export interface ForCompany {
-  for_type: 'company'
+/** The query keys that make a new record related to a record of the type. */
+export interface ForRecord<T extends string = string> {
+  for_type: T
   for_id: number
 }
 
+export type ForCompany = ForRecord<'company'>
+
 export interface RouteLink {
   to: string
-  params: ForCompany | null
+  params: ForRecord | null
 }
 
-export function forCompany(id: unknown): ForCompany | null {
+export function forRecord<T extends string>(type: T, id: unknown): ForRecord<T> | null {
   const n = recordId(id)
-  return n === null ? null : { for_type: 'company', for_id: n }
+  return n === null ? null : { for_type: type, for_id: n }
+}
+
+export const forCompany = (id: unknown): ForCompany | null => forRecord('company', id)
+
+/** A new record of the route, related to the record of the type. */
+export function addForRecord(route: string, type: string, id: unknown): RouteLink | null {
+  const params = forRecord(type, id)
+  return params && { to: route, params }
 }
 
 /** A new record of the route, related to the company. */
-export function addForCompany(route: string, companyId: unknown): RouteLink | null {
-  const params = forCompany(companyId)
-  return params && { to: route, params }
-}
+export const addForCompany = (route: string, companyId: unknown) => addForRecord(route, 'company', companyId)
 
 const withId = (prefix: string, id: unknown, suffix = ''): string | null => {
   const n = recordId(id)

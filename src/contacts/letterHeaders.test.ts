@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { groupLetter, letterHeaderAt } from './letterHeaders'
+import { groupLetter, letterHeaderAt, nameLetter } from './letterHeaders'
 
 describe('group letters', () => {
   it.each([
@@ -38,5 +38,25 @@ describe('letter headers', () => {
     expect(letterHeaderAt(rows, -1)).toBeNull()
     expect(letterHeaderAt(rows, 5)).toBeNull()
     expect(letterHeaderAt([], 0)).toBeNull()
+  })
+})
+
+describe('contact letter headers', () => {
+  const headers = (names: (string | null)[]) => {
+    const list = names.map((name) => ({ name, lastName: 'Zeta' }))
+    return list.map((_r, i) => letterHeaderAt(list, i, nameLetter))
+  }
+
+  it.each<[string, (string | null)[], (string | null)[]]>([
+    ['anna, Adam, Bob: one A, one B', ['anna', 'Adam', 'Bob'], ['A', null, 'B']],
+    [
+      'a second page going on with B adds no header',
+      ['Adam', 'Bob', /* page 2 */ 'Bella', 'Carl'],
+      ['A', 'B', null, 'C'],
+    ],
+    ['an empty name has no letter to show; the row after it has its own', ['', 'Bob', null], ['', 'B', '']],
+    ['grouped by the name, not by the last name', ['Olivia', 'Oscar'], ['O', null]],
+  ])('%s', (_what, names, expected) => {
+    expect(headers(names)).toEqual(expected)
   })
 })

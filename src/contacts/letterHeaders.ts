@@ -16,15 +16,23 @@ export function groupLetter(item: LetterItem | null | undefined): string {
   return first === undefined ? '' : first.toUpperCase()
 }
 
+/** The first character of the row's `name` alone, in capitals: how contacts are grouped. */
+export function nameLetter(item: LetterItem | null | undefined): string {
+  const [first] = text(item?.name)
+  return first === undefined ? '' : first.toUpperCase()
+}
+
 /**
  * The header to show before the row at `index`: its letter before the first row and wherever the
- * letter changes from the row above, else null. Rows are kept in the answer's order.
+ * letter changes from the row above, else null. Rows are kept in the answer's order, the rows of
+ * later pages appended, so a page that goes on with the letter adds no header.
  */
 export function letterHeaderAt(
   items: readonly (LetterItem | null | undefined)[],
   index: number,
+  letterOf: (item: LetterItem | null | undefined) => string = groupLetter,
 ): string | null {
   if (index < 0 || index >= items.length) return null
-  const letter = groupLetter(items[index])
-  return index === 0 || groupLetter(items[index - 1]) !== letter ? letter : null
+  const letter = letterOf(items[index])
+  return index === 0 || letterOf(items[index - 1]) !== letter ? letter : null
 }

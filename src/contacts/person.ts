@@ -1,6 +1,7 @@
 import type { Enums } from '@/shell/Enums'
 import type { CodeListEntry, CodeLists, RecordData } from '@/records/resources/types'
 import type { AnswerShapes } from '@/records/resources/typedResource'
+import type { AttachmentEntry } from '@/records/files/FileSrv'
 import type { ColoredEntry } from './company'
 
 /** Persons: shown to users as contacts. */
@@ -80,6 +81,7 @@ export interface PersonRecord extends RecordData, ContactFields {
   /** The person is a user of the account. */
   isUser?: boolean | null
   rowaccess?: string | null
+  attachments?: AttachmentEntry[]
 }
 
 export interface PersonListItem extends RecordData {

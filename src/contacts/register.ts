@@ -2,7 +2,7 @@ import type { AppModule } from '@/shell/module'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { registerCompanyInfo } from './companyInfoRegister'
 
-/** The company and lead screens, each controller loaded with its first screen. */
+/** The company, person and lead screens, each controller loaded with its first screen. */
 export function registerContacts(app: AppModule): AppModule {
   registerCompanyInfo(app)
   registerRecordScreens(app, 'lead', {
@@ -10,9 +10,15 @@ export function registerContacts(app: AppModule): AppModule {
     detail: () => import('./LeadDetailCtrl').then((m) => m.LeadDetailCtrl),
     edit: () => import('./LeadEditCtrl').then((m) => m.LeadEditCtrl),
   })
-  return registerRecordScreens(app, 'company', {
+  registerRecordScreens(app, 'company', {
     list: () => import('./CompanyListCtrl').then((m) => m.CompanyListCtrl),
     detail: () => import('./CompanyDetailCtrl').then((m) => m.CompanyDetailCtrl),
     edit: () => import('./CompanyEditCtrl').then((m) => m.CompanyEditCtrl),
   })
+  registerRecordScreens(app, 'person', {
+    list: () => import('./PersonListCtrl').then((m) => m.PersonListCtrl),
+    detail: () => import('./PersonDetailCtrl').then((m) => m.PersonDetailCtrl),
+    edit: () => import('./PersonEditCtrl').then((m) => m.PersonEditCtrl),
+  })
+  return app
 }

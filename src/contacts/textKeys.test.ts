@@ -6,6 +6,8 @@ import { companyBasicRows, companyDetailLabels } from './companyDetailRows'
 import { roleKey, stateKey } from './companyListItems'
 import { COMPANY_ROLES } from './companyRoles'
 import { COMPANY_DETAIL_TABS } from './companyTabs'
+import { PERSON_DETAIL_TABS, SOCIAL_NETWORKS, personDetailLabels } from './personDetail'
+import { personAddMenu, personContextEntries } from './personMenus'
 
 /** Every text key the company modules name, as they name it. */
 function namedKeys(): string[] {
@@ -50,5 +52,19 @@ describe('text keys', () => {
     const keys = namedKeys()
     expect(keys.length).toBeGreaterThan(40)
     expect(keys.filter((k) => !Object.hasOwn(en_US, k))).toEqual([])
+  })
+})
+
+describe('person text keys', () => {
+  it('every key the person modules name is in the tables', () => {
+    const keys = new Set<string>()
+    for (const t of PERSON_DETAIL_TABS) keys.add(t.label)
+    for (const s of SOCIAL_NETWORKS) keys.add(s.key)
+    personDetailLabels({}, (key) => (keys.add(key), key))
+    const item = { id: 1, canEdit: true, canDelete: true, canSecurityChange: true }
+    const add = personAddMenu(item, 'FULL_THROTTLE')
+    for (const e of [...personContextEntries(item, 'FULL_THROTTLE'), ...add.main, ...add.activity])
+      keys.add(e.key)
+    expect([...keys].filter((k) => !Object.hasOwn(en_US, k))).toEqual([])
   })
 })

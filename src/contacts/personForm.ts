@@ -1,0 +1,148 @@
+import type { PersonRecord } from './person'
+
+/** The required-field keys of each part of the person form, as the account's configuration names them. */
+export const CONTACT_KEYS = [
+  'contactInfo.tel1',
+  'contactInfo.tel1Type',
+  'contactInfo.tel2',
+  'contactInfo.tel2Type',
+  'contactInfo.email',
+  'contactInfo.email2',
+  'contactInfo.fax',
+  'contactInfo.otherContact',
+] as const
+export const ADDRESS_KEYS = [
+  'privateAddress.street',
+  'privateAddress.city',
+  'privateAddress.province',
+  'privateAddress.zipCode',
+  'privateAddress.countryName',
+  'contactInfo.www',
+] as const
+export const CLASSIFICATION_KEYS = [
+  'personClassification1',
+  'personClassification2',
+  'personClassification3',
+] as const
+export const SOCIAL_KEYS = [
+  'socialNetworkContact.facebook',
+  'socialNetworkContact.twitter',
+  'socialNetworkContact.linkedin',
+  'socialNetworkContact.pinterest',
+  'socialNetworkContact.instagram',
+  'socialNetworkContact.skype',
+  'socialNetworkContact.youtube',
+] as const
+export const OTHER_KEYS = ['birthday', 'maritalStatus', 'gender', 'language', 'salutation'] as const
+
+/** A form control: whether it exists and whether it must be filled. */
+export interface FieldState {
+  shown: boolean
+  required: boolean
+}
+
+/** Each control by its id: the key that makes it required and whether it exists only then. */
+const CONTROLS = {
+  a01_firstName: null,
+  a02_lastName: 'always',
+  a03_titleBefore: null,
+  a04_titleAfter: null,
+  a07_owner: 'always',
+  a08_category: 'category',
+  b01_tel1: 'contactInfo.tel1',
+  b02_tel1Type: 'contactInfo.tel1Type',
+  b03_tel2: 'contactInfo.tel2',
+  b04_tel2Type: 'contactInfo.tel2Type',
+  b05_email: 'contactInfo.email',
+  b06_email2: 'contactInfo.email2',
+  b07_fax: ['contactInfo.fax'],
+  b08_otherContact: ['contactInfo.otherContact'],
+  c01_street: 'privateAddress.street',
+  c02_city: 'privateAddress.city',
+  c03_province: 'privateAddress.province',
+  c04_zip: 'privateAddress.zipCode',
+  c05_country: 'privateAddress.countryName',
+  c06_www: 'contactInfo.www',
+  d01_classification1: 'personClassification1',
+  d02_classification2: 'personClassification2',
+  d03_classification3: 'personClassification3',
+  e01_facebook: ['socialNetworkContact.facebook'],
+  e02_twitter: ['socialNetworkContact.twitter'],
+  e03_linkedin: ['socialNetworkContact.linkedin'],
+  e04_pinterest: ['socialNetworkContact.pinterest'],
+  e05_instagram: ['socialNetworkContact.instagram'],
+  e06_skype: ['socialNetworkContact.skype'],
+  e07_youtube: ['socialNetworkContact.youtube'],
+  f01_notice: ['notice'],
+  g01_birthday: ['birthday'],
+  g02_maritalStatus: ['maritalStatus'],
+  g03_gender: ['gender'],
+  g04_language: ['language'],
+  g05_salutation: ['salutation'],
+} as const satisfies Record<string, string | readonly [string] | null>
+
+export type PersonFieldId = keyof typeof CONTROLS
+
+/** The sections that exist only while one of their fields is required, and then start open. */
+export interface PersonSections {
+  social: boolean
+  note: boolean
+  other: boolean
+}
+
+export interface PersonFormLayout {
+  fields: Record<PersonFieldId, FieldState>
+  sections: PersonSections
+}
+
+/**
+ * The form's controls as the account's required fields make them: a plain key makes its control
+ * required, a key in brackets makes the control exist at all, and then required.
+ */
+export function personFormLayout(isReq: (key: string) => boolean): PersonFormLayout {
+  const fields = {} as Record<PersonFieldId, FieldState>
+  for (const [id, rule] of Object.entries(CONTROLS) as [PersonFieldId, (typeof CONTROLS)[PersonFieldId]][]) {
+    if (rule === null) fields[id] = { shown: true, required: false }
+    else if (rule === 'always') fields[id] = { shown: true, required: true }
+    else if (typeof rule === 'string') fields[id] = { shown: true, required: isReq(rule) }
+    else {
+      const required = isReq(rule[0])
+      fields[id] = { shown: required, required }
+    }
+  }
+  const any = (keys: readonly string[]) => keys.some(isReq)
+  return { fields, sections: { social: any(SOCIAL_KEYS), note: isReq('notice'), other: any(OTHER_KEYS) } }
+}
+
+/** Which collapsible sections start open: those holding a required field. */
+export function personSectionFlags(isReq: (key: string) => boolean) {
+  const any = (keys: readonly string[]) => keys.some(isReq)
+  return {
+    sectionContacts: any(CONTACT_KEYS),
+    sectionAddress: any(ADDRESS_KEYS),
+    sectionClassification: any(CLASSIFICATION_KEYS),
+    sectionNote: true,
+    sectionSocial: true,
+    sectionOther: true,
+  }
+}
+
+const set = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0
+
+/**
+ * A company typed in place is offered only to a new person, and only while the account requires
+ * nothing of companies: such a company is made from its name alone.
+ */
+export function companyInplaceOffered(
+  detail: Pick<PersonRecord, 'id'>,
+  companyHasRequiredFields: boolean,
+): boolean {
+  return !set(detail.id) && !companyHasRequiredFields
+}
+
+/** The position belongs to a company: the field exists only while one is chosen or typed. */
+export function positionShown(
+  detail: Pick<PersonRecord, 'company_id'> & { company_inplace?: unknown },
+): boolean {
+  return set(detail.company_id) || set(detail.company_inplace)
+}
