@@ -358,7 +358,8 @@ export class DocumentDetailCtrl extends DetailCtrl<DocumentRecord, DocumentDetai
   async addExistingBusinessCase(caseId: unknown): Promise<void> {
     const projectId = this.vm.detail.id
     const id = typeof caseId === 'string' && /^\d+$/.test(caseId) ? Number(caseId) : caseId
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0 || typeof projectId !== 'number') return
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0 || typeof projectId !== 'number')
+      return
     try {
       await this.screen.guard(this.app.get('CaseSrv').connectToProject({ id, projectId }))
     } catch {

@@ -102,7 +102,12 @@ export class SyncUtilSrv {
    * on Yes. The document exists already, so every end — Yes, No, a failure, the back button — goes on
    * to `done`, once.
    */
-  async doSync(entityName: string, documentId: unknown, businessCaseId: unknown, done: () => void): Promise<void> {
+  async doSync(
+    entityName: string,
+    documentId: unknown,
+    businessCaseId: unknown,
+    done: () => void,
+  ): Promise<void> {
     try {
       let synced
       try {
@@ -112,7 +117,9 @@ export class SyncUtilSrv {
         return
       }
       const text = synced?.sync
-        ? this.deps.translate(`${entityName}.insert.synchronizeText`, { code: typeof synced._entity_cut === 'string' ? synced._entity_cut : '' })
+        ? this.deps.translate(`${entityName}.insert.synchronizeText`, {
+            code: typeof synced._entity_cut === 'string' ? synced._entity_cut : '',
+          })
         : this.deps.translate(`${entityName}.insert.synchronizeNewItemText`)
       const answer = await this.deps.askAfterCreate(text)
       if (answer !== true) return

@@ -134,7 +134,7 @@ describe('billing and delivery from the company', () => {
       { deliveryAddress_street: 'Depot 1', deliveryAddress_name: 'Acme' },
     ],
     [['invoiceTaxNumber2', 'invoiceRegNumber'], { invoiceTaxNumber2: 'SK123', invoiceRegNumber: '123' }],
-    [[], {}],
+    [[] as string[], {}],
   ])('only the required keys %o are taken', (keys, expected) => {
     expect(companyPartyValues(company, (k) => keys.includes(k))).toEqual(expected)
   })

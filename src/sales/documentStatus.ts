@@ -34,9 +34,12 @@ export function documentStatusMenuInputs(
 ): StatusMenuInputs {
   const { win, lost, storno } = closingStatuses(statuses)
   return {
-    statuses: filterActiveStatuses(statuses).map(
-      (s): MenuEntry => ({ id: s.id, name: s.name ?? '', status: s.status, color: s.color }),
-    ),
+    statuses: filterActiveStatuses(statuses).map((s): MenuEntry => ({
+      id: s.id,
+      name: s.name ?? '',
+      status: s.status,
+      color: s.color,
+    })),
     winStatusId: win?.id ?? null,
     winStatusName: win?.name ?? null,
     lostStatusId: lost?.id ?? null,
@@ -82,7 +85,10 @@ const WIRE_DATE = /^\d{4}-\d{2}-\d{2}$/
 
 /** Today, or a start of validity that lies after it (wire dates compare as text). */
 function closingDate(validFrom: unknown, today: string): string {
-  return typeof validFrom === 'string' && WIRE_DATE.test(validFrom) && !Number.isNaN(Date.parse(validFrom)) && validFrom > today
+  return typeof validFrom === 'string' &&
+    WIRE_DATE.test(validFrom) &&
+    !Number.isNaN(Date.parse(validFrom)) &&
+    validFrom > today
     ? validFrom
     : today
 }

@@ -60,8 +60,7 @@ export const STATUS_KEY_ROWS: readonly StatusRow[] = [
   },
   {
     synced: true,
-    when: (previous, next) =>
-      REOPENED_FROM.includes(String(previous)) && REOPENED_TO.includes(String(next)),
+    when: (previous, next) => REOPENED_FROM.includes(String(previous)) && REOPENED_TO.includes(String(next)),
     then: { kind: 'none' },
   },
   { synced: true, when: () => true, then: { kind: 'key', key: PLAIN_SAVE } },
@@ -69,7 +68,10 @@ export const STATUS_KEY_ROWS: readonly StatusRow[] = [
   { synced: false, when: () => true, then: { kind: 'key', key: PLAIN_SAVE } },
 ]
 
-export function statusDecision(record: { status?: unknown; sync?: unknown }, previous: unknown): SyncDecision {
+export function statusDecision(
+  record: { status?: unknown; sync?: unknown },
+  previous: unknown,
+): SyncDecision {
   const synced = !!record.sync
   const row = STATUS_KEY_ROWS.find((r) => r.synced === synced && r.when(previous, record.status))
   return row ? row.then : { kind: 'none' }
@@ -105,7 +107,13 @@ export const RESULT_KEY_ROWS: readonly ResultRow[] = [
   },
   {
     when: (d) => !!d.sameTotalAmount && !!d.sameProduct,
-    then: { kind: 'ask', question: 'synchronizeSyncWinText', yes: 10, no: 12, gate: 'enableWinBcWithSameItems' },
+    then: {
+      kind: 'ask',
+      question: 'synchronizeSyncWinText',
+      yes: 10,
+      no: 12,
+      gate: 'enableWinBcWithSameItems',
+    },
   },
   {
     when: () => true,
