@@ -27,7 +27,6 @@ export function openSyncDialog(app: AppModule, text: string): Promise<Answer> {
           }
           const handle = overlays.show(component as Component, {
             dark: true,
-            keepOnOutsideTap: true,
             props: { text, yes: () => end(true), no: () => end(false) },
           })
           stop = watch(

@@ -11,8 +11,6 @@ export interface Overlay {
   /** Extra classes and position of the panel (tips placed at an element). */
   panelClass?: string[]
   panelStyle?: Record<string, string>
-  /** A question that must be answered: a tap outside leaves it open (the back button still closes it). */
-  keepOnOutsideTap?: boolean
 }
 
 export interface OverlayOptions {
@@ -22,7 +20,6 @@ export interface OverlayOptions {
   dark?: boolean
   panelClass?: string[]
   panelStyle?: Record<string, string>
-  keepOnOutsideTap?: boolean
 }
 
 export const MENU_WIDTH = 260
@@ -74,7 +71,6 @@ export class OverlaySrv {
       dark: !!options.dark,
       panelClass: options.panelClass,
       panelStyle: options.panelStyle,
-      keepOnOutsideTap: !!options.keepOnOutsideTap,
     })
     return { id, close: () => this.close(id) }
   }
