@@ -18,6 +18,7 @@ import {
   type DocumentForm,
 } from './documentEdit'
 import { switchOn, type SyncConfig } from './syncKeys'
+import { countryNameFor } from '@/contacts/leadForm'
 
 export interface DocumentEditActions {
   documentClosed(): boolean
@@ -121,6 +122,20 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
     // A whole-record save sends the type's own status fields back from the alias: take it from them.
     if (detail.id) readStatusAlias(this.app.get('DocumentUtilSrv'), detail, this.docType.name)
     this.watchReferences()
+    // A chosen billing or delivery country brings its name along.
+    for (const prefix of ['invoiceAddress', 'deliveryAddress']) {
+      const stop = watch(
+        () => vm.detail[`${prefix}_country_code`],
+        (code) => {
+          vm.detail[`${prefix}_country_name`] = countryNameFor(
+            code,
+            vm.lists.countries,
+            vm.detail[`${prefix}_country_name`],
+          )
+        },
+      )
+      this.screen.onEnd(stop)
+    }
     const params = this.screen.params
     if (detail.id || !params.for_type || !params.for_id) return
     // After the load has settled: the references it fills are changes the rules act on.

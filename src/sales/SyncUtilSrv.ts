@@ -134,31 +134,42 @@ export class SyncUtilSrv {
   }
 }
 
-/** A confirm question of the dialog service as a promise; its closing without a button gives null. */
-export function confirmAnswer(dialogs: DialogSrv, text: string): Promise<Answer> {
+/**
+ * The first answer to a question that `open` shows; the question closing without one (a tap outside,
+ * the back button) answers null. A button closes it and answers right after: only a closing with no
+ * answer by then is a dismissal.
+ */
+export function firstAnswer(open: (answer: (a: Answer) => void) => () => boolean): Promise<Answer> {
   return new Promise((resolve) => {
     let settled = false
     let stop = () => {}
-    const end = (answer: Answer) => {
+    const answer = (a: Answer) => {
       if (settled) return
       settled = true
       stop()
-      resolve(answer)
+      resolve(a)
     }
-    dialogs.showConfirm(
-      text,
-      () => end(true),
-      () => end(false),
-    )
-    const id = dialogs.open[dialogs.open.length - 1]?.id
-    // A button closes the dialog first and answers right after; only a closing with no answer by then is a dismissal.
+    const shown = open(answer)
     stop = watch(
-      () => dialogs.open.some((d) => d.id === id),
-      (shown) => {
-        if (!shown) queueMicrotask(() => end(null))
+      shown,
+      (now) => {
+        if (!now) queueMicrotask(() => answer(null))
       },
       { flush: 'sync' },
     )
+  })
+}
+
+/** A confirm question of the dialog service as a promise. */
+export function confirmAnswer(dialogs: DialogSrv, text: string): Promise<Answer> {
+  return firstAnswer((answer) => {
+    dialogs.showConfirm(
+      text,
+      () => answer(true),
+      () => answer(false),
+    )
+    const id = dialogs.open[dialogs.open.length - 1]?.id
+    return () => dialogs.open.some((d) => d.id === id)
   })
 }
 
