@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, signInAsDemo } from './browser'
+import { control, launch, phone, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -197,6 +197,8 @@ describe('the contact form', () => {
 
   it('makes a typed new company with the contact', async () => {
     const { page, baseUrl, context } = await phone(browser)
+    // A company typed in place is offered only while the account requires no company fields.
+    await control(baseUrl, '/__demo/required-fields', { entityName: 'Company', fields: [] })
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/person/add`)
     // Without a surname nothing is sent, and the field says why.
