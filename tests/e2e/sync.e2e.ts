@@ -93,6 +93,29 @@ describe('a sales order made from a deal', () => {
   })
 })
 
+describe('an offer of a deal on its form', () => {
+  it('goes with the plain key and its own status, and keeps the change after a reload', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/offer/edit/5702`)
+    const name = page.locator('#a01_name_comp')
+    await expect.poll(() => name.inputValue()).toBe('Offer 03: training')
+    await name.fill('Offer 03: training days')
+    const saved = page.waitForRequest((r) => r.url().includes('/offer/edit.json'))
+    await page.locator('.document-save').click()
+    expect((await saved).postDataJSON()).toMatchObject({
+      SYNCHRONIZE_KEY: 11,
+      offerStatus_id: 3,
+      offerStatus_name: 'Sent',
+    })
+    await page.waitForURL(/#!\/offer\/detail\/5702/)
+    await page.reload()
+    await page.locator('.document-name', { hasText: 'Offer 03: training days' }).waitFor()
+    await page.locator('.document-status-button', { hasText: 'Sent' }).waitFor()
+    await context.close()
+  })
+})
+
 describe('the synchronised sales order', () => {
   it('set lost asks whether the deal is lost too; after a reload both show lost', async () => {
     const { page, baseUrl, context } = await phone(browser)
