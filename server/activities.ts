@@ -346,3 +346,57 @@ function suggestions(store: AccountRecords, query: Record<string, string>): Reco
   const rank = (e: Record<string, unknown>) => (related.has(`${e._entityName}:${e.id}`) ? 0 : 1)
   return matching.sort((a, b) => rank(a) - rank(b) || String(a.name).localeCompare(String(b.name)))
 }
+
+const typedText = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+
+/**
+ * A new activity as the service keeps it: a company or person typed in place becomes a record of
+ * its own that the activity links, and the reminder offset it came with becomes its reminder.
+ */
+export function settleNewActivity(store: AccountRecords, record: Rec): void {
+  const owner = record.owner_id
+  const base = () => ({
+    id: store.nextId++,
+    version: 1,
+    rowstate: null,
+    owner_id: owner,
+    securityLevel_id: record.securityLevel_id ?? 1,
+    customFields: {},
+    attachments: [],
+    tags: '',
+  })
+  const company = isObject(record.company_inplace) ? typedText(record.company_inplace.name) : ''
+  if (company) {
+    const made: Rec = { ...base(), _entityName: 'Company', name: company, state: 'B_ACTUAL', addresses: [] }
+    store.collections.company.push(made)
+    record.company_id = made.id
+    record.company_name = company
+  }
+  delete record.company_inplace
+  const typed = isObject(record.person_inplace) ? record.person_inplace : null
+  const first = typedText(typed?.firstName)
+  const last = typedText(typed?.lastName)
+  if (last || first) {
+    const fullName = [typedText(typed?.titleBefore), first, last, typedText(typed?.titleAfter)]
+      .filter(Boolean)
+      .join(' ')
+    const made: Rec = {
+      ...base(),
+      _entityName: 'Person',
+      firstName: first || null,
+      lastName: last || first,
+      fullName,
+      name: fullName,
+      company_id: record.company_id ?? null,
+      company_name: record.company_name ?? null,
+    }
+    store.collections.person.push(made)
+    record.person_id = made.id
+    record.person_name = fullName
+  }
+  delete record.person_inplace
+  const reminder = record.reminder
+  if (typeof reminder === 'number' && Number.isSafeInteger(reminder) && reminder >= 0)
+    record.reminder_time = reminder
+  delete record.reminder
+}

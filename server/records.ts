@@ -17,7 +17,7 @@ import {
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { dealRow, dealTest } from './deals'
-import { activityListRefusal, activityRow, narrowActivities } from './activities'
+import { activityListRefusal, activityRow, narrowActivities, settleNewActivity } from './activities'
 import {
   isDocumentCollection,
   narrowSalesDocuments,
@@ -429,6 +429,7 @@ async function handle(
     personSaved(store, record, true)
     record.id = store.nextId++
     applySyncKey(store, record)
+    if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
   }

@@ -314,6 +314,8 @@ function addRecord(collection: Collection, type: string, owner: number): Rec {
 function newRecordBody(collection: Collection): Json {
   const body: Json = structuredClone(store().collections[collection][0])
   for (const key of ['id', 'version', 'owner_id', 'owner_name', 'participants']) delete body[key]
+  // Complete for any kind of its collection: a task needs its solution in the demo account.
+  if (collection === 'activity') body.solution = '<p>Done.</p>'
   return body
 }
 

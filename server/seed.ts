@@ -64,7 +64,7 @@ export function demoUserInfo(id: number, name: string): Record<string, unknown> 
       calendarStartHour: 8,
       calendarEndHour: 18,
       defaultBusinessCaseTypeId: 1,
-      defaultDuration: '1h',
+      defaultDuration: '60',
       defaultReminder: 900000,
     },
     customFieldsConfig: demoCustomFields(),

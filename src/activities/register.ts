@@ -61,10 +61,12 @@ export function agendaController<M>(
 
 /** The agenda's services: the duration presets, the participant filters, the caches and the screens. */
 export function registerActivities(app: AppModule): AppModule {
-  // One detail screen serves the six kinds; their edit screens come separately.
+  // One detail screen and one form serve the six kinds.
   registerRecordScreens(app, 'activity', {
     detail: () =>
       Promise.all([import('./ActivityDetailCtrl'), loadActivityCode()]).then(([m]) => m.ActivityDetailCtrl),
+    edit: () =>
+      Promise.all([import('./ActivityEditCtrl'), loadActivityCode()]).then(([m]) => m.ActivityEditCtrl),
   })
   return app
     .factory('CountScheduledDuration', () => loaded().CountScheduledDuration)
