@@ -5,6 +5,7 @@ import type { DemoState } from './state'
 import { ACTIVITY_KINDS, adminOrOwner, mayDelete, mayEdit, mayLock } from './roles'
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
+import { savedItems } from './items'
 import { criteriaOf, meetsCriteria } from './customFields'
 import {
   listRow,
@@ -188,6 +189,11 @@ function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>
     if (NOT_SAVED.has(key)) continue
     if (key === 'addresses' && record._entityName === 'Company' && Array.isArray(value)) {
       record.addresses = savedAddresses(record.addresses, value, () => store.nextId++)
+      continue
+    }
+    const items = savedItems(store, record, key, value)
+    if (items) {
+      record.items = items
       continue
     }
     record[key] = Array.isArray(value) ? savedList(store, value) : structuredClone(value)

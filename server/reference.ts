@@ -53,6 +53,9 @@ export function filterCandidates(
 ): Rec[] {
   const text = (q.fulltext ?? '').trim().toLowerCase()
   const ownerCompanies = segment === 'company' && q.owner ? companiesOfPerson(store, q.owner) : null
+  // The product lines' picker names the primary list by its id; other pickers say "true".
+  const excluded = (r: Rec) =>
+    q.excludePrimary === 'true' ? !!r.primary : !!q.excludePrimary && same(r.id, q.excludePrimary)
   return records
     .filter((r) => !q.notIn.some((id) => same(r.id, id)))
     .filter(
@@ -62,7 +65,7 @@ export function filterCandidates(
     )
     .filter((r) => !q.company || same(r.company_id, q.company))
     .filter((r) => !q.owner || (ownerCompanies ? ownerCompanies.has(r.id) : same(r.owner_id, q.owner)))
-    .filter((r) => q.excludePrimary !== 'true' || !r.primary)
+    .filter((r) => !excluded(r))
     .filter((r) => !q.currency || same(r.currency, q.currency))
     .sort((a, b) => nameOf(a).localeCompare(nameOf(b)))
 }

@@ -2,6 +2,7 @@ import type { AppModule } from '@/shell/module'
 import { lazyController, type Screen } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { createDocumentUtilSrv } from './documentTypes'
+import { registerProductLines } from './productLinesScreens'
 import { registerSync } from './syncRegister'
 
 /** The sales screens' parts of the module; each controller loads with its screen. */
@@ -19,6 +20,7 @@ export function registerSales(app: AppModule): AppModule {
   registerRecordScreens(app, 'invoice', {
     detail: () => import('./InvoiceDetailCtrl').then((m) => m.InvoiceDetailCtrl),
   })
+  registerProductLines(app)
   const pipeline = lazyController(
     () => import('./PipelineCtrl'),
     (m, screen) => new m.PipelineCtrl(screen as Screen<never>),
