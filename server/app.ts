@@ -22,6 +22,7 @@ import { mountCustomFields } from './customFields'
 import { mountReference } from './reference'
 import { mountStatic } from './static'
 import { mountCompanyInfo } from './companyInfo'
+import { mountSync } from './sync'
 
 export const API_BASE = '/api/mobile'
 
@@ -107,6 +108,7 @@ export function createDemoApp({
   mountFiles(api, state)
   mountReference(api, state)
   mountCompanyInfo(api, state)
+  mountSync(api, state)
   mountDeals(api, state)
   mountRecords(api, state)
   mountActivities(api, state, { mayEdit })

@@ -26,6 +26,7 @@ import {
   withProjectParts,
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
+import { applySyncKey } from './sync'
 import {
   emptyAccountRecords,
   SECURITY_LEVELS,
@@ -434,6 +435,7 @@ async function handle(
     personSaved(store, record, true)
     if (type === 'BusinessCase') completeSavedDeal(store, record, me)
     record.id = store.nextId++
+    applySyncKey(store, record)
     if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -504,6 +506,7 @@ async function handle(
       personSaved(store, changed, false)
       if (changed._entityName === 'BusinessCase') completeSavedDeal(store, changed, me)
       changed.version = record.version + 1
+      applySyncKey(store, changed)
       attachments.apply(changed, body.attachments)
       changed.attachments = []
       records[records.indexOf(record)] = changed

@@ -226,6 +226,23 @@ const CHANGING: ChangingRoute[] = [
       body: { id: t.recordId, timebefore: '900000' },
     }),
   },
+  // A deal follows one of its documents: the document's own rights decide.
+  ...(['offer', 'salesOrder'] as const).map((collection): ChangingRoute => ({
+    route: `POST ${API_BASE}/${collection}/sync.json`,
+    rules: OWN_FOR_SALES,
+    target: [collection, collection === 'offer' ? 'Offer' : 'SalesOrder'],
+    setup: async (t) => {
+      const doc = store().collections[collection].find((r) => r.id === t.recordId)!
+      doc.businessCase_id = 41
+      doc.sync = false
+    },
+    request: (t) => ({
+      method: 'POST',
+      path: `/${collection}/sync.json`,
+      query: { Id: t.recordId },
+      body: { id: t.recordId },
+    }),
+  })),
   // The caller's own settings: every role keeps its own.
   ...[
     ['/onboard/disable.json', { onboard: 'wall' }],

@@ -1,4 +1,7 @@
+import { nextTick, watch } from 'vue'
 import type { Screen } from '@/shell/screen'
+import { openMenu } from '@/records/base/common'
+import type { StatusId } from '@/records/controls/statusMenu'
 import {
   DetailCtrl,
   editingFlagOf,
@@ -22,6 +25,15 @@ import {
   type DocumentLine,
   type ProjectBusinessCase,
 } from './documentDetail'
+import {
+  applyNewStatusId,
+  documentStatusMenuInputs,
+  filterActiveStatuses,
+  type StatusFields,
+} from './documentStatus'
+import { firstStatusOf, type StatusEntry } from './documentTypes'
+import { switchOn, type SyncConfig } from './syncKeys'
+import { sameId } from './ids'
 
 /** An offer, sales order or project as its detail reads it. */
 export interface DocumentRecord extends RecordBase, StatusAlias, DiscountFields {
@@ -59,6 +71,8 @@ export interface DocumentRecord extends RecordBase, StatusAlias, DiscountFields 
   businessCase_name?: string | null
   businessCase_code?: string | null
   sync?: boolean
+  /** How this save acts on the deal; put on just before a save, never kept. */
+  SYNCHRONIZE_KEY?: number
   offer_id?: number | null
   offer_name?: string | null
   items?: DocumentLine[] | null
@@ -84,6 +98,10 @@ export interface DocumentDetailActions extends DetailActions<DocumentRecord> {
   saveDescription(): void
   resetDescription(): void
   editProducts(event?: Event): void
+  openChangeStatusMenu(event?: Event): void
+  changeStatus(id: StatusId, event?: Event): void
+  openAddBusinessCaseMenu(event?: Event): void
+  addExistingBusinessCase(caseId: unknown): void
 }
 
 export interface DocumentDetailVm extends DetailVm<DocumentRecord> {
@@ -128,6 +146,8 @@ export function customLabel(
   return typeof own === 'string' && own !== '' ? own : translate(key)
 }
 
+const isSetId = (v: unknown) => v !== null && v !== undefined && v !== ''
+
 const COST_LIMITED_ROLES = ['CERTAIN_RESTRICTIONS', 'READONLY']
 
 /** The detail of one offer, sales order or project; the route tells which. */
@@ -153,7 +173,19 @@ export class DocumentDetailCtrl extends DetailCtrl<DocumentRecord, DocumentDetai
       saveDescription: () => void vm.actions.saveInPlaceText(DESCRIPTION),
       resetDescription: () => vm.actions.resetInPlaceText(DESCRIPTION),
       editProducts: (event?: Event) => this.editProducts(event),
+      openChangeStatusMenu: (event?: Event) => void this.openChangeStatusMenu(event),
+      changeStatus: (id: StatusId) => void this.changeStatus(id),
+      openAddBusinessCaseMenu: (event?: Event) => void this.openAddBusinessCaseMenu(event),
+      addExistingBusinessCase: (caseId: unknown) => void this.addExistingBusinessCase(caseId),
     })
+    // A status change, or a reload that brings another status, takes the new status's code and dates.
+    const stop = watch(
+      () => vm.detail.status_id,
+      (now, before) => {
+        if (isSetId(now) && isSetId(before) && !sameId(now, before)) this.applyNewStatusId(now)
+      },
+    )
+    screen.onEnd(stop)
   }
 
   get documentType(): DocumentType {
@@ -211,5 +243,128 @@ export class DocumentDetailCtrl extends DetailCtrl<DocumentRecord, DocumentDetai
     }
     this.app.get('NavigationSrv').addParamToLastPath('selectedTab', 'products')
     this.app.get('Router').go(choice.route)
+  }
+
+  private get readOnly(): boolean {
+    return this.screen.context.userRole === 'READONLY'
+  }
+
+  getStatusObjForStatusCode(code: string): StatusEntry | null {
+    return firstStatusOf(this.vm.lists.statuses, code)
+  }
+  getStatusIdForStatusCode(code: string): StatusEntry['id'] | null {
+    return this.getStatusObjForStatusCode(code)?.id ?? null
+  }
+  getStatusNameForStatusCode(code: string): string | null {
+    return this.getStatusObjForStatusCode(code)?.name ?? null
+  }
+  filterActiveStatuses(statuses: unknown): StatusEntry[] {
+    return filterActiveStatuses(statuses)
+  }
+
+  applyNewStatusId(id: unknown): boolean {
+    const today = this.app.get('DateSrv').todayToDefaultDateFormat()
+    return applyNewStatusId(this.vm.detail as StatusFields, this.vm.lists.statuses, id, today)
+  }
+
+  async openChangeStatusMenu(event?: Event): Promise<void> {
+    if (this.readOnly) return
+    const ctx = this.screen.context
+    await openMenu(this.app, 'views/document/change-status-menu', event, (close) => ({
+      ...documentStatusMenuInputs(this.vm.lists.statuses, this.docType.name, ctx.userRole),
+      changeStatus: (id: StatusId) => {
+        close()
+        this.vm.actions.changeStatus(id, event)
+      },
+    }))
+  }
+
+  /** Whether a save of this record first settles its deal's synchronisation key. */
+  private get syncsWithDeal(): boolean {
+    const config = this.screen.context.businessCaseSyncConfig as SyncConfig | undefined
+    return (
+      this.docType.name !== 'Project' &&
+      isSetId(this.vm.detail.businessCase_id) &&
+      switchOn(config, 'enableSync')
+    )
+  }
+
+  /**
+   * The status shows at once; the save follows the synchronisation step. When that step ends without
+   * the save (a failed query, a dismissed question) the loaded status shows again.
+   */
+  async changeStatus(id: StatusId): Promise<void> {
+    if (this.readOnly || !isSetId(id)) return
+    const detail = this.vm.detail
+    const previous = detail.status
+    detail.status_id = id
+    this.applyNewStatusId(id)
+    const save = () => this.saveDetail(true, false)
+    if (!this.syncsWithDeal) {
+      await save()
+      return
+    }
+    const saved = await this.app
+      .get('SyncUtilSrv')
+      .optionallySetSyncState(this.docType.name, detail.businessCase_id, detail, previous, save)
+    delete this.vm.detail.SYNCHRONIZE_KEY
+    if (!saved && this.screen.alive && this.vm.detail === detail) await this.restoreStatus()
+  }
+
+  private async restoreStatus(): Promise<void> {
+    const original = this.vm.originalDetail
+    if (!original) return
+    const detail = this.vm.detail
+    detail.status_id = original.status_id
+    // After the watch has taken the restored id, the loaded values win over what it derived.
+    await nextTick()
+    detail.status = original.status
+    detail.status_name = original.status_name
+    detail.validTill = original.validTill
+    this.app.get('ToastSrv').showError('mobile.record.msgRecordSaveFailed')
+  }
+
+  async openAddBusinessCaseMenu(event?: Event): Promise<void> {
+    if (this.readOnly) return
+    const ctx = this.screen.context
+    const detail = this.vm.detail
+    const used = Array.isArray(detail.businessCases)
+      ? detail.businessCases.map((bc) => bc.id).filter(isSetId)
+      : []
+    await openMenu(this.app, 'views/document/add-business-case-menu', event, (close) => ({
+      userRole: ctx.userRole,
+      entityName: this.docType.name,
+      entityId: detail.id,
+      CaseSrv: this.app.get('CaseSrv'),
+      usedBusinessCasesIds: used,
+      addNewBusinessCase: () => {
+        close()
+        this.addNewBusinessCase()
+      },
+      addExistingBusinessCase: (caseId: unknown) => {
+        close()
+        this.vm.actions.addExistingBusinessCase(caseId)
+      },
+    }))
+  }
+
+  addNewBusinessCase(): void {
+    const id = this.vm.detail.id
+    if (this.readOnly || typeof id !== 'number') return
+    this.app.get('NavigationSrv').addParamToLastPath('selectedTab', 'businessCases')
+    this.app.get('Router').go('/case/add', { for_type: 'project', for_id: id })
+  }
+
+  async addExistingBusinessCase(caseId: unknown): Promise<void> {
+    const projectId = this.vm.detail.id
+    const id = typeof caseId === 'string' && /^\d+$/.test(caseId) ? Number(caseId) : caseId
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0 || typeof projectId !== 'number')
+      return
+    try {
+      await this.screen.guard(this.app.get('CaseSrv').connectToProject({ id, projectId }))
+    } catch {
+      return
+    }
+    if (this.screen.alive) await this.refreshData()
   }
 }

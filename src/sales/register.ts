@@ -3,6 +3,7 @@ import { lazyController, type Screen } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { createDocumentUtilSrv } from './documentTypes'
 import { registerProductLines } from './productLinesScreens'
+import { registerSync } from './syncRegister'
 
 /** The sales screens' parts of the module; each controller loads with its screen. */
 export function registerSales(app: AppModule): AppModule {
@@ -15,6 +16,7 @@ export function registerSales(app: AppModule): AppModule {
   registerRecordScreens(app, 'offer', {
     list: () => import('./DocumentListCtrl').then((m) => m.DocumentListCtrl),
     detail: () => import('./DocumentDetailCtrl').then((m) => m.DocumentDetailCtrl),
+    edit: () => import('./DocumentEditCtrl').then((m) => m.DocumentEditCtrl),
   })
   registerRecordScreens(app, 'invoice', {
     detail: () => import('./InvoiceDetailCtrl').then((m) => m.InvoiceDetailCtrl),
@@ -28,6 +30,7 @@ export function registerSales(app: AppModule): AppModule {
     () => import('./PipelineListCtrl'),
     (m, screen) => new m.PipelineListCtrl(screen as Screen<never>),
   )
+  registerSync(app)
   return app
     .factory('DocumentUtilSrv', () => createDocumentUtilSrv())
     .factory('PipelineCtrl', () => pipeline)

@@ -6,7 +6,7 @@ import type { ControllerFactory } from '@/shell/screen'
 import type { ComponentName } from '@/shell/module'
 import { RecordHttp } from '../resources/RecordHttp'
 import { registerCustomFields } from './register'
-import { TYPE_EDIT_CONTROLLERS } from './standIns'
+import { standInEditScreen, TYPE_EDIT_CONTROLLERS } from './standIns'
 import { customFieldsEditScreen } from './CustomFieldsEditCtrl'
 import type { EditVm } from '../base/EditCtrl'
 import { SettingsCtrl, type SettingsVm } from '@/shell/settings/SettingsCtrl'
@@ -125,7 +125,8 @@ describe('the stand-in edit controllers', () => {
 
   it('serve only the custom-field edit route of their types', async () => {
     const { app, lines } = wired()
-    const factory = app.get('DocumentEditCtrl' as ComponentName) as unknown as ControllerFactory
+    // Every type has its own edit controller now: the stand-in itself, as a type without one gets it.
+    const factory: ControllerFactory = standInEditScreen
     await enter(factory, screenAt(app, '/offer/edit/:id', '/offer/edit/11'))
     expect(lines()).toEqual([])
     await enter(factory, screenAt(app, '/offer/edit-custom-fields/:id', '/offer/edit-custom-fields/11'))

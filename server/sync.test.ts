@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { serveDemo, type Json } from './testing'
+
+const { send, state } = serveDemo('pw-sync')
+
+const deal = async (id: number) => (await send('GET', '/businessCase/detail.json', { id })).json.data as Json
+const order = async (id: number) => (await send('GET', '/salesOrder/detail.json', { id })).json.data as Json
+
+describe('demo server: synchronisation with the deal', () => {
+  it('names the document a deal follows, and none for a deal that follows none', async () => {
+    expect((await send('GET', '/businessCase/isSynced.json', { id: 6201 })).json.data).toEqual({
+      sync: true,
+      _entity_cut: 'SA-6210',
+    })
+    expect((await send('GET', '/businessCase/isSynced.json', { id: 6200 })).json.data).toEqual({
+      sync: false,
+      _entity_cut: null,
+    })
+  })
+
+  it('compares a document with its deal by lines and totals', async () => {
+    const res = await send('GET', '/businessCase/hasSameProductAsSalesOrder.json', {
+      id: 6201,
+      salesOrderId: 6210,
+    })
+    expect(res.json.data).toEqual({
+      sync: true,
+      businessCaseProductCount: 0,
+      offerProductCount: 1,
+      sameTotalAmount: true,
+      sameProduct: false,
+    })
+    const bad = await send('GET', '/businessCase/hasSameProductAsOffer.json', { id: 6201 })
+    expect(bad.status).toBe(400)
+  })
+
+  it('makes a document the synchronised one and clears the others of its deal', async () => {
+    const added = await send('PUT', '/salesOrder/add.json', {}, { name: 'Second', businessCase_id: 6201 })
+    const id = added.json.id as number
+    const res = await send('POST', '/salesOrder/sync.json', { Id: id }, { id })
+    expect(res.status).toBe(200)
+    expect(await order(id)).toMatchObject({ sync: true, businessCase_code: 'BC-6201' })
+    expect((await order(6210)).sync).toBe(false)
+    expect((await send('POST', '/salesOrder/sync.json', { Id: id }, { id: 1 })).status).toBe(400)
+  })
+
+  it.each([
+    [1, { status: 'F_LOST', businessCasePhase_id: 6 }],
+    [2, { status: 'G_STORNO', businessCasePhase_id: 7 }],
+    [10, { status: 'E_WIN', businessCasePhase_id: 5 }],
+    [6, { status: 'B_ACTIVE', totalAmount: 9900 }],
+    [8, { status: 'B_ACTIVE', totalAmount: 9900, items: [{ id: 62101, product: 91, count: 2 }] }],
+    [11, { status: 'B_ACTIVE', totalAmount: 2400 }],
+  ])('a save with the key %s acts on the deal as the service does', async (key, expected) => {
+    const version = (await order(6210)).version
+    const res = await send(
+      'POST',
+      '/salesOrder/edit.json',
+      { id: 6210 },
+      {
+        id: 6210,
+        version,
+        totalAmount: 9900,
+        SYNCHRONIZE_KEY: key,
+      },
+    )
+    expect(res.status).toBe(200)
+    expect(await deal(6201)).toMatchObject(expected)
+    expect((await order(6210)).SYNCHRONIZE_KEY).toBeUndefined()
+  })
+
+  it('the named-path switch fails the sync calls', async () => {
+    state.switches.failPaths = ['/salesOrder/sync.json', '/businessCase/hasSameProductAsSalesOrder.json']
+    expect((await send('POST', '/salesOrder/sync.json', { Id: 6210 }, { id: 6210 })).status).toBe(500)
+    const q = { id: 6201, salesOrderId: 6210 }
+    expect((await send('GET', '/businessCase/hasSameProductAsSalesOrder.json', q)).status).toBe(500)
+  })
+})
