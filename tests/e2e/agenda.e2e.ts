@@ -125,7 +125,8 @@ describe('the agenda', () => {
     const period = page.locator('.agenda-scheduled .agenda-period')
     const before = await period.textContent()
     await period.click()
-    await page.locator('ion-modal.show-modal .crm-picker-date').waitFor()
+    // Its days take taps only once the calendar has laid out its months.
+    await page.locator('ion-modal.show-modal .crm-picker-date.datetime-ready').waitFor()
     // A day of the week before or after, within the month the calendar shows.
     const routeDay = new Date(Number(from[1]), Number(from[2]) - 1, Number(from[3]))
     const other = new Date(routeDay)
@@ -136,7 +137,6 @@ describe('the agenda', () => {
     const day = page.locator(
       `ion-modal.show-modal .calendar-day[data-year="${other.getFullYear()}"][data-month="${other.getMonth() + 1}"][data-day="${other.getDate()}"]`,
     )
-    await day.click()
     // The list of the week holding the tapped day, reached by its first day; a late answer of the
     // week shown before is not it.
     const holdsDay = (u: URL) => {
@@ -144,6 +144,11 @@ describe('the agenda', () => {
       return !!f && !!t && f <= wire(other) && wire(other) <= t
     }
     const shown = listAnswer(page, holdsDay)
+    // A click at the day's place may land on a neighbouring month while the calendar's carousel
+    // settles; the tap goes to the day itself.
+    await day.dispatchEvent('click')
+    // The tap took: the calendar marks the chosen week's days, this one among them.
+    await expect.poll(async () => (await day.getAttribute('class')) ?? '').toContain('calendar-day-active')
     await page.locator('ion-modal.show-modal .crm-picker-set').click()
     const asked = new URL((await shown).url()).searchParams
     const [start, end] = [asked.get('from')!, asked.get('to')!]
