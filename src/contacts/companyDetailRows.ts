@@ -5,6 +5,8 @@ import { accountLabels } from './accountLabels'
 
 /** The regions whose accounts keep registration and tax numbers. */
 export const TAX_REGIONS = ['CZ', 'SK'] as const
+export const isTaxRegion = (region: unknown): boolean =>
+  typeof region === 'string' && (TAX_REGIONS as readonly string[]).includes(region)
 /** A seat in this country shows the VAT number in place of the tax number. */
 export const VAT_SEAT_COUNTRY = 'SK'
 
@@ -60,8 +62,7 @@ export function companyBasicRows(
   opts: { region: unknown; labels: CompanyDetailLabels; translate: (key: string) => string },
 ): BasicRow[] {
   const { translate } = opts
-  const taxRegion =
-    typeof opts.region === 'string' && (TAX_REGIONS as readonly string[]).includes(opts.region)
+  const taxRegion = isTaxRegion(opts.region)
   const vatSeat = seatInVatCountry(getPrimaryAddress(detail.addresses))
   const rows: BasicRow[] = []
   const add = (id: BasicRowId, label: string, value: unknown, when = true, color: string | null = null) => {

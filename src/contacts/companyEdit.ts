@@ -1,6 +1,6 @@
 import type { CodeListEntry } from '@/records/resources/types'
 import { OWN_COMPANY_ROLE, type CompanyAddress, type CompanyRecord } from './company'
-import { TAX_REGIONS } from './companyDetailRows'
+import { isTaxRegion } from './companyDetailRows'
 
 /** The company form's own steps, apart from the screen that runs them. */
 
@@ -55,8 +55,7 @@ export const OTHER_KEYS = [
 ] as const
 
 /** The regions whose companies have registration and tax numbers also have the company register. */
-export const inRegisterRegion = (region: unknown): boolean =>
-  typeof region === 'string' && (TAX_REGIONS as readonly string[]).includes(region)
+export const inRegisterRegion = isTaxRegion
 
 /** Which address the form works on: none on the seat form, the route's on the one-address form. */
 export interface AddressTarget {

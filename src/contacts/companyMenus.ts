@@ -8,7 +8,7 @@ import {
   type ForRecord,
   type RouteLink,
 } from './companyRoutes'
-import { TAX_REGIONS } from './companyDetailRows'
+import { isTaxRegion } from './companyDetailRows'
 
 /** The entries of the company detail menus, as data the menu views draw. */
 
@@ -86,9 +86,6 @@ export interface CompanyAddMenu {
   main: (MenuLink | MenuPage)[]
   activity: MenuLink[]
 }
-
-const isTaxRegion = (region: unknown) =>
-  typeof region === 'string' && (TAX_REGIONS as readonly string[]).includes(region)
 
 export function link(
   key: string,

@@ -1,8 +1,7 @@
 import type { CodeListEntry } from '@/records/resources/types'
+import { isTaxRegion } from './companyDetailRows'
 
 /** The lead form's fields by id, each with the required-field key that makes it required. */
-
-const TAX_REGIONS = ['CZ', 'SK']
 
 export const CONTACT_SECTION_KEYS = [
   'contactInfo.tel1',
@@ -97,7 +96,7 @@ export interface LeadFormInput {
  * numbers also only in the regions that have them, the tax number by whether the lead sits in Slovakia.
  */
 export function leadFormFields(input: LeadFormInput): LeadFormFields {
-  const taxRegion = typeof input.region === 'string' && TAX_REGIONS.includes(input.region)
+  const taxRegion = isTaxRegion(input.region)
   const sk = input.countryCode === 'SK'
   const out: LeadFormFields = {}
   for (const [id, key, presence] of FIELDS) {

@@ -1,3 +1,4 @@
+import { isTaxRegion } from '@/contacts/companyDetailRows'
 import type { RecordBase } from '@/records/resources/types'
 import {
   isClosedStatus,
@@ -299,8 +300,6 @@ const COUNTRY_NAMES: Readonly<Record<string, string>> = {
   deliveryAddress_country_code: 'deliveryAddress_country_name',
 }
 
-const TAX_REGIONS = ['CZ', 'SK']
-
 /** A billing field the form offers for this record: its key required, tax fields by region and country. */
 export function billingFieldShown(
   f: PartyField,
@@ -310,7 +309,7 @@ export function billingFieldShown(
 ): boolean {
   if (!isReq(f.key)) return false
   if (!['c07_invoiceRegNumber', 'c08_invoiceTaxNumber', 'c09_invoiceTaxNumber2'].includes(f.id)) return true
-  if (!TAX_REGIONS.includes(String(region))) return false
+  if (!isTaxRegion(region)) return false
   const sk = record.invoiceAddress_country_code === 'SK'
   if (f.id === 'c08_invoiceTaxNumber') return !sk
   if (f.id === 'c09_invoiceTaxNumber2') return sk
