@@ -1,6 +1,7 @@
 import type { CodeListEntry } from '@/records/resources/types'
 import { OWN_COMPANY_ROLE, type CompanyAddress, type CompanyRecord } from './company'
 import { isTaxRegion } from './companyDetailRows'
+import type { SocialFields } from './person'
 
 /** The company form's own steps, apart from the screen that runs them. */
 
@@ -66,16 +67,9 @@ export interface AddressTarget {
 }
 
 /** The form's edited fields beyond the record's own type. */
-export interface CompanyEditRecord extends CompanyRecord {
+export interface CompanyEditRecord extends CompanyRecord, SocialFields {
   titleBefore?: string | null
   titleAfter?: string | null
-  social_facebook?: string | null
-  social_twitter?: string | null
-  social_linkedin?: string | null
-  social_pinterest?: string | null
-  social_instagram?: string | null
-  social_skype?: string | null
-  social_youtube?: string | null
   salutation?: string | null
   birthday?: string | null
   legalForm_id?: number | null

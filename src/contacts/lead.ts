@@ -38,13 +38,6 @@ export interface LeadRecord extends RecordData, ContactFields {
   territory_id?: number | null
   territory_name?: string | null
   www?: string | null
-  social_facebook?: string | null
-  social_twitter?: string | null
-  social_linkedin?: string | null
-  social_pinterest?: string | null
-  social_instagram?: string | null
-  social_skype?: string | null
-  social_youtube?: string | null
   notice?: string | null
   databox?: string | null
   rowaccess?: string | null

@@ -8,8 +8,19 @@ import type { ColoredEntry } from './company'
 
 export type Gender = (typeof Enums.EGenderType)[number]
 
+/** The social-network profiles of a person, a lead and a natural-person company. */
+export interface SocialFields {
+  social_facebook?: string | null
+  social_twitter?: string | null
+  social_linkedin?: string | null
+  social_pinterest?: string | null
+  social_instagram?: string | null
+  social_skype?: string | null
+  social_youtube?: string | null
+}
+
 /** The contact data a person and a lead both carry. */
-export interface ContactFields {
+export interface ContactFields extends SocialFields {
   tel1?: string | null
   /** The `name` of a `telTypes` entry. */
   tel1_type?: string | null
@@ -63,13 +74,6 @@ export interface PersonRecord extends RecordData, ContactFields {
   primary_address_country_name?: string | null
   primary_address_lat?: number | string | null
   primary_address_lng?: number | string | null
-  social_facebook?: string | null
-  social_twitter?: string | null
-  social_linkedin?: string | null
-  social_pinterest?: string | null
-  social_instagram?: string | null
-  social_skype?: string | null
-  social_youtube?: string | null
   notice?: string | null
   /** Wire date. */
   birthday?: string | null
