@@ -1,18 +1,8 @@
 import type { CodeListEntry } from '@/records/resources/types'
 import { isTaxRegion } from './companyDetailRows'
+import { CONTACT_KEYS } from './personForm'
 
 /** The lead form's fields by id, each with the required-field key that makes it required. */
-
-export const CONTACT_SECTION_KEYS = [
-  'contactInfo.tel1',
-  'contactInfo.tel1Type',
-  'contactInfo.tel2',
-  'contactInfo.tel2Type',
-  'contactInfo.email',
-  'contactInfo.email2',
-  'contactInfo.fax',
-  'contactInfo.otherContact',
-] as const
 
 export const ADDRESS_SECTION_KEYS = [
   'address.street',
@@ -120,7 +110,7 @@ export const hasSection = (fields: LeadFormFields, letter: string): boolean =>
 /** The open state of the collapsible sections at start. */
 export function leadSections(isAnyReq: (keys: readonly string[]) => unknown): Record<string, boolean> {
   return {
-    sectionContact: !!isAnyReq(CONTACT_SECTION_KEYS),
+    sectionContact: !!isAnyReq(CONTACT_KEYS),
     sectionAddress: !!isAnyReq(ADDRESS_SECTION_KEYS),
     sectionSocial: true,
     sectionNote: true,

@@ -1,6 +1,9 @@
 import type { PersonRecord } from './person'
 
-/** The required-field keys of each part of the person form, as the account's configuration names them. */
+/**
+ * The required-field keys of each part of the person form, as the account's configuration names them;
+ * the contact keys are the lead form's too.
+ */
 export const CONTACT_KEYS = [
   'contactInfo.tel1',
   'contactInfo.tel1Type',
