@@ -70,10 +70,6 @@ export class AgendaCtrl extends AgendaListCtrl<AgendaHomeVm> {
     })
   }
 
-  override getContextMenuUrl(): string {
-    return 'views/activity/change-status-menu'
-  }
-
   override rowMenuForm(): RowMenuForm {
     return 'home'
   }

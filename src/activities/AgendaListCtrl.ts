@@ -1,6 +1,12 @@
 import { markRaw } from 'vue'
 import type { Screen } from '@/shell/screen'
-import { ListCtrl, type ListActions, type ListFilter, type ListVm } from '@/records/base/ListCtrl'
+import {
+  ListCtrl,
+  type ListActions,
+  type ListFilter,
+  type ListVm,
+  type SearchArguments,
+} from '@/records/base/ListCtrl'
 import { openMenu } from '@/records/base/common'
 import type { ActivityListRow, ActivityListStatus, ActivityStatus } from './activity'
 import { isStatusFinal } from './activity'
@@ -128,6 +134,20 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
 
   override getEntityTitleCaption(): string {
     return AGENDA_TITLE_KEY
+  }
+
+  /** Every agenda row opens the status menu. */
+  override getContextMenuUrl(): string {
+    return 'views/activity/change-status-menu'
+  }
+
+  /** A calendar's request: its status, period and user. */
+  protected setCalendarArguments(args: SearchArguments): void {
+    const filter = this.vm.filter!
+    if (filter.status) args.status = filter.status
+    if (filter.from) args.from = filter.from
+    if (filter.to) args.to = filter.to
+    args.user_id = filter.userId
   }
 
   /** The row menu's form on this screen. */

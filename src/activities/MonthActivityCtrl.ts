@@ -96,10 +96,6 @@ export class MonthActivityCtrl extends AgendaListCtrl<MonthVm> {
     return 'AgendaView'
   }
 
-  override getContextMenuUrl(): string {
-    return 'views/activity/change-status-menu'
-  }
-
   override initDefaultAdvancedFilter(filter: ListFilter<AgendaFilterFields>): void {
     filter.from = null
     filter.to = null
@@ -107,11 +103,7 @@ export class MonthActivityCtrl extends AgendaListCtrl<MonthVm> {
   }
 
   override setAdvancedFilterSearchArguments(args: SearchArguments): void {
-    const filter = this.vm.filter!
-    if (filter.status) args.status = filter.status
-    if (filter.from) args.from = filter.from
-    if (filter.to) args.to = filter.to
-    args.user_id = filter.userId
+    this.setCalendarArguments(args)
   }
 
   override decorateListData(items: ActivityListRow[]): void {

@@ -208,10 +208,6 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     return 'AgendaView'
   }
 
-  override getContextMenuUrl(): string {
-    return 'views/activity/change-status-menu'
-  }
-
   override initDefaultAdvancedFilter(filter: ListFilter<AgendaFilterFields>): void {
     filter.from = null
     filter.to = null
@@ -219,11 +215,7 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
   }
 
   override setAdvancedFilterSearchArguments(args: SearchArguments): void {
-    const filter = this.vm.filter!
-    if (filter.status) args.status = filter.status
-    if (filter.from) args.from = filter.from
-    if (filter.to) args.to = filter.to
-    args.user_id = filter.userId
+    this.setCalendarArguments(args)
     if (this.dayMode) {
       args.limit = DAY_LIMIT
       return
@@ -238,6 +230,7 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     args.start = 0
     args.limit = saved.page * size
     const status = saved.filter?.status
+    const filter = this.vm.filter!
     filter.status = status === 'SCHEDULED' || status === 'COMPLETED' ? status : null
     if (filter.status) args.status = filter.status
     else delete args.status

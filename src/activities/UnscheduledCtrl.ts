@@ -26,10 +26,6 @@ export class UnscheduledCtrl extends AgendaListCtrl<UnscheduledVm> {
     return 'AgendaView'
   }
 
-  override getContextMenuUrl(): string {
-    return 'views/activity/change-status-menu'
-  }
-
   override rowMenuForm(): RowMenuForm {
     return 'unscheduled'
   }
