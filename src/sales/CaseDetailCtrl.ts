@@ -9,11 +9,10 @@ import {
 } from '@/records/base/DetailCtrl'
 import { openMenu } from '@/records/base/common'
 import { recordId } from '@/records/controls/menus'
+import { applyDiscounts, totalDiscountPercent } from './money'
 import {
-  applyDiscounts,
   caseLastUsed,
   decimalPlacesOf,
-  discountShare,
   emptyCase,
   getOffersOrders,
   isClosedCase,
@@ -130,7 +129,7 @@ export class CaseDetailCtrl extends DetailCtrl<CaseRecord, CaseDetailVm> {
 
   countDiscounts(): void {
     applyDiscounts(this.vm.detail, decimalPlacesOf(this.screen.context.decimalPlaces))
-    this.vm.discountShare = discountShare(this.vm.detail)
+    this.vm.discountShare = totalDiscountPercent(this.vm.detail)
   }
 
   override handleDetailSaving(copy: DetailRecord<CaseRecord>): boolean {

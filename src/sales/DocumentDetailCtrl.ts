@@ -18,8 +18,8 @@ import {
   type DocumentType,
   type StatusAlias,
 } from './documentTypes'
+import { applyDiscounts } from './money'
 import {
-  applyDiscounts,
   editProductsChoice,
   type DiscountFields,
   type DocumentLine,

@@ -2,7 +2,6 @@ import type { DetailRecord } from '@/records/base/DetailCtrl'
 import type { LastUsedEntry } from '@/shell/navigation/LastUsedSrv'
 import type { RecordData } from '@/records/resources/types'
 import type { AttachmentEntry } from '@/records/files/FileSrv'
-import { countDiscounts, money, roundMoney, toWire } from './money'
 import { isClosedCase } from './case'
 
 /** A product line as the deal's detail reads it; the screen adds its net amount and discount. */
@@ -94,31 +93,6 @@ export function emptyCase(): CaseRecord {
 /** The account's places for money; 2 unless it says otherwise. */
 export function decimalPlacesOf(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 2
-}
-
-/**
- * Each line's net amount and discount, and the deal's discount and price before discount: the sums of
- * the rounded lines, so the totals shown add up to the rows shown.
- */
-export function applyDiscounts(detail: CaseRecord, places: number): void {
-  const items = Array.isArray(detail.items) ? detail.items : []
-  const totals = countDiscounts(
-    items.map((l) => ({ count: l.count, price: l.price, discount: l.discountPercent })),
-    places,
-  )
-  items.forEach((line, i) => {
-    line.finalPrice = toWire(totals.lines[i].finalPrice, places)
-    line.discountAmount = toWire(totals.lines[i].discountAmount, places)
-  })
-  detail.totalDiscount = toWire(totals.totalDiscount, places)
-  detail.totalPriceOriginal = toWire(totals.totalPriceOriginal, places)
-}
-
-/** The deal's discount in percent of its price before discount; 0 without a price. */
-export function discountShare(detail: CaseRecord): number {
-  const original = money(detail.totalPriceOriginal)
-  if (original.eq(0)) return 0
-  return Number(roundMoney(money(detail.totalDiscount).times(100).div(original), 2).toString())
 }
 
 /** The offers, then the sales orders, each with its own status name as `status_name`. */

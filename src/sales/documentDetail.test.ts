@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { applyDiscounts, totalDiscountPercent } from './money'
 import {
-  applyDiscounts,
   detailRoute,
   headerLinks,
   documentViewRules,
   editProductsChoice,
   phaseMark,
-  totalDiscountPercent,
   type DocumentLine,
 } from './documentDetail'
 import { documentDetailTabs, invoiceDetailTabs } from './documentTabs'

@@ -1,4 +1,3 @@
-import { countDiscounts, money, toWire, type MoneyLine } from './money'
 import { recordId } from '@/records/controls/menus'
 import { sameId } from './ids'
 import { isClosedStatus, type DocumentTypeName } from './documentTypes'
@@ -98,38 +97,11 @@ export const SUM_BLOCK_FIELDS: Readonly<Record<SumBlock, readonly [string, strin
   max: ['maxValue_totalAmount', 'maxValue_estimatedValue', 'maxValue_tradingProfit'],
 }
 
-/** The record totals `countDiscounts` adds. */
+/** The record totals `applyDiscounts` adds. */
 export interface DiscountFields {
   items?: DocumentLine[] | null
   totalDiscount?: number
   totalPriceOriginal?: number
-}
-
-/**
- * Each line's final price and discount, and the record's total discount and price before discount,
- * counted exactly and rounded to the account's places; a record without lines gets 0 for both.
- */
-export function applyDiscounts(record: DiscountFields, places: number): void {
-  const items = Array.isArray(record.items) ? record.items : []
-  const lines: MoneyLine[] = items.map((l) => ({
-    count: l.count,
-    price: l.price,
-    discount: l.discountPercent,
-  }))
-  const totals = countDiscounts(lines, places)
-  items.forEach((line, i) => {
-    line.finalPrice = toWire(totals.lines[i].finalPrice, places)
-    line.discountAmount = toWire(totals.lines[i].discountAmount, places)
-  })
-  record.totalDiscount = toWire(totals.totalDiscount, places)
-  record.totalPriceOriginal = toWire(totals.totalPriceOriginal, places)
-}
-
-/** The total discount in percent of the price before discount; 0 when that price is 0. */
-export function totalDiscountPercent(record: DiscountFields): number {
-  const original = money(record.totalPriceOriginal)
-  if (original.eq(0)) return 0
-  return Number(money(record.totalDiscount).times(100).div(original).round(2).toString())
 }
 
 /** Where the way to the product lines ends: a refusal for a closed status or without edit rights. */

@@ -77,6 +77,47 @@ export function countDiscounts(items: readonly MoneyLine[], places: number): Dis
   }
 }
 
+/** A product line as deal and document answers carry it: what the formula reads and writes back. */
+export interface PricedLine {
+  count?: unknown
+  price?: unknown
+  discountPercent?: unknown
+  finalPrice?: number
+  discountAmount?: number
+}
+
+/** A deal or document with its lines and the discount totals counted from them. */
+export interface DiscountedRecord {
+  items?: readonly PricedLine[] | null
+  totalDiscount?: number
+  totalPriceOriginal?: number
+}
+
+/**
+ * Each line's final price and discount, and the record's total discount and price before discount:
+ * the sums of the rounded lines, so the totals shown add up to the rows shown; no lines give 0.
+ */
+export function applyDiscounts(record: DiscountedRecord, places: number): void {
+  const items = Array.isArray(record.items) ? record.items : []
+  const totals = countDiscounts(
+    items.map((l) => ({ count: l.count, price: l.price, discount: l.discountPercent })),
+    places,
+  )
+  items.forEach((line, i) => {
+    line.finalPrice = toWire(totals.lines[i].finalPrice, places)
+    line.discountAmount = toWire(totals.lines[i].discountAmount, places)
+  })
+  record.totalDiscount = toWire(totals.totalDiscount, places)
+  record.totalPriceOriginal = toWire(totals.totalPriceOriginal, places)
+}
+
+/** The total discount in percent of the price before discount, at 2 places; 0 without that price. */
+export function totalDiscountPercent(record: DiscountedRecord): number {
+  const original = money(record.totalPriceOriginal)
+  if (original.eq(0)) return 0
+  return Number(roundMoney(money(record.totalDiscount).times(100).div(original), 2).toString())
+}
+
 /** A price list's discount in percent against the list price, at 2 places; a price of 0 is 100 %, no list price 0. */
 export function discountPercent(price: unknown, listPrice: unknown): Big {
   const list = money(listPrice)
