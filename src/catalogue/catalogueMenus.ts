@@ -1,4 +1,5 @@
 import { productEditRoute } from './catalogueRoutes'
+import type { MenuCustomButtons as SharedCustomButtons, MenuPage } from '@/records/controls/menus'
 
 /** The entries of the price list and product detail menus, as data the menu views draw. */
 
@@ -16,20 +17,8 @@ export interface MenuLink {
   disabled: boolean
 }
 
-/** A button that switches the menu to one of its pages. */
-export interface MenuPage {
-  kind: 'page'
-  key: string
-  page: string
-  disabled: boolean
-}
-
-/** Where the account's custom action buttons of the detail view go. */
-export interface MenuCustomButtons {
-  kind: 'customButtons'
-  entityName: 'PriceList' | 'Product'
-  viewType: 'DetailView'
-}
+export type { MenuPage }
+export type MenuCustomButtons = SharedCustomButtons<'PriceList' | 'Product'>
 
 export type MenuEntry = MenuLink | MenuPage | MenuCustomButtons
 

@@ -1,4 +1,8 @@
-import { ACTIVITY_INSERTS } from '@/records/controls/menus'
+import {
+  ACTIVITY_INSERTS,
+  type MenuCustomButtons as SharedCustomButtons,
+  type MenuPage,
+} from '@/records/controls/menus'
 import type { CompanyRecord } from './company'
 import {
   addForCompany,
@@ -39,20 +43,8 @@ export interface MenuLink {
   icon?: string
 }
 
-/** A button that switches the menu to one of its pages. */
-export interface MenuPage {
-  kind: 'page'
-  key: string
-  page: string
-  disabled: boolean
-}
-
-/** Where the account's custom action buttons of the detail view go. */
-export interface MenuCustomButtons {
-  kind: 'customButtons'
-  entityName: 'Company'
-  viewType: 'DetailView'
-}
+export type { MenuPage }
+export type MenuCustomButtons = SharedCustomButtons<'Company'>
 
 export type MenuEntry = MenuLink | MenuPage | MenuCustomButtons
 

@@ -99,3 +99,18 @@ export function addRecordEntries(
     disabled: readOnly || forId === null,
   }))
 }
+
+/** A button that switches the menu to one of its pages. */
+export interface MenuPage {
+  kind: 'page'
+  key: string
+  page: string
+  disabled: boolean
+}
+
+/** Where the account's custom action buttons of the detail view of a type go. */
+export interface MenuCustomButtons<E extends string = string> {
+  kind: 'customButtons'
+  entityName: E
+  viewType: 'DetailView'
+}
