@@ -29,7 +29,7 @@ import type { ChangeStatusMenuProps } from './AgendaListCtrl'
 import { getReminderTitle, reminderValues, type ReminderTexts } from './reminders'
 import type { ScheduleMenuProps } from './scheduleMenu'
 import { setStatus } from './status'
-import { isDateTimeSet, toWireDateTime } from './wireDates'
+import { isDateTimeSet, toWireDateTime } from '@/i18n/wireDates'
 
 export interface ActivityDetailActions extends DetailActions<ActivityDetailRecord> {
   changeStatus(status: ActivityStatus): void

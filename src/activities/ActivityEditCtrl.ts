@@ -38,7 +38,7 @@ import {
   type SaveSection,
 } from './activityEdit'
 import { strictDate, strictHour, wholeId } from './routes'
-import { isDateTimeSet, toWireDateTime } from './wireDates'
+import { isDateTimeSet, toWireDateTime } from '@/i18n/wireDates'
 
 export interface ActivityEditActions extends EditActions, ReferFiledSyncActions {
   participantAdded(item?: ParticipantEntry | null): void

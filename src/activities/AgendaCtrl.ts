@@ -10,7 +10,7 @@ import {
   type RowMenuForm,
 } from './AgendaListCtrl'
 import { agendaCalendarRoute, type CalendarType } from './routes'
-import { toWireDate } from './wireDates'
+import { toWireDate } from '@/i18n/wireDates'
 
 export interface AgendaHomeFilter {
   today: string

@@ -17,7 +17,7 @@ import { AgendaRowSaves } from './rowSaves'
 import type { ScheduleMenuProps } from './scheduleMenu'
 import { nextStatusFilter, statusShouldBeAnimated } from './status'
 import { applyDay, applyWeek, shiftDays, type AgendaRangeFilter } from './weeks'
-import { toWireDateTime } from './wireDates'
+import { toWireDateTime } from '@/i18n/wireDates'
 
 /** The fields an agenda list adds to the list filter. */
 export interface AgendaFilterFields {

@@ -12,7 +12,7 @@ import { MonthCalendar, type MonthView } from './monthCalendar'
 import { agendaCalendarRoute, strictDate, wholeId } from './routes'
 import { ROW_SAVE_DELAY } from './rowSaves'
 import { setStatus } from './status'
-import { toWireDate, toWireDateTime } from './wireDates'
+import { toWireDate, toWireDateTime } from '@/i18n/wireDates'
 
 export const SCHEDULER_CONTENT = 'schedulerContent'
 

@@ -27,7 +27,7 @@ import {
 } from './dayLayout'
 import { ACTIVITY_LIST_SCROLL_INFO, AGENDA_ENTITY_DOMAIN, readScrollInfo } from './listState'
 import { activityDetailRoute, strictDate, wholeId } from './routes'
-import { toWireDate } from './wireDates'
+import { toWireDate } from '@/i18n/wireDates'
 
 declare module '@/shell/context' {
   interface ContextEventMap {

@@ -11,7 +11,7 @@ import {
   saveRefusal,
   type ActivityEditRecord,
 } from './activityEdit'
-import { toWireDateTime } from './wireDates'
+import { toWireDateTime } from '@/i18n/wireDates'
 
 const at = (text: string) => dayjs(text, 'YYYY-MM-DD HH:mm')
 const wire = (d: dayjs.Dayjs) => toWireDateTime(d)

@@ -2,7 +2,7 @@ import type { Dayjs } from 'dayjs'
 import type { ActivityRecord, ParticipantEntry } from './activity'
 import { CountScheduledDuration } from './durations'
 import type { ContextChip } from './activityContext'
-import { isDateTimeSet, parseWire, parseWireDate, toWireDateTime } from './wireDates'
+import { isDateTimeSet, parseWire, parseWireDate, toWireDateTime } from '@/i18n/wireDates'
 
 /** What the activity form works on: the record with the fields the form adds while it is open. */
 export interface ActivityEditRecord extends ActivityRecord {

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs'
 import type { ActivityListRow } from './activity'
 import { CountScheduledDuration, ALL_DAY_MINUTES } from './durations'
-import { parseWire, toWireDate, toWireDateTime } from './wireDates'
+import { parseWire, toWireDate, toWireDateTime } from '@/i18n/wireDates'
 
 /**
  * The day calendar's layout: every activity's band, its place and height on the hour grid, its

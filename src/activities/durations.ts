@@ -1,4 +1,4 @@
-import { parseWire } from './wireDates'
+import { parseWire } from '@/i18n/wireDates'
 
 /** The named lengths of a schedule, by minutes. "allday" is 00:00 to 23:59 of one day, not 1440. */
 export const DURATION_PRESETS = [

@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs'
 import type { ActivityListRow } from './activity'
-import { parseWire, toWireDate } from './wireDates'
+import { parseWire, toWireDate } from '@/i18n/wireDates'
 
 /** What the row texts are made with: the user's patterns, the texts, and the moment taken as now. */
 export interface GroupingFormats {

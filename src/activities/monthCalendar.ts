@@ -3,7 +3,7 @@ import type { ActivityCacheSrv } from './ActivityCacheSrv'
 import type { MonthMark } from './activity'
 import { formatSchedulerEvents, getCacheKey, type DayMark } from './monthMarks'
 import { weekStart } from './weeks'
-import { toWireDate } from './wireDates'
+import { toWireDate } from '@/i18n/wireDates'
 
 export const MONTH_DEBOUNCE_MS = 500
 export const TAP_MS = 250

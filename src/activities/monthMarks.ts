@@ -1,6 +1,6 @@
 import type { MonthMark } from './activity'
 import { NEUTRAL_COLOR, styleColor } from './colors'
-import { parseWire } from './wireDates'
+import { parseWire } from '@/i18n/wireDates'
 
 /** One day's mark under the month grid. */
 export interface DayMark {

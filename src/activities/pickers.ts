@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs'
 import { readModel } from '@/records/fields/dateTimeField'
 import { weekStart } from './weeks'
-import { WIRE_DATE, WIRE_DATE_TIME } from './wireDates'
+import { WIRE_DATE, WIRE_DATE_TIME } from '@/i18n/wireDates'
 
 export type PickerKind = 'date' | 'datetime' | 'week'
 

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type App } from 'vue'
 import type { AppModule } from '@/shell/module'
+import { createActivitySrv } from './ActivitySrv'
 import { lazyController, type Screen, type ScreenController } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import type { CountScheduledDuration } from './durations'
@@ -61,6 +62,7 @@ export function agendaController<M>(
 
 /** The agenda's services: the duration presets, the participant filters, the caches and the screens. */
 export function registerActivities(app: AppModule): AppModule {
+  app.factory('ActivitySrv', (a) => createActivitySrv(a.get('RecordHttp')))
   // One detail screen and one form serve the six kinds.
   registerRecordScreens(app, 'activity', {
     detail: () =>

@@ -1,4 +1,4 @@
-import { parseWire, toWireDateTime } from './wireDates'
+import { parseWire, toWireDateTime } from '@/i18n/wireDates'
 
 /**
  * An activity's reminder: an offset in whole milliseconds before its start (0 at the start, null for

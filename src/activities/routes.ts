@@ -1,5 +1,5 @@
 import { isActivityKind, kindOfName, type ActivityKind } from './activity'
-import { parseWireDate } from './wireDates'
+import { parseWireDate } from '@/i18n/wireDates'
 
 /**
  * The agenda's in-app routes, made only from values that fit them: a kind is one of the six, a date a

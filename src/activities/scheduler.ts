@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { ALL_DAY, CountScheduledDuration, EActivityDuration } from './durations'
-import { isDateTimeSet, parseWire, toWireDateTime } from './wireDates'
+import { isDateTimeSet, parseWire, toWireDateTime } from '@/i18n/wireDates'
 
 /** The schedule menu's heading: a fixed text, the same in every interface language. */
 export const SCHEDULE_DURATION_HEADING = 'Trvání:'

@@ -1,5 +1,5 @@
 import { isStatusFinal, type ActivityRecord, type ActivityStatus } from './activity'
-import { isDateTimeSet } from './wireDates'
+import { isDateTimeSet } from '@/i18n/wireDates'
 
 /**
  * The completion date an activity takes with a status, the one rule of every status change (row

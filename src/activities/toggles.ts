@@ -5,7 +5,7 @@ import {
   type ActivityRecord,
   type ActivityStatus,
 } from './activity'
-import { isDateTimeSet } from './wireDates'
+import { isDateTimeSet } from '@/i18n/wireDates'
 
 export interface ToggleState {
   disabled?: boolean

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs'
-import { parseWireDate, toWireDate } from './wireDates'
+import { parseWireDate, toWireDate } from '@/i18n/wireDates'
 
 export interface DayRange {
   from: string

@@ -1,10 +1,16 @@
 import type { AppModule } from '@/shell/module'
+import { createProductSrv } from './ProductSrv'
+import { createPriceListSrv } from './PriceListSrv'
+import { createDmsSrv } from './dms/DmsSrv'
 import { lazyController } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { FulltextSearchSrv } from './search/FulltextSearchSrv'
 
 /** The catalogue's parts of the module; each screen's controller loads with its screen. */
 export function registerCatalogue(app: AppModule): AppModule {
+  app.factory('ProductSrv', (a) => createProductSrv(a.get('RecordHttp')))
+  app.factory('PriceListSrv', (a) => createPriceListSrv(a.get('RecordHttp')))
+  app.factory('DmsSrv', (a) => createDmsSrv(a.get('RecordHttp')))
   registerRecordScreens(app, 'priceList', {
     detail: () => import('./PriceListDetailCtrl').then((m) => m.PriceListDetailCtrl),
     edit: () => import('./PriceListEditCtrl').then((m) => m.PriceListEditCtrl),

@@ -1,4 +1,4 @@
-import { hexColor } from '@/contacts/safeForms'
+import { hexColor } from '@/records/safeForms'
 
 /** Record data that ends up in a style or a request, in the only forms it may take there. */
 

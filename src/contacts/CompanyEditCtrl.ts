@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import type { Screen } from '@/shell/screen'
 import { EditCtrl, type EditActions, type EditVm } from '@/records/base/EditCtrl'
 import { attempt, routeInt } from '@/records/base/common'
-import { flushForm } from '@/records/fields/form'
+import { flushForm } from '@/shell/forms/form'
 import type { CompanyEditLists } from './company'
 import { getPrimaryAddress } from './companyAddresses'
 import {

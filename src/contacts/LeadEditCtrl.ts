@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import type { Screen } from '@/shell/screen'
 import { EditCtrl, type EditVm } from '@/records/base/EditCtrl'
 import dayjs from 'dayjs'
-import { toWireDate } from '@/activities/wireDates'
+import { toWireDate } from '@/i18n/wireDates'
 import type { LeadRecord } from './lead'
 import { countryNameFor, leadSections } from './leadForm'
 

@@ -1,5 +1,5 @@
 import type { CompanyAddress, CompanyContactData } from './company'
-import { webLink } from './safeForms'
+import { webLink } from '@/records/safeForms'
 
 /** The fields of an address entry that make it a contact: all of them null leaves nothing to show. */
 export const CONTACT_FIELDS = [

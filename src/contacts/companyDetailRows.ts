@@ -1,6 +1,6 @@
 import type { CompanyAddress, CompanyRecord } from './company'
 import { getPrimaryAddress } from './companyAddresses'
-import { hexColor } from './safeForms'
+import { hexColor } from '@/records/safeForms'
 import { accountLabels } from './accountLabels'
 
 /** The regions whose accounts keep registration and tax numbers. */

@@ -1,9 +1,15 @@
 import type { AppModule } from '@/shell/module'
+import { createCompanySrv } from './CompanySrv'
+import { createPersonSrv } from './PersonSrv'
+import { createLeadSrv } from './LeadSrv'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { registerCompanyInfo } from './companyInfoRegister'
 
 /** The company, person and lead screens, each controller loaded with its first screen. */
 export function registerContacts(app: AppModule): AppModule {
+  app.factory('CompanySrv', (a) => createCompanySrv(a.get('RecordHttp')))
+  app.factory('PersonSrv', (a) => createPersonSrv(a.get('RecordHttp')))
+  app.factory('LeadSrv', (a) => createLeadSrv(a.get('RecordHttp')))
   registerCompanyInfo(app)
   registerRecordScreens(app, 'lead', {
     list: () => import('./LeadListCtrl').then((m) => m.LeadListCtrl),

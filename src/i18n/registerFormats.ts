@@ -4,7 +4,7 @@ import { DateSrv } from './DateSrv'
 import { LinkFilters } from './linkFilters'
 import { NumberSrv } from './NumberFormat'
 import { UtilSrv, type UtilPorts } from './UtilSrv'
-import type { RecordId } from '@/records/resources/RecordHttp'
+import type { RecordId } from '@/shell/types'
 
 /** The app's own ports; the record menus put the call menu in place of the first number's call. */
 function defaultPorts(app: AppModule): UtilPorts {

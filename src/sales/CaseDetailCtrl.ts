@@ -30,7 +30,7 @@ import {
   type LosingCategory,
 } from './casePhase'
 import { sameId } from './ids'
-import { toWireDate } from '@/activities/wireDates'
+import { toWireDate } from '@/i18n/wireDates'
 import dayjs from 'dayjs'
 
 export interface CaseDetailActions extends DetailActions<CaseRecord> {

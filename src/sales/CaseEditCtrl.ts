@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import type { Screen } from '@/shell/screen'
 import { EditCtrl, type EditActions, type EditVm } from '@/records/base/EditCtrl'
 import type { EditResource } from '@/records/base/EditCtrl'
-import { toWireDate } from '@/activities/wireDates'
+import { toWireDate } from '@/i18n/wireDates'
 import type { ReferFiledSyncActions } from '@/records/preload/ReferFiledSync'
 import {
   caseFieldRules,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/fakes'
 import { fakeServer, ME, recordsModule, screenOf } from '@/records/base/fixture'
-import type { PhaseSummary } from '@/records/resources/CaseSrv'
+import type { PhaseSummary } from '@/sales/CaseSrv'
 import { PipelineCtrl, type PipelineVm } from './PipelineCtrl'
 import { PipelineListCtrl, type PipelineListVm } from './PipelineListCtrl'
 import { addCaseLink, defaultPipelineFilter, getSummaryForId, phaseListLink } from './pipeline'

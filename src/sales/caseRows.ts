@@ -1,4 +1,4 @@
-import { hexColor } from '@/contacts/safeForms'
+import { hexColor } from '@/records/safeForms'
 import { isClosedCase } from './case'
 
 type IconName = string

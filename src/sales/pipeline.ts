@@ -1,4 +1,4 @@
-import type { PhaseSummary } from '@/records/resources/CaseSrv'
+import type { PhaseSummary } from '@/sales/CaseSrv'
 import type { RecordId } from '@/records/resources/RecordHttp'
 import { sameId } from './ids'
 

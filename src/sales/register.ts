@@ -1,4 +1,7 @@
 import type { AppModule } from '@/shell/module'
+import { createCaseSrv } from './CaseSrv'
+import { createDocumentSrv } from './DocumentSrv'
+import { createInvoiceSrv } from './InvoiceSrv'
 import { lazyController, type Screen } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { createDocumentUtilSrv } from './documentTypes'
@@ -7,6 +10,9 @@ import { registerSync } from './syncRegister'
 
 /** The sales screens' parts of the module; each controller loads with its screen. */
 export function registerSales(app: AppModule): AppModule {
+  app.factory('CaseSrv', (a) => createCaseSrv(a.get('RecordHttp')))
+  app.factory('DocumentSrv', (a) => createDocumentSrv(a.get('RecordHttp')))
+  app.factory('InvoiceSrv', (a) => createInvoiceSrv(a.get('RecordHttp')))
   registerRecordScreens(app, 'case', {
     list: () => import('./CaselistCtrl').then((m) => m.CaselistCtrl),
     detail: () => import('./CaseDetailCtrl').then((m) => m.CaseDetailCtrl),

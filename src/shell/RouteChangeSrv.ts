@@ -1,6 +1,5 @@
 import type { AppContext, MainMenuState } from './context'
 import type { CrmDataStorageSrv } from './storage/CrmDataStorageSrv'
-import type { LocalizationSrv } from '@/i18n/LocalizationSrv'
 import type { DeviceFacts } from './device/CordovaService'
 import type { CurrentRoute } from './router/Router'
 import type { UserInfo, UserRecord } from './types'
@@ -86,10 +85,19 @@ export function redirectTarget(user: UserRecord | null | undefined, currentPath:
   return null
 }
 
+/** What a change of route needs of the language choice, which sits above the shell. */
+export interface RouteLocalization {
+  initLocalization(
+    user: UserRecord | null | undefined,
+    explicitLanguage: string | null | undefined,
+    continuation?: () => void,
+  ): void
+}
+
 export interface RouteChangeDeps {
   context: AppContext
   storage: CrmDataStorageSrv
-  localization: LocalizationSrv
+  localization: RouteLocalization
   facts: DeviceFacts
   desktopVersion: boolean
   appVersion: string

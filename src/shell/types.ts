@@ -1,3 +1,6 @@
+/** A record's id as the service gives it, or as a route parameter carries it. */
+export type RecordId = number | string
+
 /** The server's user configuration from the sign-in answer, kept whole as `info` of the user record. */
 export interface UserInfo {
   id?: number

@@ -1,6 +1,6 @@
 import type { AttachmentBinding } from '@/records/files/FileSrv'
 import type { UploadResult } from '@/records/files/UploadFlow'
-import type { DmsSrv } from '@/records/resources/DmsSrv'
+import type { DmsSrv } from '@/catalogue/dms/DmsSrv'
 import type { RecordId } from '@/records/resources/RecordHttp'
 import { isRecordId } from '@/records/base/common'
 import type { FailureLog } from './dmsLog'

@@ -1,7 +1,7 @@
 import { markRaw, nextTick } from 'vue'
 import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
-import { createForm, firstInvalidField, flushForm, submitForm, type FormState } from '../fields/form'
+import { createForm, firstInvalidField, flushForm, submitForm, type FormState } from '@/shell/forms/form'
 import { entityTypeOfDomain, isActivityKind, type EntityDomain, type EntityType } from '../resources/entities'
 import { RecordRequestError } from '../resources/RecordHttp'
 import type { DomainParams, IdParams } from '../resources/recordResource'

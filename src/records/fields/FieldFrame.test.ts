@@ -5,7 +5,7 @@ import CrmInput from './CrmInput.vue'
 import CrmTextarea from './CrmTextarea.vue'
 import CrmSelect from './CrmSelect.vue'
 import CrmDateTime from './CrmDateTime.vue'
-import { submitForm } from './form'
+import { submitForm } from '@/shell/forms/form'
 import { clearPage, mountField, wait } from './testing'
 
 afterEach(clearPage)

@@ -6,7 +6,7 @@ import type { AppModule } from '@/shell/module'
 import { wait } from '@/test/fakes'
 import { moduleWithContext } from '@/test/module'
 import { mountWithModule } from '@/test/mount'
-import { createForm, provideForm, type FormState } from './form'
+import { createForm, provideForm, type FormState } from '@/shell/forms/form'
 
 export { moduleWithContext as fieldModule } from '@/test/module'
 export { wait }

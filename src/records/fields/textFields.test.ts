@@ -5,7 +5,7 @@ import CrmInput from './CrmInput.vue'
 import CrmTextarea from './CrmTextarea.vue'
 import CrmCheckbox from './CrmCheckbox.vue'
 import CrmSegmented from './CrmSegmented.vue'
-import { firstInvalidField, submitForm } from './form'
+import { firstInvalidField, submitForm } from '@/shell/forms/form'
 import { mountField } from './testing'
 
 enableAutoUnmount(afterEach)

@@ -10,7 +10,7 @@ import {
 } from 'vue'
 import { MODULE_KEY } from '@/shell/inject'
 import type { AppModule } from '@/shell/module'
-import { messageKey, useForm, type FormState } from './form'
+import { messageKey, useForm, type FormState } from '@/shell/forms/form'
 // The frame's rules, which every field shares.
 import './fields.css'
 

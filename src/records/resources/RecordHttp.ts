@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios'
+import type { RecordId } from '@/shell/types'
 import { isEntityDomain, type EntityDomain } from './entities'
 
 /** A call refused before anything was sent: a path would have been built from a value it cannot hold. */
@@ -6,7 +7,7 @@ export class RecordRequestError extends Error {
   override readonly name = 'RecordRequestError'
 }
 
-export type RecordId = number | string
+export type { RecordId }
 
 /** A record id as the server knows it: a whole number, also as its digits (route parameters are text). */
 export function checkedId(value: unknown, what = 'id'): number {

@@ -6,7 +6,7 @@ import { Screen } from '../screen'
 import { LoginCtrl, lookupServer, type LoginVm } from './LoginCtrl'
 import { ROUTES } from '../router/routes'
 import type { LookupAnswer, SignInAnswer } from './LoginSrv'
-import type { FormState } from '@/records/fields/form'
+import type { FormState } from '@/shell/forms/form'
 import type { RouteParams } from '../router/matcher'
 
 const validForm = { valid: true } as FormState

@@ -1,6 +1,6 @@
 import axios from 'axios'
 import type { Screen } from '../screen'
-import type { FormState } from '@/records/fields/form'
+import type { FormState } from '@/shell/forms/form'
 import type { UserInfo } from '../types'
 import { LoginBaseCtrl, type LoginBaseActions, type LoginBaseVm } from './LoginBaseCtrl'
 import { TMP_LOGIN } from '../storage/CrmDataStorageSrv'

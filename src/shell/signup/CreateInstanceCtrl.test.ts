@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testModule, TEST_SERVER } from '@/test/module'
 import { flush } from '@/test/fakes'
-import type { FormState } from '@/records/fields/form'
+import type { FormState } from '@/shell/forms/form'
 import { Screen } from '../screen'
 import { ROUTES } from '../router/routes'
 import { LoginCtrl, type LoginVm } from '../login/LoginCtrl'

@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import type { Screen } from '../screen'
-import type { FormState } from '@/records/fields/form'
+import type { FormState } from '@/shell/forms/form'
 import type { Failure, Success } from '../device/DeviceShell'
 import type { LoginHandOver, UserInfo } from '../types'
 import { LoginBaseCtrl, type LoginBaseActions, type LoginBaseVm } from '../login/LoginBaseCtrl'

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import { describe, expect, it, vi } from 'vitest'
 import { testModule, TEST_SERVER } from '@/test/module'
 import { base64Utf8, flush } from '@/test/fakes'
-import type { FormState } from '@/records/fields/form'
+import type { FormState } from '@/shell/forms/form'
 import { Screen } from '../screen'
 import { ROUTES } from '../router/routes'
 import { SetupInstanceCtrl, type SetupInstanceVm } from './SetupInstanceCtrl'

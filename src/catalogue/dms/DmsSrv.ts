@@ -1,6 +1,6 @@
-import { declareRecordResource, at, atWith, type RecordResource } from './recordResource'
-import { checkedId, type RecordHttp, type RecordId } from './RecordHttp'
-import type { RecordData } from './types'
+import { declareRecordResource, at, atWith, type RecordResource } from '@/records/resources/recordResource'
+import { checkedId, type RecordHttp, type RecordId } from '@/records/resources/RecordHttp'
+import type { RecordData } from '@/records/resources/types'
 
 /** What a folder removal would take with it. */
 export interface FolderContent {

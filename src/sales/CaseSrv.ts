@@ -1,6 +1,6 @@
-import { declareRecordResource, at, type RecordResource } from './recordResource'
-import { checkedId, type RecordHttp, type RecordId } from './RecordHttp'
-import type { CodeLists, RecordData } from './types'
+import { declareRecordResource, at, type RecordResource } from '@/records/resources/recordResource'
+import { checkedId, type RecordHttp, type RecordId } from '@/records/resources/RecordHttp'
+import type { CodeLists, RecordData } from '@/records/resources/types'
 
 /** One phase of the pipeline summary: its open deals' count and summed price. */
 export interface PhaseSummary {

@@ -1,7 +1,7 @@
-import type { PersonAnswers } from '@/contacts/person'
-import { declareRecordResource, at } from './recordResource'
-import type { RecordHttp } from './RecordHttp'
-import { withAnswers, type TypedRecordResource } from './typedResource'
+import type { PersonAnswers } from './person'
+import { declareRecordResource, at } from '@/records/resources/recordResource'
+import type { RecordHttp } from '@/records/resources/RecordHttp'
+import { withAnswers, type TypedRecordResource } from '@/records/resources/typedResource'
 
 /** Persons (shown as contacts): the eight common calls, with the type's rows, record and code lists. */
 export type PersonSrv = TypedRecordResource<'person', PersonAnswers>

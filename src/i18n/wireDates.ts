@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs'
 // The date service's module extends dayjs with the strict parsing and ISO weeks used here.
-import { WIRE_DATE, WIRE_DATE_TIME } from '@/i18n/DateSrv'
+import { WIRE_DATE, WIRE_DATE_TIME } from './DateSrv'
 
 export { WIRE_DATE, WIRE_DATE_TIME }
 

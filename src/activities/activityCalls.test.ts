@@ -1,7 +1,7 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios'
 import { describe, expect, it } from 'vitest'
 import { createActivitySrv } from './ActivitySrv'
-import { RecordHttp, RecordRequestError } from './RecordHttp'
+import { RecordHttp, RecordRequestError } from '@/records/resources/RecordHttp'
 
 const SERVER = 'https://crm.example.test/api/mobile'
 

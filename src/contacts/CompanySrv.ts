@@ -1,7 +1,7 @@
-import type { CompanyAnswers } from '@/contacts/company'
-import { declareRecordResource, at } from './recordResource'
-import type { RecordHttp } from './RecordHttp'
-import { withAnswers, type TypedRecordResource } from './typedResource'
+import type { CompanyAnswers } from './company'
+import { declareRecordResource, at } from '@/records/resources/recordResource'
+import type { RecordHttp } from '@/records/resources/RecordHttp'
+import { withAnswers, type TypedRecordResource } from '@/records/resources/typedResource'
 
 /** Companies (shown as accounts): the eight common calls, with the type's rows, record and code lists. */
 export type CompanySrv = TypedRecordResource<'company', CompanyAnswers>

@@ -1,6 +1,6 @@
-import { declareRecordResource, at, type RecordResource } from './recordResource'
-import type { RecordHttp } from './RecordHttp'
-import type { RecordData } from './types'
+import { declareRecordResource, at, type RecordResource } from '@/records/resources/recordResource'
+import type { RecordHttp } from '@/records/resources/RecordHttp'
+import type { RecordData } from '@/records/resources/types'
 
 /** Invoices; no history. */
 export type InvoiceSrv = RecordResource<'invoice', 'invoice', RecordData, 'history'>

@@ -6,11 +6,17 @@ import type {
   ActivitySummary,
   MonthMark,
   ParticipantCandidate,
-} from '@/activities/activity'
-import { ACTIVITY_KINDS, type ActivityKind } from './entities'
-import { declareRecordResource, at, atWith, byDomain, type RecordResource } from './recordResource'
-import { checkedId, RecordRequestError, type RecordHttp, type RecordId } from './RecordHttp'
-import type { DetailAnswer, ListAnswer } from './types'
+} from './activity'
+import { ACTIVITY_KINDS, type ActivityKind } from '@/records/resources/entities'
+import {
+  declareRecordResource,
+  at,
+  atWith,
+  byDomain,
+  type RecordResource,
+} from '@/records/resources/recordResource'
+import { checkedId, RecordRequestError, type RecordHttp, type RecordId } from '@/records/resources/RecordHttp'
+import type { DetailAnswer, ListAnswer } from '@/records/resources/types'
 
 /** The service's class of activities under its package prefix, as the reminder call names it. */
 export const ACTIVITY_CLASS_SUFFIX = '.crm.p07activity.domain.Activity'

@@ -1,8 +1,8 @@
-import type { PriceListAnswers, PriceListItem, PriceListItemParams } from '@/catalogue/priceList'
-import { declareRecordResource, at } from './recordResource'
-import type { RecordHttp } from './RecordHttp'
-import { withAnswers, type TypedRecordResource } from './typedResource'
-import type { ListAnswer } from './types'
+import type { PriceListAnswers, PriceListItem, PriceListItemParams } from './priceList'
+import { declareRecordResource, at } from '@/records/resources/recordResource'
+import type { RecordHttp } from '@/records/resources/RecordHttp'
+import { withAnswers, type TypedRecordResource } from '@/records/resources/typedResource'
+import type { ListAnswer } from '@/records/resources/types'
 
 export type { PriceListItemParams }
 

@@ -1,7 +1,7 @@
-import { DOCUMENT_DOMAINS, type DocumentDomain } from './entities'
-import { declareRecordResource, byDomain, type RecordResource } from './recordResource'
-import type { RecordHttp } from './RecordHttp'
-import type { RecordData } from './types'
+import { DOCUMENT_DOMAINS, type DocumentDomain } from '@/records/resources/entities'
+import { declareRecordResource, byDomain, type RecordResource } from '@/records/resources/recordResource'
+import type { RecordHttp } from '@/records/resources/RecordHttp'
+import type { RecordData } from '@/records/resources/types'
 
 /** Offers, sales orders and projects: the entity domain is the path and is not sent again. */
 export type DocumentSrv = RecordResource<DocumentDomain, DocumentDomain, RecordData>

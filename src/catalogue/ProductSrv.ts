@@ -1,7 +1,7 @@
-import type { ProductAnswers } from '@/catalogue/product'
-import { declareRecordResource, at } from './recordResource'
-import type { RecordHttp } from './RecordHttp'
-import { withAnswers, type TypedRecordResource } from './typedResource'
+import type { ProductAnswers } from './product'
+import { declareRecordResource, at } from '@/records/resources/recordResource'
+import type { RecordHttp } from '@/records/resources/RecordHttp'
+import { withAnswers, type TypedRecordResource } from '@/records/resources/typedResource'
 
 /** Products, with the type's rows, record and code lists; neither lock nor history. */
 export type ProductSrv = Omit<TypedRecordResource<'product', ProductAnswers>, 'lock' | 'unlock' | 'history'>

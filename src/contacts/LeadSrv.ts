@@ -1,7 +1,7 @@
-import type { LeadAnswers } from '@/contacts/lead'
-import { declareRecordResource, at } from './recordResource'
-import type { RecordHttp } from './RecordHttp'
-import { withAnswers, type TypedRecordResource } from './typedResource'
+import type { LeadAnswers } from './lead'
+import { declareRecordResource, at } from '@/records/resources/recordResource'
+import type { RecordHttp } from '@/records/resources/RecordHttp'
+import { withAnswers, type TypedRecordResource } from '@/records/resources/typedResource'
 
 /** Leads: the eight common calls, with the type's rows, record and code lists. */
 export type LeadSrv = TypedRecordResource<'lead', LeadAnswers>
