@@ -1,12 +1,9 @@
+import { isTaxRegion } from '@/records/regions'
 import type { CompanyAddress, CompanyRecord } from './company'
 import { getPrimaryAddress } from './companyAddresses'
 import { hexColor } from '@/records/safeForms'
 import { accountLabels } from './accountLabels'
 
-/** The regions whose accounts keep registration and tax numbers. */
-export const TAX_REGIONS = ['CZ', 'SK'] as const
-export const isTaxRegion = (region: unknown): boolean =>
-  typeof region === 'string' && (TAX_REGIONS as readonly string[]).includes(region)
 /** A seat in this country shows the VAT number in place of the tax number. */
 export const VAT_SEAT_COUNTRY = 'SK'
 

@@ -1,6 +1,6 @@
 import type { CodeListEntry } from '@/records/resources/types'
 import { OWN_COMPANY_ROLE, type CompanyAddress, type CompanyRecord } from './company'
-import { isTaxRegion } from './companyDetailRows'
+import { isTaxRegion } from '@/records/regions'
 import type { SocialFields } from './person'
 
 /** The company form's own steps, apart from the screen that runs them. */

@@ -1,6 +1,6 @@
 import { setMultiValueFilterArg, type ListFilterObject, type SearchArguments } from '@/records/base/ListCtrl'
 import type { CompanyRating, CompanyRole, CompanyState } from './company'
-import { setMultiValueArgs, setOneOf, setOwnerArgs } from './listFilters'
+import { setMultiValueArgs, setOneOf, setOwnerArgs } from '@/records/list/filterArgs'
 
 /** "open": companies with an open deal, "close": without one; null or "" leaves it out. */
 export type BusinessCaseFilter = 'open' | 'close' | null | ''

@@ -12,7 +12,7 @@ import {
   type ForRecord,
   type RouteLink,
 } from './companyRoutes'
-import { isTaxRegion } from './companyDetailRows'
+import { isTaxRegion } from '@/records/regions'
 
 /** The entries of the company detail menus, as data the menu views draw. */
 

@@ -1,5 +1,5 @@
 import type { CodeListEntry } from '@/records/resources/types'
-import { isTaxRegion } from './companyDetailRows'
+import { isTaxRegion } from '@/records/regions'
 import { CONTACT_KEYS } from './personForm'
 
 /** The lead form's fields by id, each with the required-field key that makes it required. */

@@ -1,7 +1,7 @@
 import { Enums } from '@/shell/Enums'
 import type { ListFilterObject, SearchArguments } from '@/records/base/ListCtrl'
 import type { LeadPriority } from './lead'
-import { setMultiValueArgs, setOneOf, setOwnerArgs } from './listFilters'
+import { setMultiValueArgs, setOneOf, setOwnerArgs } from '@/records/list/filterArgs'
 
 export const LEAD_STATUS_FILTERS = ['OPENED', 'CLOSED'] as const
 export const LEAD_OPENED_FILTERS = ['today', 'week', 'month'] as const

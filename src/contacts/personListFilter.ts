@@ -1,5 +1,5 @@
 import type { ListFilterObject, SearchArguments } from '@/records/base/ListCtrl'
-import { setMultiValueArgs, setOneOf, setOwnerArgs } from './listFilters'
+import { setMultiValueArgs, setOneOf, setOwnerArgs } from '@/records/list/filterArgs'
 
 /** The person list's filter: the base's fields and the advanced filter's. */
 export interface PersonListFilter extends ListFilterObject {

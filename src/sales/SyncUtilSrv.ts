@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import type { DialogSrv } from '@/shell/DialogSrv'
 import type { TranslateParams } from '@/i18n/TranslateSrv'
-import type { FailureLog } from '@/catalogue/dms/dmsLog'
+import type { FailureLog } from '@/shell/http/failureLog'
 import type { SyncSrv } from './SyncSrv'
 import {
   ASK_SERVER,

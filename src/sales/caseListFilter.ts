@@ -1,5 +1,5 @@
 import { setMultiValueFilterArg, type ListFilterObject, type SearchArguments } from '@/records/base/ListCtrl'
-import { setMultiValueArgs, setOneOf, setOwnerArgs } from '@/contacts/listFilters'
+import { setMultiValueArgs, setOneOf, setOwnerArgs } from '@/records/list/filterArgs'
 import type { RecordId } from '@/records/resources/RecordHttp'
 
 export type CaseState = 'all' | 'active' | 'done'

@@ -1,4 +1,4 @@
-import { isTaxRegion } from '@/contacts/companyDetailRows'
+import { isTaxRegion } from '@/records/regions'
 import type { RecordBase } from '@/records/resources/types'
 import {
   isClosedStatus,

@@ -1,5 +1,5 @@
 import { setMultiValueFilterArg, type ListFilterObject, type SearchArguments } from '@/records/base/ListCtrl'
-import { setOneOf, setOwnerArgs } from '@/contacts/listFilters'
+import { setOneOf, setOwnerArgs } from '@/records/list/filterArgs'
 
 /** "all", "active" or "done"; empty once the chosen segment was tapped again. */
 export type DocumentState = 'all' | 'active' | 'done' | '' | null

@@ -1,5 +1,5 @@
 import type { AppModule } from '@/shell/module'
-import { consoleFailureLog } from '@/catalogue/dms/dmsLog'
+import { consoleFailureLog } from '@/shell/http/failureLog'
 import { createSyncSrv } from './SyncSrv'
 import { confirmAnswer, SyncUtilSrv } from './SyncUtilSrv'
 import { openSyncDialog } from './syncDialog'

@@ -6,7 +6,7 @@ import { pressPriorityToggle } from '@/activities/toggles'
 import type { RecordData } from '@/records/resources/types'
 import { categoryLabel, type CategoryLabel } from '../detailContent'
 import { dmsStatusMenuInputs, isDmsStatus } from './dmsStatus'
-import { consoleFailureLog } from './dmsLog'
+import { consoleFailureLog } from '@/shell/http/failureLog'
 
 export interface DmsDetailActions extends DetailActions<RecordData> {
   editDescription(): void

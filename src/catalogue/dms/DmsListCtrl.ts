@@ -22,7 +22,7 @@ import {
   type FolderEntry,
 } from './dmsPaths'
 import { createDocument, createFolder, type CreateDeps } from './dmsCreate'
-import { consoleFailureLog } from './dmsLog'
+import { consoleFailureLog } from '@/shell/http/failureLog'
 import { folderDialogName } from './dmsDialogs'
 
 export interface DmsFilterFields {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ADD_NO_ID, FILE_FAILED, createDocument, createFolder, type CreateDeps } from './dmsCreate'
-import { failureSummary } from './dmsLog'
+import { failureSummary } from '@/shell/http/failureLog'
 
 const refused = (status = 500) =>
   Object.assign(new Error(`${status}`), {

@@ -3,7 +3,7 @@ import type { UploadResult } from '@/records/files/UploadFlow'
 import type { DmsSrv } from '@/catalogue/dms/DmsSrv'
 import type { RecordId } from '@/records/resources/RecordHttp'
 import { isRecordId } from '@/records/base/common'
-import type { FailureLog } from './dmsLog'
+import type { FailureLog } from '@/shell/http/failureLog'
 
 /**
  * Adding a file or a link is two calls: the empty document, then its file or link. When the second
