@@ -21,7 +21,7 @@ const SIGNED_IN_ONLY = [
   /\/src\/shell\/(menu|push|watchdog|onboarding|settings)\//,
   /\/src\/shell\/tabs\/(?!context\.ts)/,
   /\/src\/shell\/(navigation\/LastUsedSrv|components\/(Icon|OfflineBanner)\.vue)/,
-  /\/src\/i18n\/(DateSrv|Colors|linkFilters|UtilSrv|filters|registerFormats)\.ts/,
+  /\/src\/i18n\/(DateSrv|Colors|linkFilters|UtilSrv|filters|registerFormats|NumberFormat|money)\.ts/,
   /\/src\/i18n\/tables\/(?!en_US\.signedOut\.ts)/,
   /\/src\/views\/(?!login\/|create-instance\/|dialog\/|layout\/main-toolbar\.vue|other\/(update|launch)\.vue)/,
   /\/node_modules\/(dompurify|linkify-it|uc\.micro|dayjs|url-template|lru-cache|big\.js|virtua|@tiptap|prosemirror-[^/]+)\//,

@@ -19,7 +19,8 @@ describe("an item row's discount, at the price list's exchange rate", () => {
       { exchangeRate: 1 },
       '10.00 %',
     ],
-    ['a missing rate counts as 1', { id: 1, price: 90, product_price: 100 }, {}, '10.00 %'],
+    ['a missing rate gives none', { id: 1, price: 90, product_price: 100 }, {}, '-'],
+    ['a rate of 0 gives none', { id: 1, price: 90, product_price: 100 }, { exchangeRate: 0 }, '-'],
     // 80 EUR at 1.1 USD each is 88 USD against the product's 100 USD.
     [
       'another currency at its rate',
@@ -34,13 +35,13 @@ describe("an item row's discount, at the price list's exchange rate", () => {
 
   it('no item, or no price list loaded yet, still gives a text', () => {
     expect(formats().itemDiscount(null, { exchangeRate: 1 })).toBe('-')
-    expect(formats().itemDiscount({ id: 1, price: 90, product_price: 100 }, undefined)).toBe('10.00 %')
+    expect(formats().itemDiscount({ id: 1, price: 90, product_price: 100 }, undefined)).toBe('-')
   })
 
   it("shows the item's price in the list's currency, in the account's number format", () => {
     const f = formats('czech')
     expect(f.itemPrice({ id: 1, price: 1234.5 }, { currency_name: 'EUR' })).toBe('EUR 1 234,50')
-    expect(f.itemDiscount({ id: 1, price: 90, product_price: 100 }, {})).toBe('10,00 %')
+    expect(f.itemDiscount({ id: 1, price: 90, product_price: 100 }, { exchangeRate: 1 })).toBe('10,00 %')
   })
 })
 

@@ -14,23 +14,25 @@ describe('the general formatter', () => {
     [0.125, 2, '0.13'],
     [2.5, 0, '3'],
     [-2.5, 0, '-3'],
-    [1.005, 2, '1.00'],
+    [1.005, 2, '1.01'],
     [-0.001, 2, '-0.00'],
     [-0.004, 2, '-0.00'],
-    [2.675, 2, '2.67'],
+    [2.675, 2, '2.68'],
+    [0.015, 2, '0.02'],
+    [1.115, 2, '1.12'],
     [8.345, 2, '8.35'],
     [0.5, 0, '1'],
     [-0.5, 0, '-1'],
     [0, 2, '0.00'],
     [-0, 2, '0.00'],
     [1234567.891, 2, '1,234,567.89'],
-    [1.255, 2, '1.25'],
+    [1.255, 2, '1.26'],
     [999.995, 2, '1,000.00'],
     [12.3, 2.9, '12.30'],
     [12.3, -1, '12'],
     [12.3, null, '12'],
     [1e21, 0, '1,000,000,000,000,000,000,000'],
-  ])('%d with %j decimals gives %j (rounded on the exact double)', (value, decimals, expected) => {
+  ])('%d with %j decimals gives %j (the decimal rounded half up)', (value, decimals, expected) => {
     expect(formatNumber(value, decimals)).toBe(expected)
   })
 
@@ -98,9 +100,9 @@ describe('numbers by the account', () => {
 
 describe('rounding to a number', () => {
   it.each([
-    [2.675, 2, 2.67],
+    [2.675, 2, 2.68],
     [0.125, 2, 0.13],
-    [1.005, 2, 1],
+    [1.005, 2, 1.01],
     [2.5, 0, 3],
     [-2.5, 0, -3],
     [1234567.891, 2, 1234567.89],
@@ -134,8 +136,11 @@ describe('rounding to a number', () => {
 describe('computed discount of a price-list item', () => {
   it.each([
     [{ price: 80, product_price: 100 }, 1, '20.00 %'],
-    [{ price: 80, product_price: 100 }, undefined, '20.00 %'],
-    [{ price: 80, product_price: 100 }, 0, '20.00 %'],
+    // Without a usable rate two currencies' prices cannot be compared.
+    [{ price: 80, product_price: 100 }, undefined, '-'],
+    [{ price: 80, product_price: 100 }, 0, '-'],
+    [{ price: 80, product_price: 100 }, '0', '-'],
+    [{ price: 0, product_price: 100 }, undefined, '100.00 %'],
     [{ price: 40, product_price: 100 }, 2, '20.00 %'],
     [{ price: 0, product_price: 100 }, 1, '100.00 %'],
     [{ price: '0', product_price: 100 }, 1, '100.00 %'],
@@ -156,7 +161,7 @@ describe('computed discount of a price-list item', () => {
 
   it('uses the account separators', () => {
     const { filters } = setup({ numberFormat: 'czech' })
-    expect(filters.kelmor_computed_discount({ price: 80, product_price: 100 })).toBe('20,00 %')
+    expect(filters.kelmor_computed_discount({ price: 80, product_price: 100 }, 1)).toBe('20,00 %')
   })
 })
 

@@ -1,10 +1,14 @@
+import type Big from 'big.js'
 import type { AppContext } from '@/shell/context'
+import { computedDiscount, decimalsOf, money, moneyText, toWire } from './money'
+import { numberMarks, type NumberMarks } from './numberInput'
 
 /** Shown for an infinite value (a screen's own division by a zero total). */
 export const NOT_FINITE_TEXT = '-'
 const FALLBACK_CURRENCY = 'Kč'
 const INVOICE = 'Invoice'
-// toFixed's own limit.
+/** The kind of a line's count and price: shown with every decimal it has, at least the account's places. */
+export const LINE = 'Line'
 const MAX_DECIMALS = 100
 
 function wholeCount(count: number | null | undefined): number {
@@ -13,43 +17,20 @@ function wholeCount(count: number | null | undefined): number {
 }
 
 /**
- * Fixed-point text rounded to the nearest, decided on the exact value the double holds, a tie going
- * away from zero: 0.125 → 0.13, 2.5 → 3, but 1.005 → 1.00 because that double lies below the half.
- * A negative value that rounds to zero keeps its sign (-0.001 → -0.00).
+ * The general number formatter: the value's decimal text rounded half up (1.005 gives 1.01, 0.125
+ * 0.13, -2.5 with no decimals -3), grouped; a negative value that rounds to zero keeps its sign.
  */
-function toFixedExact(value: number, decimals: number): string {
-  // toFixed is defined on the exact value with ties away from zero, but falls back to exponent form from 1e21 on.
-  if (Math.abs(value) < 1e21) return value.toFixed(decimals)
-  // Doubles that large are whole numbers.
-  const digits = BigInt(value).toString()
-  return decimals > 0 ? `${digits}.${'0'.repeat(decimals)}` : digits
-}
-
-/** The general number formatter. */
 export function formatNumber(
-  value: number,
+  value: number | Big,
   decimals?: number | null,
   groupLength?: number | null,
   groupSeparator?: string | null,
   decimalSeparator?: string | null,
 ): string {
-  if (typeof value !== 'number' || Number.isNaN(value)) value = 0
-  if (!Number.isFinite(value)) return NOT_FINITE_TEXT
-  const fixed = toFixedExact(value, wholeCount(decimals))
+  if (typeof value === 'number' && !Number.isNaN(value) && !Number.isFinite(value)) return NOT_FINITE_TEXT
   const group = typeof groupLength === 'number' && groupLength >= 1 ? Math.trunc(groupLength) : 3
-  const separator = groupSeparator || ','
-  const sign = fixed.startsWith('-') ? '-' : ''
-  const [whole, fraction] = fixed.slice(sign.length).split('.')
-  const grouped = whole.replace(new RegExp(`\\B(?=(\\d{${group}})+$)`, 'g'), separator)
-  if (fraction === undefined) return sign + grouped
-  return `${sign}${grouped}${decimalSeparator ?? '.'}${fraction}`
-}
-
-/** Rounds through the same fixed-point text, so a shown number and a stored one agree. */
-export function roundNumber(value: number, decimals: number): number {
-  if (typeof value !== 'number' || Number.isNaN(value)) return 0
-  if (!Number.isFinite(value)) return value
-  return Number(toFixedExact(value, wholeCount(decimals)))
+  const marks = { group: groupSeparator || ',', decimal: decimalSeparator ?? '.' }
+  return moneyText(money(value), wholeCount(decimals), marks, group)
 }
 
 /** What the text filters take as a number: numbers and numeric text; anything else counts as 0. */
@@ -60,16 +41,6 @@ export function asNumber(value: unknown): number {
     return Number.isNaN(n) ? 0 : n
   }
   return 0
-}
-
-/** Loose zero of the price-list fields: the number 0, "0" and the empty text; a missing value is not zero. */
-function isLooseZero(value: unknown): boolean {
-  if (typeof value === 'number') return value === 0
-  return typeof value === 'string' && Number(value) === 0
-}
-
-function isMissing(value: unknown): boolean {
-  return value === null || value === undefined
 }
 
 export type NumberSettings = Pick<
@@ -107,7 +78,17 @@ export class NumberSrv {
     return this._formatWithLocale(value, this.invoiceDecimalPlaces(), this.currency(currency))
   }
 
-  round(value: number): number {
+  /** A line's count or price: every decimal it has, at least the account's places, so a row multiplies out. */
+  formatLine(value: number): string {
+    return this._formatWithLocale(value, this.linePlaces(value))
+  }
+
+  formatCurrencyLine(value: number, currency?: string | null): string {
+    return this._formatWithLocale(value, this.linePlaces(value), this.currency(currency))
+  }
+
+  /** Rounded to the account's places; also from a typed number's exact decimal text. */
+  round(value: number | string): number {
     return this._roundWithLocale(value, this.decimalPlaces())
   }
 
@@ -115,34 +96,45 @@ export class NumberSrv {
     return this._roundWithLocale(value, this.invoiceDecimalPlaces())
   }
 
-  _formatWithLocale(value: number, decimals: number, currency?: string | null): string {
-    const czech = this.context.numberFormat === 'czech'
-    const text = formatNumber(value, decimals, 3, czech ? ' ' : ',', czech ? ',' : '.')
+  /** The account's decimal and group marks, the ones every shown number is written with. */
+  marks(): NumberMarks {
+    return numberMarks(this.context.numberFormat)
+  }
+
+  /** A number as a number field shows it for editing: its own decimals, the account's decimal mark, no groups. */
+  fieldText(value: number): string {
+    if (!Number.isFinite(value)) return ''
+    const exact = money(value)
+    return moneyText(exact, decimalsOf(exact), { ...this.marks(), group: '' })
+  }
+
+  _formatWithLocale(value: number | Big, decimals: number, currency?: string | null): string {
+    const { group, decimal } = this.marks()
+    const text = formatNumber(value, decimals, 3, group, decimal)
     if (!currency || text === NOT_FINITE_TEXT) return text
     return this.context.region === 'US' ? `${currency} ${text}` : `${text} ${currency}`
   }
 
-  _roundWithLocale(value: number, decimals: number): number {
-    return roundNumber(value, decimals)
+  _roundWithLocale(value: number | string, decimals: number): number {
+    if (typeof value === 'number' && !Number.isFinite(value)) return Number.isNaN(value) ? 0 : value
+    return toWire(money(value), decimals)
   }
 
   /** Always two decimals, whatever the account's count: percentages are shown this way. */
-  discount(value: number): string {
+  discount(value: number | Big): string {
     return this._formatWithLocale(value, 2)
   }
 
-  /** The discount of a price-list item against its product's own price, as "20.00 %". */
+  /** A line's discount: at least two decimals, and every decimal it has. */
+  discountLine(value: number): string {
+    return this._formatWithLocale(value, this.linePlaces(value, 2))
+  }
+
+  /** The discount of a price-list item against its product's own price, as "20.00 %"; "-" when there is none. */
   computedDiscount(item: PriceListItem | null | undefined, rate?: unknown): string {
-    if (!item || typeof item !== 'object' || isLooseZero(item.product_price)) return '-'
-    const factor = isMissing(rate) || isLooseZero(rate) ? 1 : asNumber(rate) || 1
-    let discount = 0
-    if (isLooseZero(item.price)) discount = 100
-    else if (!isMissing(item.price) && !isMissing(item.product_price)) {
-      discount = 100 - ((asNumber(item.price) * factor) / asNumber(item.product_price)) * 100
-    }
-    // A price that does not read as a number leaves nothing to compare.
-    if (!Number.isFinite(discount)) return '-'
-    return `${this._formatWithLocale(discount, 2)} %`
+    if (!item || typeof item !== 'object') return '-'
+    const discount = computedDiscount(item.price, item.product_price, rate)
+    return discount === null ? '-' : `${this.discount(discount)} %`
   }
 
   /** A file size in the largest unit that fits, chosen before rounding (1048575 bytes → 1,024.00 kB). */
@@ -155,6 +147,10 @@ export class NumberSrv {
     let unit = 0
     while (unit < BYTE_UNITS.length - 1 && value >= 1024 ** (unit + 1)) unit++
     return `${this.discount(value / 1024 ** unit)} ${unit === 0 ? bytesText : BYTE_UNITS[unit]}`
+  }
+
+  private linePlaces(value: number, places = this.decimalPlaces()): number {
+    return Number.isFinite(value) ? Math.max(places, decimalsOf(money(value))) : places
   }
 
   private decimalPlaces(): number {
@@ -179,14 +175,19 @@ export function createNumberFilters(numbers: () => NumberSrv) {
   const isInvoice = (kind: unknown) => kind === INVOICE
   return {
     kelmor_number: (value?: unknown, kind?: unknown): string =>
-      isInvoice(kind) ? numbers().formatForInvoice(asNumber(value)) : numbers().format(asNumber(value)),
+      isInvoice(kind)
+        ? numbers().formatForInvoice(asNumber(value))
+        : kind === LINE
+          ? numbers().formatLine(asNumber(value))
+          : numbers().format(asNumber(value)),
     kelmor_currency: (value?: unknown, currency?: unknown, kind?: unknown): string => {
       const given = typeof currency === 'string' ? currency : undefined
-      return isInvoice(kind)
-        ? numbers().formatCurrencyForInvoice(asNumber(value), given)
-        : numbers().formatCurrency(asNumber(value), given)
+      if (isInvoice(kind)) return numbers().formatCurrencyForInvoice(asNumber(value), given)
+      if (kind === LINE) return numbers().formatCurrencyLine(asNumber(value), given)
+      return numbers().formatCurrency(asNumber(value), given)
     },
-    kelmor_discount: (value?: unknown): string => numbers().discount(asNumber(value)),
+    kelmor_discount: (value?: unknown, kind?: unknown): string =>
+      kind === LINE ? numbers().discountLine(asNumber(value)) : numbers().discount(asNumber(value)),
     kelmor_computed_discount: (item?: unknown, rate?: unknown): string =>
       numbers().computedDiscount(item as PriceListItem | null | undefined, rate),
     kelmor_number_float: (value?: unknown, kind?: unknown): number =>

@@ -9,7 +9,7 @@ import {
 } from '@/records/base/DetailCtrl'
 import { openMenu } from '@/records/base/common'
 import { recordId } from '@/records/controls/menus'
-import { applyDiscounts, totalDiscountPercent } from './money'
+import { applyDiscounts, totalDiscountPercent } from '@/i18n/money'
 import {
   caseLastUsed,
   decimalPlacesOf,

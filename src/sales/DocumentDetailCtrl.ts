@@ -18,7 +18,7 @@ import {
   type DocumentType,
   type StatusAlias,
 } from './documentTypes'
-import { applyDiscounts } from './money'
+import { applyDiscounts } from '@/i18n/money'
 import {
   editProductsChoice,
   type DiscountFields,

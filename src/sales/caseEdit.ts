@@ -5,7 +5,7 @@ import type { CaseLine, CaseRecord } from './caseDetail'
 import { hidesCosts } from './caseDetail'
 import { isClosingPhase, type ClosingPhases } from './casePhase'
 import { sameId } from './ids'
-import { money } from './money'
+import { money } from '@/i18n/money'
 
 /** The deal form: a new deal's defaults, the field rules, what a save sends. */
 

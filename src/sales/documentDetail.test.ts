@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyDiscounts, totalDiscountPercent } from './money'
+import { applyDiscounts, totalDiscountPercent } from '@/i18n/money'
 import {
   detailRoute,
   headerLinks,

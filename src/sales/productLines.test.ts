@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { totalDiscountPercent } from '@/i18n/money'
 import {
   areProductsEquals,
   createProduct,
@@ -10,7 +11,6 @@ import {
   removeLine,
   setDiscountForAll,
   takeDialogFields,
-  totalDiscountShare,
   type LinesRecord,
   type ProductLine,
 } from './productLines'
@@ -172,7 +172,7 @@ describe('the recalculation of costs, discounts and tax', () => {
     s.recalc()
     expect(s.view.map((l) => l.discountPercent)).toEqual([value, value])
     expect(s.view.map((l) => l.finalPrice)).toEqual(nets)
-    expect(totalDiscountShare(s.record)).toBe(value)
+    expect(totalDiscountPercent(s.record)).toBe(value)
   })
 
   it.each([[null], [undefined], [''], [-5], ['abc']])('no mass discount for %j', (value) => {
@@ -192,8 +192,8 @@ describe('the recalculation of costs, discounts and tax', () => {
   })
 
   it('shows a discount share of 0 without a price before discount', () => {
-    expect(totalDiscountShare({ totalPriceOriginal: 0, totalDiscount: 5 })).toBe(0)
-    expect(totalDiscountShare({ totalPriceOriginal: 30, totalDiscount: 10 })).toBe(33.33)
+    expect(totalDiscountPercent({ totalPriceOriginal: 0, totalDiscount: 5 })).toBe(0)
+    expect(totalDiscountPercent({ totalPriceOriginal: 30, totalDiscount: 10 })).toBe(33.33)
   })
 
   it('a record without lines keeps its loaded total with no discount', () => {

@@ -2,7 +2,7 @@ import Big from 'big.js'
 import { primaryTaxRate } from '@/catalogue/productTaxRate'
 import { deepCopy } from '@/records/EntitySrv'
 import { sameId } from './ids'
-import { countDiscounts, lineTotals, money, roundMoney, sumMoney, toWire } from './money'
+import { applyDiscounts, lineTotals, money, sumMoney, toWire } from '@/i18n/money'
 
 /** One product line of a deal, offer or sales order, as the server sends and takes it. */
 export interface ProductLine {
@@ -142,25 +142,10 @@ function moneyLine(line: ProductLine) {
   return { count: line.count, price: line.price, discount: line.discountPercent }
 }
 
-/**
- * The loaded lines' amounts, each rounded as the rows show them, and the record's discount and price
- * before discount as their sums; the loaded total and costs stay.
- */
-export function countLoadedDiscounts(record: LinesRecord, places: number): void {
-  const items = record.items ?? []
-  const counted = countDiscounts(items.map(moneyLine), places)
-  items.forEach((line, i) => {
-    line.finalPrice = toWire(counted.lines[i].finalPrice, places)
-    line.discountAmount = toWire(counted.lines[i].discountAmount, places)
-  })
-  record.totalDiscount = toWire(counted.totalDiscount, places)
-  record.totalPriceOriginal = toWire(counted.totalPriceOriginal, places)
-}
-
 /** The load: the working list and the snapshot, two separate copies of the record's lines. */
 export function loadLines(record: LinesRecord, places: number): { view: ProductLine[]; copy: ProductLine[] } {
   if (!Array.isArray(record.items)) record.items = []
-  countLoadedDiscounts(record, places)
+  applyDiscounts(record, places)
   return { view: deepCopy(record.items), copy: deepCopy(record.items) }
 }
 
@@ -189,7 +174,7 @@ export function onProductChange(
   let costed = false
   lines.forEach((line, i) => {
     if (present(line.price) && !loadedPrice(line, snapshot)) {
-      line.price = toWire(roundMoney(money(line.price), places), places)
+      line.price = toWire(money(line.price), places)
     }
     line.sequenceNumber = i + 1
     const t = lineTotals(moneyLine(line), places)
@@ -207,13 +192,6 @@ export function onProductChange(
   record.totalPriceOriginal = toWire(sumMoney(gross), places)
   record.totalDiscount = toWire(sumMoney(gross).minus(sumMoney(net)), places)
   record.tradingProfit = toWire(total.minus(estimated), places)
-}
-
-/** The record's discount in percent of the price before discount; 0 when that is 0. */
-export function totalDiscountShare(record: LinesRecord): number {
-  const original = money(record.totalPriceOriginal)
-  if (original.eq(0)) return 0
-  return toWire(money(record.totalDiscount).times(100).div(original), 2)
 }
 
 /**

@@ -1,4 +1,4 @@
-import { roundNumber } from '@/i18n/NumberFormat'
+import { numberMarks, readNumberText, type NumberMarks } from '@/i18n/numberInput'
 
 export const DEFAULT_MIN = -999999999999
 export const DEFAULT_MAX = 999999999999
@@ -8,8 +8,22 @@ export interface NumberRules {
   min?: string | number
   max?: string | number
   pattern?: string
-  /** The input could not read the text as a number (the browser's own check). */
-  badInput?: boolean
+}
+
+/** The number field's view of the account's formats: how it reads, rounds and shows a number. */
+export interface NumberFormats {
+  marks(): NumberMarks
+  /** A typed value (its exact decimal text) rounded to the account's places. */
+  round(value: string): number
+  /** A value as the field shows it: every decimal it has, the account's decimal mark, no groups. */
+  fieldText(value: number): string
+}
+
+/** Before the account's formats are there (the first page, a field tested alone): the point, unrounded. */
+export const PLAIN_FORMATS: NumberFormats = {
+  marks: () => numberMarks(undefined),
+  round: (value) => Number(value),
+  fieldText: (value) => String(value),
 }
 
 function bound(given: string | number | undefined, fallback: number): number {
@@ -18,29 +32,25 @@ function bound(given: string | number | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback
 }
 
-const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
-
-/** The failing check of a typed number text, or null; number entry always uses the decimal point. */
-export function checkNumberText(text: string, rules: NumberRules): string | null {
+/** The failing check of a typed number text, or null; the text is read in the account's format. */
+export function checkNumberText(text: string, rules: NumberRules, marks: NumberMarks): string | null {
   const typed = text.trim()
-  if (rules.badInput) return 'number'
-  if (typed === '') return rules.required ? 'required' : null
-  if (!NUMBER_TEXT.test(typed)) return 'number'
+  const read = readNumberText(typed, marks)
+  if (read.kind === 'empty') return rules.required ? 'required' : null
+  if (read.kind === 'invalid') return 'number'
   if (rules.pattern && !new RegExp(`^(?:${rules.pattern})$`).test(typed)) return 'pattern'
-  const value = Number(typed)
-  if (value < bound(rules.min, DEFAULT_MIN)) return 'min'
-  if (value > bound(rules.max, DEFAULT_MAX)) return 'max'
+  // Beyond the safe integers a double no longer holds every whole number: such a value is refused.
+  const min = Math.max(bound(rules.min, DEFAULT_MIN), -Number.MAX_SAFE_INTEGER)
+  const max = Math.min(bound(rules.max, DEFAULT_MAX), Number.MAX_SAFE_INTEGER)
+  if (read.value < min) return 'min'
+  if (read.value > max) return 'max'
   return null
 }
 
-export type Normalise = (value: number | null, nullable: boolean) => number | null
-
-/** Rounding to the account's places; an empty value stays empty only where `required` is exactly false. */
-export function plainNormalise(decimals = 2): Normalise {
-  return (value, nullable) => {
-    if (value === null) return nullable ? null : 0
-    return roundNumber(value, decimals)
-  }
+/** The exact decimal text ("-1234.5") a typed text stands for, or null when it is empty or no number. */
+export function typedDecimal(text: string, marks: NumberMarks): string | null {
+  const read = readNumberText(text, marks)
+  return read.kind === 'number' ? read.text : null
 }
 
 /** The number a model value stands for, or null; texts that the server sends for numbers count too. */

@@ -126,37 +126,59 @@ describe('crmInput number kind', () => {
   const number = (props: Record<string, unknown>) =>
     mountField(CrmInput, { id: 'b01_amount', type: 'number', ...props })
 
-  it('shows a loaded value rounded to the account places but leaves the model as loaded', async () => {
+  it('shows a loaded value with every decimal it has and leaves the model as loaded', async () => {
     const { wrapper, state, updates } = mountField(
       CrmInput,
       { id: 'b01_amount', type: 'number', model: 12.345 },
-      { context: { decimalPlaces: 2 } },
+      { context: { decimalPlaces: 2, numberFormat: 'czech' } },
     )
-    expect(wrapper.find('input').element.value).toBe('12.35')
+    // Shown rounded, an untouched loaded price would not multiply out with the amount of its row.
+    expect(wrapper.find('input').element.value).toBe('12,345')
     state.model = 7.125
     await nextTick()
-    expect(wrapper.find('input').element.value).toBe('7.13')
+    expect(wrapper.find('input').element.value).toBe('7,125')
     expect(updates).toEqual([])
   })
 
-  it('takes the typed value on leaving the field, rounded', async () => {
-    const { wrapper, state } = number({ model: 1 })
-    const input = wrapper.find('input').element
-    await type(input, '3.14159')
-    expect(state.model).toBe(1)
-    await blur(input)
-    expect(state.model).toBe(3.14)
-    expect(input.value).toBe('3.14')
-  })
+  it.each([
+    ['english', '3.14159', 3.14, '3.14'],
+    ['english', '1,234.5', 1234.5, '1234.5'],
+    ['english', '1.005', 1.01, '1.01'],
+    ['czech', '1,5', 1.5, '1,5'],
+    ['czech', '1 234,567', 1234.57, '1234,57'],
+  ])(
+    '%s: takes "%s" on leaving the field, as %d rounded, shown "%s"',
+    async (numberFormat, text, model, shown) => {
+      const { wrapper, state } = mountField(
+        CrmInput,
+        { id: 'b01_amount', type: 'number', model: 1 },
+        { context: { decimalPlaces: 2, numberFormat } },
+      )
+      const input = wrapper.find('input').element
+      await type(input, text)
+      expect(state.model).toBe(1)
+      await blur(input)
+      expect(state.model).toBe(model)
+      expect(input.value).toBe(shown)
+    },
+  )
 
   it.each([
-    ['without required becomes 0', {}, 0],
-    ['with required false stays empty', { required: false }, null],
-  ])('an emptied field %s', async (_, props, result) => {
+    ['without required', {}],
+    ['with required false', { required: false }],
+  ])('an emptied field %s stays empty, not 0', async (_, props) => {
     const { wrapper, state } = number({ model: 5, ...props })
     await type(wrapper.find('input').element, '')
     await blur(wrapper.find('input').element)
-    expect(state.model).toBe(result)
+    expect(state.model).toBeNull()
+  })
+
+  it('an emptied required field says so', async () => {
+    const { wrapper, form } = number({ model: 5, required: true })
+    await type(wrapper.find('input').element, '')
+    await blur(wrapper.find('input').element)
+    expect(form.fields.b01_amount.error).toBe('required')
+    expect(message(wrapper)).toBe('Required')
   })
 
   it('an untouched empty field writes nothing, also when left', async () => {
@@ -170,18 +192,24 @@ describe('crmInput number kind', () => {
     ['-999999999999', {}, null],
     ['-1000000000000', {}, 'min'],
     ['1000000000000', {}, 'max'],
+    ['99999999999999999', { max: '1e20' }, 'max'],
     ['5', { min: '10' }, 'min'],
     ['100', { pattern: '[0-9]{1,3}' }, null],
     ['1000', { pattern: '[0-9]{1,3}' }, 'pattern'],
     ['12,5', {}, 'number'],
-  ])('"%s" with %o fails %s, silently, and leaves the model', async (text, props, check) => {
+    ['NaN', {}, 'number'],
+    ['1e3', {}, 'number'],
+  ])('"%s" with %o fails %s with its message, and leaves the model', async (text, props, check) => {
     const { wrapper, state, form } = number({ model: 1, ...props })
     const input = wrapper.find('input').element
     await type(input, text)
     await blur(input)
     expect(form.fields.b01_amount.error).toBe(check)
-    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(form.fields.b01_amount.valid).toBe(!check)
+    if (check) expect(message(wrapper)).toBe('Not a valid number')
     expect(state.model).toBe(check ? 1 : Number(text))
+    // What was refused stays as typed, so the user sees what to mend.
+    if (check) expect(input.value).toBe(text)
   })
 })
 

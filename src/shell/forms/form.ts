@@ -59,11 +59,20 @@ export function firstInvalidField(form: FormState): string | null {
   return failing.reduce((first, id) => (id.toUpperCase() < first.toUpperCase() ? id : first))
 }
 
-/** Only these checks have a message line; the others mark the field invalid silently. */
-export const MESSAGE_CHECKS: readonly string[] = ['required', 'email']
+/** The checks with a message line, by their message keys; others mark the field invalid silently. */
+const MESSAGES: Readonly<Record<string, string>> = {
+  required: 'mobile.validation.required',
+  email: 'mobile.validation.email',
+  // A number that cannot be read, or one the field cannot take, is never saved as another number.
+  number: 'mobile.validation.number',
+  pattern: 'mobile.validation.number',
+  min: 'mobile.validation.number',
+  max: 'mobile.validation.number',
+}
+export const MESSAGE_CHECKS: readonly string[] = Object.keys(MESSAGES)
 
 export function messageKey(error: string | null): string | null {
-  return error && MESSAGE_CHECKS.includes(error) ? `mobile.validation.${error}` : null
+  return error && Object.hasOwn(MESSAGES, error) ? MESSAGES[error] : null
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

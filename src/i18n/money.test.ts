@@ -1,6 +1,16 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
-import { countDiscounts, discountPercent, lineTotals, money, roundMoney, sumMoney, toWire } from './money'
+import {
+  computedDiscount,
+  countDiscounts,
+  decimalsOf,
+  lineTotals,
+  money,
+  moneyText,
+  roundMoney,
+  sumMoney,
+  toWire,
+} from './money'
 
 const text = (v: Big) => v.toString()
 
@@ -55,11 +65,13 @@ describe('one line formula', () => {
     // count, price, discount, places → gross, net, discount amount
     [1, 0.35, 10, 2, '0.35', '0.32', '0.03'],
     [1, 1.1, 5, 2, '1.1', '1.05', '0.05'],
+    // The net is rounded once from the exact product, not from a rounded gross (which gives 0.07).
+    [0.5, 0.25, 50, 2, '0.13', '0.06', '0.07'],
     [3, 0.1, undefined, 2, '0.3', '0.3', '0'],
     [2, 1.005, 0, 2, '2.01', '2.01', '0'],
     [3, 1.005, 0, 2, '3.02', '3.02', '0'],
     [1, 10.5, 0, 0, '11', '11', '0'],
-    [1, 10.5, 10, 0, '11', '10', '1'],
+    [1, 10.5, 10, 0, '11', '9', '2'],
     [-2, 4.25, 10, 2, '-8.5', '-7.65', '-0.85'],
     [1, -0.35, 10, 2, '-0.35', '-0.32', '-0.03'],
     [undefined, 12, 10, 2, '0', '0', '0'],
@@ -120,16 +132,59 @@ describe('deal totals', () => {
 
 describe('price-list discount', () => {
   it.each([
-    [29.1, 30, '3'],
-    [33.335, 100, '66.67'],
-    [80, 100, '20'],
-    [0, 50, '100'],
-    [100, 100, '0'],
-    [120, 100, '-20'],
-    ['29.10', '30.00', '3'],
-    [10, 0, '0'],
-    [10, null, '0'],
-  ])('%s of %s is %s %%', (price, listPrice, expected) => {
-    expect(text(discountPercent(price, listPrice))).toBe(expected)
+    [29.1, 30, 1, '3'],
+    [33.335, 100, 1, '66.665'],
+    [80, 100, 1, '20'],
+    [0, 50, 1, '100'],
+    [100, 100, 1, '0'],
+    [120, 100, 1, '-20'],
+    ['29.10', '30.00', '1', '3'],
+    [null, 100, 1, '0'],
+    [80, null, 1, '0'],
+    [0, 100, undefined, '100'],
+    // 80 EUR at 25.5 CZK each is 2040 CZK against the product's 2400 CZK.
+    [80, 2400, 25.5, '15'],
+  ])('%s of %s at rate %s is %s %%', (price, productPrice, rate, expected) => {
+    expect(computedDiscount(price, productPrice, rate)?.toString()).toBe(expected)
+  })
+
+  it.each([
+    ['a product price of 0', 10, 0, 1],
+    ['a product price of "0.00"', 10, '0.00', 1],
+    ['a missing rate', 80, 100, undefined],
+    ['a zero rate', 80, 100, 0],
+    ['a zero rate as text', 80, 100, '0'],
+    ['a rate that is no number', 80, 100, 'abc'],
+    ['a price that is no number', 'abc', 100, 1],
+  ])('is none with %s', (_what, price, productPrice, rate) => {
+    expect(computedDiscount(price, productPrice, rate)).toBeNull()
+  })
+})
+
+describe('figures as text', () => {
+  const point = { decimal: '.', group: ',' }
+  const czech = { decimal: ',', group: ' ' }
+  it.each([
+    [1.005, 2, point, '1.01'],
+    [0.015, 2, point, '0.02'],
+    [1.115, 2, point, '1.12'],
+    [2.675, 2, point, '2.68'],
+    [-0.001, 2, point, '-0.00'],
+    [-2.5, 0, point, '-3'],
+    [1234567.891, 2, point, '1,234,567.89'],
+    [1234567.891, 2, czech, '1 234 567,89'],
+    [1e21, 0, point, '1,000,000,000,000,000,000,000'],
+    [12, 0, czech, '12'],
+  ])('%s at %i places is %s', (value, places, marks, text) => {
+    expect(moneyText(money(value), places, marks)).toBe(text)
+  })
+
+  it.each([
+    [12.34, 2],
+    [1200, 0],
+    [33.335, 3],
+    [0.30000000000000004, 17],
+  ])('%s has %i decimals', (value, count) => {
+    expect(decimalsOf(money(value))).toBe(count)
   })
 })
