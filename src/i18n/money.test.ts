@@ -7,6 +7,7 @@ import {
   lineTotals,
   money,
   moneyText,
+  profitOf,
   roundMoney,
   sumMoney,
   toWire,
@@ -186,5 +187,16 @@ describe('figures as text', () => {
     [0.30000000000000004, 17],
   ])('%s has %i decimals', (value, count) => {
     expect(decimalsOf(money(value))).toBe(count)
+  })
+})
+
+describe("a record's profit", () => {
+  it.each([
+    [0.3, 0.1, 0.2],
+    [1000.1, 999.9, 0.2],
+    [null, 5, -5],
+    ['12.5', undefined, 12.5],
+  ])('%j less %j is %j, exactly', (price, costs, profit) => {
+    expect(profitOf(price, costs)).toBe(profit)
   })
 })

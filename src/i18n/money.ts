@@ -116,6 +116,11 @@ export function toWire(v: Big, places: number): number {
   return Number(roundMoney(v, places).toString())
 }
 
+/** A record's profit: its price less its costs, exact (0.3 − 0.1 is 0.2), as the number the server keeps. */
+export function profitOf(price: unknown, costs: unknown): number {
+  return Number(money(price).minus(money(costs)).toString())
+}
+
 /** The line amounts of a deal or document, and totals that are the sums of the shown (rounded) lines. */
 export function countDiscounts(items: readonly MoneyLine[], places: number): DiscountTotals {
   const totals = items.map((item) => lineTotals(item, places))

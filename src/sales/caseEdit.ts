@@ -5,7 +5,7 @@ import type { CaseLine, CaseRecord } from './caseDetail'
 import { hidesCosts } from './caseDetail'
 import { isClosingPhase, type ClosingPhases } from './casePhase'
 import { sameId } from './ids'
-import { money } from '@/i18n/money'
+import { profitOf } from '@/i18n/money'
 
 /** The deal form: a new deal's defaults, the field rules, what a save sends. */
 
@@ -183,7 +183,7 @@ export interface CaseSaveInputs {
 
 /** The record as the deal form sends it: profit from price less costs, costs kept back where not allowed. */
 export function prepareCaseSave(detail: CaseEditRecord, inputs: CaseSaveInputs): void {
-  detail.tradingProfit = Number(money(detail.totalAmount).minus(money(detail.estimatedValue)).toString())
+  detail.tradingProfit = profitOf(detail.totalAmount, detail.estimatedValue)
   if (isUnset(detail.totalAmount)) detail.totalAmount = 0
   const noCosts = hidesCosts(inputs.userRole) || inputs.readOnlyCostPermission === true
   if (noCosts) {

@@ -1,5 +1,6 @@
 import { isTaxRegion } from '@/records/regions'
 import type { RecordBase } from '@/records/resources/types'
+import { profitOf } from '@/i18n/money'
 import {
   isClosedStatus,
   writeStatusAlias,
@@ -118,8 +119,6 @@ export function amountFieldsShown(
   }
 }
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
-
 /**
  * The record as it goes out: the profit counted, costs left out for users who may not send them, a
  * project's amounts only for those who see them, no aggregates on offers and sales orders, the lines
@@ -131,7 +130,7 @@ export function prepareDocumentSave(
   editor: DocumentEditor,
   util: DocumentUtilSrv,
 ): void {
-  record.tradingProfit = num(record.totalAmount) - num(record.estimatedValue)
+  record.tradingProfit = profitOf(record.totalAmount, record.estimatedValue)
   if (record.totalAmount === null || record.totalAmount === undefined) record.totalAmount = 0
   if (COST_LIMITED_ROLES.includes(editor.userRole ?? '') || editor.readOnlyCostPermission) {
     delete record.tradingProfit
