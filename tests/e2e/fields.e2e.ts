@@ -34,8 +34,9 @@ describe('form fields', () => {
     await page.locator('#a01_title_comp').fill('  Call the client  ')
     await page.locator('#a02_email_comp').fill('jan@example.com')
     await page.locator('#a03_password_comp').fill(' pw ')
-    // The loaded amount shows rounded; the discount is typed, left empty afterwards it stays empty.
-    expect(await page.locator('#b01_amount_comp').inputValue()).toBe('12.35')
+    // The loaded amount shows every decimal it has, as it is kept; the discount is typed, left empty
+    // afterwards it stays empty.
+    expect(await page.locator('#b01_amount_comp').inputValue()).toBe('12.345')
     await page.locator('#b02_discount_comp').fill('15')
     await page.locator('#c01_note_comp').fill('First line\nsecond line')
     await page.locator('#c02_agree_comp').check()
