@@ -18,7 +18,7 @@ import {
   type CaseEditRecord,
   type CaseFieldRules,
 } from './caseEdit'
-import { closingDate, isClosingPhase } from './casePhase'
+import { CASE_ID_FIELDS, closingDate, isClosingPhase } from './casePhase'
 
 export interface CaseEditActions extends EditActions, ReferFiledSyncActions {
   fieldRules(): CaseFieldRules
@@ -169,7 +169,10 @@ export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
         detail.losingCategory_id = Number.isSafeInteger(id) ? id : query.losingCategory
       }
     }
-    vm.showField = showFieldsOf(detail, (field) => this.isReq(field))
+    const empty = this.app
+      .get('RequiredFieldUtils')
+      .emptyFields('BusinessCase', { detail }, (key) => this.isReq(key), CASE_ID_FIELDS)
+    vm.showField = showFieldsOf(empty)
   }
 
   override handleDetailSaving(): boolean {
