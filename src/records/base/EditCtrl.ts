@@ -263,9 +263,14 @@ export abstract class EditCtrl<
     const form = this.vm.recordForm
     submitForm(form)
     if (form.valid) {
-      void this.saveDetail()
+      this.saveValidForm()
       form.submitted = false
     } else this.scrollToFirstInvalid()
+  }
+
+  /** Sends the form once it proved valid; a type whose save has steps around it runs them here. */
+  protected saveValidForm(): void {
+    void this.saveDetail()
   }
 
   /** Saves the whole record; resolves true when the server took it. */
