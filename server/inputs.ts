@@ -68,7 +68,11 @@ export const jsonDepthLimit: MiddlewareHandler = async (c, next) => {
 }
 
 /** Every JSON call's body: of a bounded size, then of a bounded depth. */
-export const jsonBodyGuard: MiddlewareHandler = (c, next) => jsonBodyLimit(c, () => jsonDepthLimit(c, next))
+export const jsonBodyGuard: MiddlewareHandler = (c, next) =>
+  jsonBodyLimit(c, async () => {
+    const refused = await jsonDepthLimit(c, next)
+    if (refused instanceof Response) c.res = refused
+  })
 
 /**
  * A copy of a stored value for an answer, with whatever lies deeper than `max` levels (the value
