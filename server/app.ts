@@ -5,7 +5,7 @@ import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
 import { mountControls } from './controls'
 import { securityHeaders } from './headers'
-import { jsonBodyLimit } from './inputs'
+import { jsonBodyGuard } from './inputs'
 import { mountSession } from './session'
 import { mountPush } from './push'
 import { mountSignup } from './signup'
@@ -74,9 +74,9 @@ export function createDemoApp({
     await next()
   })
 
-  // Uploads are bounded by their own routes; every other body is JSON.
+  // Uploads are bounded by their own routes; every other body is JSON, of bounded size and depth.
   const uploads = new Set(UPLOAD_PATHS.map((p) => API_BASE + p))
-  api.use('*', (c, next) => (uploads.has(c.req.path) ? next() : jsonBodyLimit(c, next)))
+  api.use('*', (c, next) => (uploads.has(c.req.path) ? next() : jsonBodyGuard(c, next)))
 
   // Account lookup: which account the e-mail belongs to, and where it lives.
   api.get('/find-instance.json', (c) => {
@@ -120,7 +120,7 @@ export function createDemoApp({
   app.route(API_BASE, api)
 
   if (controlSecret) {
-    app.use('/__demo/*', jsonBodyLimit)
+    app.use('/__demo/*', jsonBodyGuard)
     mountControls(app, state, controlSecret)
   }
 

@@ -33,3 +33,76 @@ export function bodyId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null
   return typeof value === 'string' ? safeId(value) : null
 }
+
+/** The deepest nesting of arrays and objects a JSON body may have; the service's records need a few. */
+export const MAX_JSON_DEPTH = 64
+
+/** Whether a JSON text nests arrays and objects deeper than `max`; read in one pass, without parsing. */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i)
+    if (inString) {
+      if (ch === 0x5c) i++
+      else if (ch === 0x22) inString = false
+    } else if (ch === 0x22) inString = true
+    else if (ch === 0x5b || ch === 0x7b) {
+      if (++depth > max) return true
+    } else if (ch === 0x5d || ch === 0x7d) depth--
+  }
+  return false
+}
+
+/**
+ * Refuses a body nested too deep before any handler sees it: stored, it would break every answer that
+ * carries it. The text read here is the one the handlers parse.
+ */
+export const jsonDepthLimit: MiddlewareHandler = async (c, next) => {
+  if (!c.req.raw.body) return next()
+  const text = await c.req.text().catch(() => '')
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    return c.json(errorBody('BadRequest', 'The request is nested too deep.'), 400)
+  }
+  return next()
+}
+
+/** Every JSON call's body: of a bounded size, then of a bounded depth. */
+export const jsonBodyGuard: MiddlewareHandler = (c, next) =>
+  jsonBodyLimit(c, async () => {
+    const refused = await jsonDepthLimit(c, next)
+    if (refused instanceof Response) c.res = refused
+  })
+
+/**
+ * A copy of a stored value for an answer, with whatever lies deeper than `max` levels (the value
+ * itself counting as one) left out as null. It walks without recursion, so no stored value, however
+ * deep, can break the answers that carry it.
+ */
+export function boundedCopy<T>(value: T, max = MAX_JSON_DEPTH): T {
+  const copyOf = (v: unknown): unknown =>
+    Array.isArray(v) ? new Array<unknown>(v.length) : isContainer(v) ? {} : v
+  const root = copyOf(value)
+  if (root === value) return value
+  const stack: [Record<string, unknown>, Record<string, unknown>, number][] = [
+    [value as Record<string, unknown>, root as Record<string, unknown>, 1],
+  ]
+  while (stack.length > 0) {
+    const [from, to, depth] = stack.pop()!
+    for (const key of Object.keys(from)) {
+      const v = from[key]
+      const copy = copyOf(v)
+      if (copy === v) to[key] = v
+      else if (depth >= max) to[key] = null
+      else {
+        to[key] = copy
+        stack.push([v as Record<string, unknown>, copy as Record<string, unknown>, depth + 1])
+      }
+    }
+  }
+  return root as T
+}
+
+function isContainer(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null
+}

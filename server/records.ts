@@ -27,6 +27,7 @@ import {
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
 import { applySyncKey } from './sync'
+import { boundedCopy } from './inputs'
 import {
   emptyAccountRecords,
   SECURITY_LEVELS,
@@ -397,6 +398,7 @@ async function handle(
     return c.json({
       data: found
         .slice(start, start + limit)
+        .map((stored) => boundedCopy(stored))
         .map((r) =>
           agenda
             ? activityRow(r)
@@ -457,7 +459,7 @@ async function handle(
               def.collection,
               withPersonParts(
                 def.collection,
-                withDetailParts(def.collection, structuredClone(record), store),
+                withDetailParts(def.collection, boundedCopy(record), store),
                 store,
               ),
               store,
@@ -499,7 +501,8 @@ async function handle(
       if (levelChange && !SECURITY_LEVELS.some((l) => same(l.id, body.securityLevel_id))) {
         return badRequest(c, 'securityLevel_id')
       }
-      const changed: Rec = structuredClone(record)
+      // A copy that leaves out what lies too deep: an edit can mend a value no answer could carry.
+      const changed: Rec = boundedCopy(record)
       apply(store, changed, body)
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)

@@ -20,6 +20,8 @@ interface Setup {
   /** Context records the pre-fill reads, by their resource. */
   context?: Record<string, Record<string, unknown>>
   holdContext?: boolean
+  /** A part route of the record in place of its form: "edit-custom-fields", "edit-tags". */
+  part?: string
 }
 
 function editScreen(s: Setup = {}) {
@@ -49,8 +51,9 @@ function editScreen(s: Setup = {}) {
   const toast = vi.spyOn(app.get('ToastSrv'), 'showError')
   const destroy = vi.spyOn(app.get('ActivityCacheSrv'), 'destroy')
   const go = vi.spyOn(app.get('Router'), 'go').mockImplementation(() => {})
-  const pattern = id ? '/activity/:entityName/edit/:id' : '/activity/:entityName/add'
-  const path = id ? `/activity/${kind}/edit/${id}` : `/activity/${kind}/add`
+  const segment = s.part ?? 'edit'
+  const pattern = id ? `/activity/:entityName/${segment}/:id` : '/activity/:entityName/add'
+  const path = id ? `/activity/${kind}/${segment}/${id}` : `/activity/${kind}/add`
   const query = new URLSearchParams(s.query ?? {}).toString()
   const screen = screenOf<ActivityEditVm>(
     app,
@@ -399,5 +402,34 @@ describe('the context rules', () => {
     expect(s.vm.detail.participants).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(PARTICIPANT_CLEAR_MS)
     expect(s.vm.participant.name).toBeNull()
+  })
+})
+
+describe('the custom-field and tag routes', () => {
+  it.each(['edit-custom-fields', 'edit-tags'])('%s save the activity through its own steps', async (part) => {
+    const s = editScreen({
+      id: 7,
+      part,
+      record: {
+        id: 7,
+        version: 1,
+        owner_id: 9,
+        company_id: 11,
+        color: 'FF0000',
+        project_id: 71,
+        project_name: 'Roll-out',
+        tags: 'a',
+      },
+      ctx: { userRole: 'FULL_THROTTLE', activityColorsConfig: { activityCategoryMode: 'COLOR_AND_TEXT' } },
+    })
+    await s.start()
+    expect(s.vm.detail.otherContextRelations).toHaveLength(1)
+    s.vm.detail.tags = 'a,b'
+    await s.save()
+    const body = s.server.last('edit').body as ActivityEditRecord
+    expect(body).toMatchObject({ restrictedRole: true, project_id: 71, tags: 'a,b' })
+    expect(body).not.toHaveProperty('color')
+    expect(s.destroy).toHaveBeenCalledWith('monthCalendarCache')
+    expect(s.go).toHaveBeenCalledWith('/activity/meeting/detail/7')
   })
 })

@@ -54,17 +54,8 @@ export class ProductEditCtrl extends EditCtrl<ProductRecord, ProductEditVm> {
     return check.send
   }
 
-  /** The base skips the type's hooks on the custom-field and tag routes; the product's run there too. */
-  override async loadDetail(id: number): Promise<void> {
-    await super.loadDetail(id)
-    if (this.onlyPart && this.screen.alive && this.vm.failure === null && this.vm.detail.id !== undefined)
-      this.handleDetailLoaded()
-  }
-
-  override async saveDetail(): Promise<boolean> {
-    const vm = this.vm
-    const ready = !vm.inert && vm.failure === null && vm.recordForm.valid && vm.detail.id !== undefined
-    if (this.onlyPart && ready && !this.handleDetailSaving()) return false
-    return super.saveDetail()
+  /** Whatever screen saves a product, its hooks run. */
+  protected override hooksOnEveryRoute(): boolean {
+    return true
   }
 }

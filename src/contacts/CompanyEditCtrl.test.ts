@@ -180,12 +180,25 @@ describe('the register and the way back', () => {
     expect(vm.detail).toMatchObject({ name: null, firstName: 'Jan', lastName: 'Novák' })
   })
 
-  it("follows the seat's country with its name", async () => {
+  it.each([
+    ['a new company', '/company/add/', '/company/add/', {}],
+    ['a company', '/company/edit/:id', '/company/edit/11', { id: '11' }],
+    [
+      'its head office address',
+      '/company/edit-contact/:id/:addressId',
+      '/company/edit-contact/11/1',
+      { id: '11', addressId: '1' },
+    ],
+  ])("the form of %s follows the seat's country with its name", async (_c, pattern, path, params) => {
     const env = setUp()
-    const { vm } = await addScreen(env)
+    const { vm } = await editScreen(env, pattern, path, params)
+    vm.detail.primaryAddress!.address_country_name = 'United States'
     vm.detail.primaryAddress!.address_country_code = 'CZ'
     await nextTick()
     expect(vm.detail.addresses![0].address_country_name).toBe('Czech Republic')
+    vm.detail.primaryAddress!.address_country_code = null
+    await nextTick()
+    expect(vm.detail.addresses![0].address_country_name).toBeNull()
   })
 })
 

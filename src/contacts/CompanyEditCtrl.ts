@@ -139,17 +139,20 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
     this.screen.onEnd(stop)
   }
 
+  /** The seat's country and the address form's: a chosen code brings its name along. */
   private watchCountry(): void {
     const vm = this.vm
     const index = vm.address.index
-    if (index === null) return
-    const address = vm.detail.addresses?.[index]
-    if (!address) return
-    const stop = watch(
-      () => address.address_country_code,
-      (code) => (address.address_country_name = this.getCountryName(code)),
-    )
-    this.screen.onEnd(stop)
+    const target = index === null ? undefined : vm.detail.addresses?.[index]
+    const seat = vm.detail.primaryAddress
+    for (const address of new Set([target, seat])) {
+      if (!address) continue
+      const stop = watch(
+        () => address.address_country_code,
+        (code) => (address.address_country_name = this.getCountryName(code)),
+      )
+      this.screen.onEnd(stop)
+    }
   }
 
   override handleDetailSaving(): boolean {

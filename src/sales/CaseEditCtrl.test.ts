@@ -160,6 +160,30 @@ describe('the required-fields screen', () => {
     expect(s.vm.showField).toEqual({ category_id: true })
   })
 
+  it('asks for exactly the fields the phase check finds empty, also those the record carries no key of', async () => {
+    const s = required(
+      { businessCasePhase: '6' },
+      {
+        requiredFieldsConfig: {
+          BusinessCase: {
+            category: { enabled: true, phases: [{ type: 1, phases: [6] }] },
+            source: { enabled: true },
+            description: { enabled: true, phases: [{ type: 1, phases: [6] }] },
+            scheduledEnd: { enabled: true, phases: [{ type: 1, phases: [2] }] },
+            person: { enabled: true },
+            'customFields.size': { enabled: true },
+          },
+        },
+      },
+    )
+    s.server.handlers.get = () => {
+      const { category_id: _c, ...rest } = structuredClone(DEAL)
+      return { data: rest, lists: { statuses: STATUSES } }
+    }
+    await s.start()
+    expect(s.vm.showField).toEqual({ category_id: true, source_id: true, description: true })
+  })
+
   it('a phase outside the deal’s type leaves the phase; nothing is then asked', async () => {
     const s = required({ businessCasePhase: '8' })
     await s.start()

@@ -8,17 +8,16 @@ import type { ReferFiledSyncActions } from '@/records/preload/ReferFiledSync'
 import {
   caseFieldRules,
   chosenPhase,
-  extractOtherContextRelations,
   getBusinessCasePhasesForType,
   getEmptyRecord,
   phaseFields,
-  prepareCaseSave,
   showFieldsOf,
   type CaseEditLists,
   type CaseEditRecord,
   type CaseFieldRules,
 } from './caseEdit'
-import { closingDate, isClosingPhase } from './casePhase'
+import { CASE_ID_FIELDS, closingDate, isClosingPhase } from './casePhase'
+import { caseSaveSteps } from './saveSteps'
 
 export interface CaseEditActions extends EditActions, ReferFiledSyncActions {
   fieldRules(): CaseFieldRules
@@ -48,6 +47,8 @@ const hasValue = (v: unknown) => v !== null && v !== undefined && v !== ''
  * tag screens. A new deal made from a company, contact or project takes its references.
  */
 export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
+  private readonly steps = caseSaveSteps(this.screen.context, () => this.isReq('project'))
+
   constructor(screen: Screen<CaseEditVm>) {
     super(screen, 'case', screen.app.get('CaseSrv') as unknown as EditResource<CaseEditRecord>)
     const vm = this.vm
@@ -156,8 +157,7 @@ export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
           detail.validTill = closingDate(detail.validFrom, detail.validTill, this.today)
       }
     }
-    const relations = () =>
-      (vm.detail.otherContextRelations = extractOtherContextRelations(vm.detail, ctx.projectConfig))
+    const relations = () => this.steps.loaded(vm.detail)
     if (!detail.id && hasValue(query.for_type) && hasValue(query.for_id)) {
       relations()
       void this.app.get('PreloadSrv').loadContextValues(query.for_id, query.for_type, vm as never, relations)
@@ -169,18 +169,14 @@ export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
         detail.losingCategory_id = Number.isSafeInteger(id) ? id : query.losingCategory
       }
     }
-    vm.showField = showFieldsOf(detail, (field) => this.isReq(field))
+    const empty = this.app
+      .get('RequiredFieldUtils')
+      .emptyFields('BusinessCase', { detail }, (key) => this.isReq(key), CASE_ID_FIELDS)
+    vm.showField = showFieldsOf(empty)
   }
 
   override handleDetailSaving(): boolean {
-    const ctx = this.screen.context
-    prepareCaseSave(this.vm.detail, {
-      userRole: ctx.userRole,
-      readOnlyCostPermission: ctx.readOnlyCostPermission,
-      businessCaseTypeEnabled: ctx.businessCaseTypeEnabled,
-      projectConfig: ctx.projectConfig,
-      projectRequired: this.isReq('project'),
-    })
+    this.steps.prepare(this.vm.detail)
     return true
   }
 }

@@ -2,17 +2,15 @@ import { watch } from 'vue'
 import type { Screen } from '@/shell/screen'
 import { EditCtrl, type EditVm } from '@/records/base/EditCtrl'
 import type { ReferFiledSyncActions } from '@/records/preload/ReferFiledSync'
-import { submitForm } from '@/shell/forms/form'
-import { deepCopy } from '@/records/EntitySrv'
 import type { CodeLists } from '@/records/resources/types'
 import type { DocumentDomain } from '@/records/resources/entities'
-import { documentTypeOfRoute, readStatusAlias, type DocumentType } from './documentTypes'
+import { documentTypeOfRoute, type DocumentType } from './documentTypes'
+import { documentSaveSteps, linkedToDeal, type RecordSaveSteps } from './saveSteps'
 import {
   companyPartyValues,
   emptyDocumentForm,
   estimatedValueDisabled,
   documentClosed,
-  prepareDocumentSave,
   totalAmountDisabled,
   type DocumentEditor,
   type DocumentForm,
@@ -37,17 +35,6 @@ export interface DocumentEditVm extends EditVm<DocumentForm> {
 
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0
 const SECTIONS = ['sectionNote', 'sectionInvoice', 'sectionDelivery']
-/** What a failed save must not lose of the form: the lines and amounts are rewritten for the request. */
-const REWRITTEN = [
-  'items',
-  'totalAmount',
-  'estimatedValue',
-  'tradingProfit',
-  'avgValue_totalAmount',
-  'minValue_totalAmount',
-  'maxValue_totalAmount',
-] as const
-
 type Watched = [unknown, unknown, unknown, unknown]
 
 /**
@@ -57,11 +44,13 @@ type Watched = [unknown, unknown, unknown, unknown]
  */
 export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
   private readonly docType: DocumentType
+  private readonly steps: RecordSaveSteps<DocumentForm>
 
   constructor(screen: Screen<DocumentEditVm>) {
     const docType = documentTypeOfRoute(screen.route.path, screen.route.entry.entityName)
     super(screen, docType.domain, screen.app.get('DocumentSrv'))
     this.docType = docType
+    this.steps = documentSaveSteps(this.app, docType, screen.context)
     const vm = this.vm
     vm.entityDomain = docType.domain
     vm.isUpdatingCompanyReference = false
@@ -86,11 +75,7 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
   }
 
   private get linkedToDeal(): boolean {
-    return (
-      this.docType.name !== 'Project' &&
-      isSet(this.vm.detail.businessCase_id) &&
-      switchOn(this.syncConfig, 'enableSync')
-    )
+    return linkedToDeal(this.docType, this.vm.detail, this.screen.context)
   }
 
   override getEntityDomain(): DocumentDomain {
@@ -118,9 +103,7 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
   override handleDetailLoaded(): void {
     const vm = this.vm
     const detail = vm.detail
-    if (!Array.isArray(detail.items)) detail.items = []
-    // A whole-record save sends the type's own status fields back from the alias: take it from them.
-    if (detail.id) readStatusAlias(this.app.get('DocumentUtilSrv'), detail, this.docType.name)
+    this.steps.loaded(detail)
     this.watchReferences()
     // A chosen billing or delivery country brings its name along.
     for (const prefix of ['invoiceAddress', 'deliveryAddress']) {
@@ -254,39 +237,12 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
   }
 
   /** Save, the toolbar's tick and the custom-field and tag editors: a deal's document first settles its key. */
-  override saveChanges(): void {
-    const form = this.vm.recordForm
-    submitForm(form)
-    if (!form.valid) {
-      this.scrollToFirstInvalid()
-      return
-    }
-    const detail = this.vm.detail
-    if (this.linkedToDeal) {
-      void this.app
-        .get('SyncUtilSrv')
-        .optionallySetSyncState(this.docType.name, detail.businessCase_id, detail, detail.status, () =>
-          this.saveKeepingForm(),
-        )
-    } else void this.saveKeepingForm()
-    form.submitted = false
-  }
-
-  /** The request rewrites amounts and lines on the record; a refused save gives the form them back. */
-  private async saveKeepingForm(): Promise<boolean> {
-    const detail = this.vm.detail
-    const kept = deepCopy(Object.fromEntries(REWRITTEN.filter((f) => f in detail).map((f) => [f, detail[f]])))
-    const saved = await this.saveDetail()
-    delete detail.SYNCHRONIZE_KEY
-    if (!saved) {
-      for (const f of REWRITTEN) delete detail[f]
-      Object.assign(detail, kept)
-    }
-    return saved
+  protected override saveValidForm(): void {
+    this.steps.run(this.vm.detail, () => this.saveDetail())
   }
 
   override handleDetailSaving(): boolean {
-    prepareDocumentSave(this.vm.detail, this.docType.name, this.editor, this.app.get('DocumentUtilSrv'))
+    this.steps.prepare(this.vm.detail)
     return true
   }
 

@@ -362,3 +362,73 @@ describe('the line dialog and menus', () => {
     expect(done).toHaveBeenCalledOnce()
   })
 })
+
+describe('the save of the lines goes the way of the record’s own screen', () => {
+  const linked = {
+    _entityName: 'Offer',
+    businessCase_id: 41,
+    status: 'B_ACTIVE',
+    offerStatus_id: 3,
+    offerStatus_name: 'Sent',
+    avgValue_totalAmount: 5,
+  }
+
+  it.each([
+    ['with synchronisation on', {}, 11],
+    ['with synchronisation off', { businessCaseSyncConfig: { enableSync: false } }, undefined],
+  ])('an offer of a deal %s: the sync key and the document steps', async (_c, ctx, key) => {
+    const s = await started('offer', { record: linked, ctx })
+    s.actions.removeProduct(2)
+    s.actions.saveChanges()
+    await settle()
+    const body = s.server.last('edit').body as Record<string, unknown> & { items: ProductLine[] }
+    expect(body.SYNCHRONIZE_KEY).toBe(key)
+    expect(body).toMatchObject({ offerStatus_id: 3, offerStatus_name: 'Sent' })
+    expect(body).not.toHaveProperty('avgValue_totalAmount')
+    expect(body.items.map((l) => l.id)).toEqual([-603])
+    expect(s.vm.detail).not.toHaveProperty('SYNCHRONIZE_KEY')
+  })
+
+  it('a refused save of an offer gives the screen its totals back', async () => {
+    const s = await started('offer', { record: linked, role: 'CERTAIN_RESTRICTIONS' })
+    s.server.handlers.edit = () => {
+      throw refusal()
+    }
+    s.actions.saveChanges()
+    await settle()
+    expect((s.server.last('edit').body as Record<string, unknown>).estimatedValue).toBeUndefined()
+    expect(s.vm.detail.estimatedValue).toBe(160)
+  })
+
+  it("a deal's lines go with the deal's own steps", async () => {
+    const s = await started('case', {
+      record: { businessCaseType_id: 1, project_id: 71, project_name: 'Roll-out' },
+      ctx: { businessCaseTypeEnabled: false, projectConfig: { projectEnabled: true } },
+    })
+    s.vm.viewItems[0].count = 4
+    s.actions.onProductChange()
+    s.actions.saveChanges()
+    await settle()
+    const body = s.server.last('edit').body as Record<string, unknown>
+    expect(body).not.toHaveProperty('businessCaseType_id')
+    expect(body).toMatchObject({ project_id: 71, tradingProfit: 780 - 160 })
+  })
+})
+
+describe('a read-only user on the product lines screen', () => {
+  it('changes no line: add, remove, the wheels and the dialog do nothing', async () => {
+    const s = await started('case', { role: 'READONLY' })
+    expect(s.vm.readOnly).toBe(true)
+    s.vm.selPriceListItem_id = 1094
+    s.actions.selectProduct({ id: 1094, name: 'Mobile add-on', price: 240 })
+    s.actions.addSelectedProduct()
+    s.actions.removeProduct(0)
+    s.actions.setDiscountForAll(50)
+    s.actions.showEditProductDialog(s.vm.viewItems[0], null, true)
+    s.actions.addEmptyProduct(null)
+    await settle()
+    expect(s.overlays).toHaveLength(0)
+    expect(s.vm.viewItems).toEqual(s.vm.copyItems)
+    expect(s.vm.detail.totalAmount).toBe(720)
+  })
+})

@@ -20,6 +20,8 @@ import {
   type LinesRecord,
   type ProductLine,
 } from './productLines'
+import { documentTypeOfRoute } from './documentTypes'
+import { caseSaveSteps, documentSaveSteps, type RecordSaveSteps } from './saveSteps'
 
 /** The record types with product lines, by the first segment of their routes. */
 export type LinesDomain = 'case' | 'offer' | 'salesOrder'
@@ -61,6 +63,8 @@ export interface ProductLinesVm extends EditVm<LinesDetail> {
   selPriceListItem_name: string | null
   selectedProduct: Candidate | null
   discountPercentForAll: number | null
+  /** The role "READONLY": the screen's controls that change lines are disabled. */
+  readOnly: boolean
 }
 
 function linesDomainOf(pattern: string): LinesDomain | null {
@@ -70,6 +74,27 @@ function linesDomainOf(pattern: string): LinesDomain | null {
 
 const preventTap = (event?: Event | null) => event?.preventDefault?.()
 
+/** The load and save steps of the record whose lines the route edits. */
+function saveStepsOf(
+  domain: LinesDomain | null,
+  screen: Screen<ProductLinesVm>,
+): RecordSaveSteps<LinesDetail> | null {
+  const app = screen.app
+  if (domain === 'case') {
+    // Required in the deal's phase, as on the deal's form.
+    const projectRequired = () => {
+      const d = screen.vm.detail as Record<string, unknown>
+      return app
+        .get('RequiredFieldUtils')
+        .isReqByPhase('BusinessCase', 'project', d.businessCaseType_id, d.businessCasePhase_id)
+    }
+    return caseSaveSteps(screen.context, projectRequired) as unknown as RecordSaveSteps<LinesDetail>
+  }
+  if (domain === null) return null
+  const type = documentTypeOfRoute(screen.route.path, screen.route.entry.entityName)
+  return documentSaveSteps(app, type, screen.context) as unknown as RecordSaveSteps<LinesDetail>
+}
+
 /**
  * The product lines of a deal, an offer or a sales order: lines from price lists and free items,
  * their quantities and discounts, the record's totals, and a save that sends only the changed lines.
@@ -77,6 +102,8 @@ const preventTap = (event?: Event | null) => event?.preventDefault?.()
 export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
   private readonly domain: LinesDomain | null
   private loaded = false
+  /** The record's own load and save steps: those of the deal's screen, or of the document's. */
+  private readonly steps: RecordSaveSteps<LinesDetail> | null
 
   constructor(screen: Screen<ProductLinesVm>) {
     const domain = linesDomainOf(screen.route.pattern)
@@ -84,7 +111,9 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     const resource = (domain === 'case' ? app.get('CaseSrv') : app.get('DocumentSrv')) as unknown
     super(screen, domain, resource as EditResource<LinesDetail>)
     this.domain = domain
+    this.steps = saveStepsOf(domain, screen)
     const vm = this.vm
+    vm.readOnly = screen.context.userRole === 'READONLY'
     vm.viewItems = []
     vm.copyItems = []
     vm.selPriceList_id = null
@@ -148,14 +177,17 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
   }
 
   override handleDetailLoaded(): void {
+    this.steps?.loaded(this.vm.detail)
     const { view, copy } = loadLines(this.vm.detail, this.places)
     this.vm.viewItems = view
     this.vm.copyItems = copy
     this.loaded = true
   }
 
+  /** The record's own preparation, then the lines that changed. */
   override handleDetailSaving(): boolean {
     const detail = this.vm.detail
+    this.steps?.prepare(detail)
     const omitCost = !costRules(this.costUser).costSent
     detail.items = itemDifference(this.vm.copyItems, this.vm.viewItems, { omitCost })
     if (omitCost) {
@@ -163,6 +195,17 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
       delete detail.tradingProfit
     }
     return true
+  }
+
+  /** Saves as the record's edit screen does: an offer or order of a deal goes with its sync key. */
+  protected override saveValidForm(): void {
+    if (this.steps) this.steps.run(this.vm.detail, () => this.saveDetail())
+    else super.saveValidForm()
+  }
+
+  /** A read-only user changes no line: the controls are disabled, and their actions do nothing. */
+  private get readOnly(): boolean {
+    return this.vm.readOnly
   }
 
   /** The account's configuration names no primary price list at all: the session is an old one. */
@@ -195,6 +238,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
 
   addSelectedProduct(): void {
     const vm = this.vm
+    if (this.readOnly) return
     const id = vm.selPriceListItem_id
     if (id === null || id === undefined || id === '' || !vm.selectedProduct) {
       this.app.get('DialogSrv').showInfo('Document.selectProductFirstMsg')
@@ -207,11 +251,13 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
   }
 
   removeProduct(index: number): void {
+    if (this.readOnly) return
     if (removeLine(this.vm.detail, this.vm.viewItems, index)) this.onProductChange()
   }
 
   setDiscountForAll(value?: unknown): void {
     const vm = this.vm
+    if (this.readOnly) return
     if (value !== undefined) vm.discountPercentForAll = value as number | null
     if (!setDiscountForAll(vm.viewItems, vm.discountPercentForAll)) return
     vm.discountPercentForAll = null
@@ -225,6 +271,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     editing: boolean,
   ): Promise<void> {
     preventTap(event)
+    if (this.readOnly) return
     const ctx = this.screen.context
     await openMenu(this.app, 'views/document/edit-product-dialog', event, (close) => ({
       item: deepCopy(line),

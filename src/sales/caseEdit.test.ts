@@ -182,19 +182,10 @@ describe('what a save sends', () => {
 })
 
 describe('the fields to fill for a phase', () => {
-  it('are the record’s empty fields required, by their names less "_id"', () => {
-    const required = new Set(['category', 'description', 'scheduledEnd', 'urgent'])
-    const detail = {
-      category_id: null,
-      description: '',
-      scheduledEnd: '2026-04-01',
-      urgent: false,
-      source_id: null,
-    }
-    expect(showFieldsOf(detail, (f) => required.has(f))).toEqual({
+  it('are the fields the check found empty, custom fields left to their section', () => {
+    expect(showFieldsOf(['category_id', 'description', 'customFields.size'])).toEqual({
       category_id: true,
       description: true,
-      urgent: true,
     })
   })
 })

@@ -198,22 +198,13 @@ export function prepareCaseSave(detail: CaseEditRecord, inputs: CaseSaveInputs):
     applyOtherContextRelationsChange(detail, detail.otherContextRelations, inputs.projectConfig)
 }
 
-/** A field's value counts as empty: none, null, the empty text or false. */
-export const isEmptyValue = (v: unknown): boolean => v === undefined || v === null || v === '' || v === false
-
 /**
- * The fields the required-fields screen asks for: those the record holds that are required in its
- * phase (named without "_id") and empty.
+ * The fields the required-fields screen asks for, by their record names: exactly those the phase
+ * check finds required and empty, whether or not the record carries them. Custom fields are the
+ * custom-field section's.
  */
-export function showFieldsOf(
-  detail: CaseEditRecord,
-  isReq: (field: string) => boolean,
-): Record<string, true> {
+export function showFieldsOf(emptyFields: readonly string[]): Record<string, true> {
   const out: Record<string, true> = {}
-  for (const [field, value] of Object.entries(detail)) {
-    if (field === 'customFields') continue
-    const key = field.endsWith('_id') ? field.slice(0, -3) : field
-    if (isReq(key) && isEmptyValue(value)) out[field] = true
-  }
+  for (const field of emptyFields) if (!field.startsWith('customFields.')) out[field] = true
   return out
 }

@@ -272,8 +272,8 @@ describe('partial save', () => {
     expect(copy).not.toHaveProperty('securityLevel_id')
   })
 
-  it('a failed save keeps what the user typed and loads nothing', async () => {
-    const s = detailScreen()
+  it('a failed save keeps what the user typed in the open editor, shows the stored note and loads nothing', async () => {
+    const s = detailScreen({ record: { notice: 'Stored' } })
     await s.start()
     s.server.handlers.edit = () => {
       throw refusal(500, 'SomeServerException')
@@ -284,7 +284,8 @@ describe('partial save', () => {
     await flush()
     expect(s.server.of('get')).toHaveLength(1)
     expect(s.vm.inPlace.notice).toBe('My long note')
-    expect(s.vm.detail.notice).toBe('My long note')
+    expect(s.vm.screen.notice_editing).toBe(true)
+    expect(s.vm.detail.notice).toBe('Stored')
   })
 
   it('a removal the server refused is not sent again with a later save', async () => {
@@ -350,6 +351,68 @@ describe('notes edited in place', () => {
     await flush()
     expect(s.server.of('edit')).toHaveLength(0)
     expect(s.vm.screen.notice_editing).toBe(true)
+  })
+
+  it('the editor stays open with the typed text until the server takes it; the text is drawn only then', async () => {
+    const s = detailScreen({ record: { notice: 'Stored' } })
+    await s.start()
+    s.server.holding = true
+    s.vm.screen.notice_editing = true
+    s.vm.inPlace.notice = 'Called back'
+    s.vm.actions.saveInPlaceText('notice')
+    await flush()
+    expect(s.vm.screen.notice_editing).toBe(true)
+    s.server.last('edit').resolve({ id: 12, version: 4 })
+    await flush()
+    expect(s.vm.screen.notice_editing).toBe(false)
+    expect(s.vm.detail).toMatchObject({ notice: 'Called back', version: 4 })
+  })
+
+  it.each([
+    ['a stale version', 'OptimisticLockVersionException', 2, 'Theirs'],
+    ['a lock', 'EntityLockedException', 1, 'Stored'],
+    ['a server failure', 'InternalServerError', 1, 'Stored'],
+  ])(
+    'refused for %s: the typed text stays in the open editor, and a second Save stores it',
+    async (_c, message, loads, shown) => {
+      const s = detailScreen({ record: { notice: 'Stored' } })
+      await s.start()
+      s.server.handlers.edit = () => {
+        throw refusal(500, message)
+      }
+      s.server.handlers.get = () => ({ data: { ...RECORD, version: 7, notice: shown }, lists: {} })
+      s.vm.screen.notice_editing = true
+      s.vm.inPlace.notice = 'Mine'
+      s.vm.actions.saveInPlaceText('notice')
+      await flush()
+      expect(s.server.of('get')).toHaveLength(loads)
+      expect(s.vm.detail.notice).toBe(shown)
+      expect(s.vm.screen.notice_editing).toBe(true)
+      expect(s.vm.inPlace.notice).toBe('Mine')
+
+      s.server.handlers.edit = () => ({ id: 12, version: 8 })
+      s.vm.actions.saveInPlaceText('notice')
+      await flush()
+      expect(s.server.last('edit').body).toMatchObject({ notice: 'Mine', version: loads === 2 ? 7 : 3 })
+      expect(s.vm.screen.notice_editing).toBe(false)
+      expect(s.vm.detail.notice).toBe('Mine')
+    },
+  )
+
+  it('cancel after a refused save puts the stored text back', async () => {
+    const s = detailScreen({ record: { notice: 'Stored' } })
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw refusal(500, 'EntityLockedException')
+    }
+    s.vm.screen.notice_editing = true
+    s.vm.inPlace.notice = 'Mine'
+    s.vm.actions.saveInPlaceText('notice')
+    await flush()
+    s.vm.actions.resetInPlaceText('notice')
+    expect(s.vm.inPlace.notice).toBe('Stored')
+    expect(s.vm.detail.notice).toBe('Stored')
+    expect(s.vm.screen.notice_editing).toBe(false)
   })
 
   it('cancel puts the edit copy back', async () => {

@@ -130,6 +130,8 @@ export abstract class DetailCtrl<
   private reloadDue = false
   private readonly lockToggle: () => Promise<boolean>
   private toggling = false
+  /** The in-place texts as the server holds them: loaded, or taken by a save. */
+  private readonly storedTexts: Record<string, unknown> = {}
 
   /** The record type is given once, by its entity domain: its names and caption come from the table. */
   constructor(
@@ -486,32 +488,48 @@ export abstract class DetailCtrl<
     return this.vm.inPlace as Record<string, string | undefined>
   }
 
-  /** A text that is none becomes the empty text, and its edit copy starts from it. */
+  /**
+   * A text that is none becomes the empty text, and its edit copy starts from it; the copy of an editor
+   * that is open keeps what the user typed, over the new version.
+   */
   private setInPlaceCopies(): void {
     const detail = this.texts
     for (const field of this.getInPlaceTextFields()) {
       if (typeof detail[field] !== 'string') detail[field] = ''
-      this.copies[field] = detail[field] as string
+      this.storedTexts[field] = detail[field]
+      if (this.vm.screen[editingFlagOf(field)] !== true) this.copies[field] = detail[field] as string
     }
   }
 
   /**
-   * Stores the edit copy (none when empty) and saves it without a reload; refused while the copy is
-   * empty and the field is required. True when stored.
+   * Sends the edit copy (none when empty) without a reload; refused while the copy is empty and the
+   * field is required. The editor stays open with the typed text until the server took it: a refusal
+   * because the record changed loads the new version under the editor, so a second Save stores the
+   * text; any other refusal shows the stored text again. True when sent.
    */
   saveInPlaceText(field: TextField<R>): boolean {
     const copy = this.copies[field]
     const text = typeof copy === 'string' ? copy : ''
     if (text === '' && this.isReq(field)) return false
-    this.texts[field] = text === '' ? null : text
-    this.vm.actions.saveChangesNoReload()
-    this.vm.screen[editingFlagOf(field)] = false
-    blurAll(this.app.get('Window').document)
+    const record = this.texts
+    const sent = text === '' ? null : text
+    record[field] = sent
+    const settle = (saved: boolean) => {
+      if (!this.screen.alive) return
+      if (saved) {
+        this.storedTexts[field] = sent
+        this.vm.screen[editingFlagOf(field)] = false
+        blurAll(this.app.get('Window').document)
+      } else if (this.vm.detail === record && record[field] === sent) {
+        record[field] = this.storedTexts[field] ?? ''
+      }
+    }
+    this.saveDetail(false, false).then(settle, () => settle(false))
     return true
   }
 
   resetInPlaceText(field: TextField<R>): void {
-    const value = this.texts[field]
+    const value = this.storedTexts[field] ?? this.texts[field]
     this.copies[field] = typeof value === 'string' ? value : ''
     this.vm.screen[editingFlagOf(field)] = false
     blurAll(this.app.get('Window').document)

@@ -91,9 +91,9 @@ const pathOf = (url: string) => {
  * saves the whole record as an edit or an add, and goes to the record's detail afterwards.
  *
  * A type's edit controller also serves the type's custom-field and tag routes. There it runs none of
- * the type's own steps (set-up, hooks before and after the load and the save): it loads the record of
- * the route, lets the custom fields or the tags be changed, and saves it. Without a record id it loads
- * and sends nothing.
+ * the type's own steps (set-up, hooks before and after the load and the save) unless the type asks for
+ * its hooks there: it loads the record of the route, lets the custom fields or the tags be changed, and
+ * saves it. Without a record id it loads and sends nothing.
  */
 export abstract class EditCtrl<
   R extends RecordBase = RecordData,
@@ -156,6 +156,18 @@ export abstract class EditCtrl<
   /** The route edits only the custom fields or the tags of a record. */
   protected get onlyPart(): boolean {
     return this.vm.mode === 'customFields' || this.vm.mode === 'tags'
+  }
+
+  /**
+   * Whether the type's load and save hooks run on its custom-field and tag routes too: for a type
+   * whose save prepares the record (a rule the server relies on), every route saves it alike.
+   */
+  protected hooksOnEveryRoute(): boolean {
+    return false
+  }
+
+  private get runsHooks(): boolean {
+    return !this.onlyPart || this.hooksOnEveryRoute()
   }
 
   // Hooks of the concrete screen; the names come from the type given to the constructor.
@@ -234,7 +246,7 @@ export abstract class EditCtrl<
     vm.lists = lists
     this.recordInHand = true
     this.savedTags = detail.tags
-    if (!this.onlyPart) this.handleDetailLoaded()
+    if (this.runsHooks) this.handleDetailLoaded()
     this.screen.setTimeout(() => {
       vm.dataLoaded = true
       if (!routeFlag(this.screen.params.validateOnInit)) return
@@ -251,9 +263,14 @@ export abstract class EditCtrl<
     const form = this.vm.recordForm
     submitForm(form)
     if (form.valid) {
-      void this.saveDetail()
+      this.saveValidForm()
       form.submitted = false
     } else this.scrollToFirstInvalid()
+  }
+
+  /** Sends the form once it proved valid; a type whose save has steps around it runs them here. */
+  protected saveValidForm(): void {
+    void this.saveDetail()
   }
 
   /** Saves the whole record; resolves true when the server took it. */
@@ -270,7 +287,7 @@ export abstract class EditCtrl<
     if (!vm.editCustomFieldsMode) delete detail.customFields
     // A second tap while the save runs would add the new record twice.
     if (this.saveRunning) return false
-    if (!this.onlyPart && !this.handleDetailSaving()) return false
+    if (this.runsHooks && !this.handleDetailSaving()) return false
     this.translateInplaceReferenceValues(detail as unknown as RecordData)
     const params = { entityDomain: this.getEntityDomain() }
     const sentTags = detail.tags
@@ -287,7 +304,9 @@ export abstract class EditCtrl<
     }
     detail.version = answer?.version
     this.savedTags = sentTags
-    if (this.onlyPart || this.handleDetailSaved(answer?.id)) vm.actions.navigateAfterSave(answer?.id)
+    const navigate = this.runsHooks ? this.handleDetailSaved(answer?.id) : true
+    // The custom-field and tag routes always go back to the record.
+    if (navigate || this.onlyPart) vm.actions.navigateAfterSave(answer?.id)
     return true
   }
 

@@ -129,6 +129,16 @@ describe('RequiredFieldUtils', () => {
     expect(u.hasNotEmptyField('Company', { detail }, req, ['category'])).toBe(filled)
   })
 
+  it('names the empty required fields as the record holds them, also those it carries no key of', () => {
+    const { u, req } = utils()
+    expect(u.emptyFields('Company', { detail: { notice: 'n' } }, req, ['category'])).toEqual([
+      'category_id',
+      'contactInfo.tel1',
+      'customFields.size',
+    ])
+    expect(u.emptyFields('Company', { detail: full }, req, ['category'])).toEqual([])
+  })
+
   it('without idFields a reference is read under its own name', () => {
     const { u, req } = utils()
     expect(u.hasEmptyField('Company', { detail: { ...full, category: 'C', category_id: null } }, req)).toBe(

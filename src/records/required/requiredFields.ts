@@ -100,7 +100,35 @@ export function entityHasReq(config: unknown, entityName: string | null | undefi
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || v === false
 
-/** The first required field (by `test`) that is empty, or with `wantFilled` already filled. */
+/** The required keys (by `test`) of an entity's configuration, each with its record field and value. */
+function* requiredValues(
+  config: unknown,
+  entityName: string,
+  record: Record<string, unknown> | null | undefined,
+  test: RequiredTest,
+  idFields: readonly string[],
+  onlyCustom: boolean,
+): Generator<{ field: string; value: unknown }> {
+  const rules = rulesOf(config, entityName)
+  if (!rules) return
+  const data = record ?? {}
+  for (const key of Object.keys(rules)) {
+    let field: string
+    let value: unknown
+    if (key.startsWith(CUSTOM)) {
+      const custom = data.customFields
+      field = key
+      value = isObject(custom) ? custom[key.slice(CUSTOM.length)] : undefined
+    } else {
+      if (onlyCustom) continue
+      field = idFields.includes(key) ? `${key}_id` : key
+      value = data[field]
+    }
+    if (test(key)) yield { field, value }
+  }
+}
+
+/** Whether a required field (by `test`) is empty, or with `wantFilled` already filled. */
 function findField(
   config: unknown,
   entityName: string,
@@ -110,22 +138,27 @@ function findField(
   onlyCustom: boolean,
   wantFilled: boolean,
 ): boolean {
-  const rules = rulesOf(config, entityName)
-  if (!rules) return false
-  const data = record ?? {}
-  for (const key of Object.keys(rules)) {
-    let value: unknown
-    if (key.startsWith(CUSTOM)) {
-      const custom = data.customFields
-      value = isObject(custom) ? custom[key.slice(CUSTOM.length)] : undefined
-    } else {
-      if (onlyCustom) continue
-      value = data[idFields.includes(key) ? `${key}_id` : key]
-    }
-    if (!test(key)) continue
+  for (const { value } of requiredValues(config, entityName, record, test, idFields, onlyCustom)) {
     if (isEmpty(value) !== wantFilled) return true
   }
   return false
+}
+
+/**
+ * The record fields of the required keys (by `test`) that are empty: a custom field as its key
+ * ("customFields.size"), a key of `idFields` as its field with "_id", any other key as its own name.
+ * A field the record does not carry is empty.
+ */
+export function emptyRequiredFields(
+  config: unknown,
+  entityName: string,
+  record: Record<string, unknown> | null | undefined,
+  test: RequiredTest,
+  idFields: readonly string[] = [],
+): string[] {
+  return [...requiredValues(config, entityName, record, test, idFields, false)]
+    .filter(({ value }) => isEmpty(value))
+    .map(({ field }) => field)
 }
 
 /** A screen whose `detail` is the record. */
@@ -168,6 +201,16 @@ export class RequiredFieldUtils {
     onlyCustom = false,
   ): boolean {
     return findField(this.config, entityName, recordScreen?.detail, test, idFields, onlyCustom, false)
+  }
+
+  /** The fields whose emptiness `hasEmptyField` finds, by their record names. */
+  emptyFields(
+    entityName: string,
+    recordScreen: RecordScreen,
+    test: RequiredTest,
+    idFields: readonly string[] = [],
+  ): string[] {
+    return emptyRequiredFields(this.config, entityName, recordScreen?.detail, test, idFields)
   }
 
   hasNotEmptyField(
