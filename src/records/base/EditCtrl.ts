@@ -1,4 +1,4 @@
-import { markRaw, nextTick } from 'vue'
+import { markRaw, watch } from 'vue'
 import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { createForm, firstInvalidField, flushForm, submitForm, type FormState } from '../fields/form'
@@ -37,6 +37,11 @@ export interface EditVm<R extends RecordBase = RecordData> extends ViewState {
   lists: CodeLists
   /** False until the answer (or a failure) was taken in: the screen's own filling is no user change. */
   dataLoaded: boolean
+  /**
+   * True until the record (or, for a new one, its code lists) is there: the form is not offered
+   * before, as the load would replace what was typed into it.
+   */
+  loading: boolean
   entityName: string | undefined
   editCustomFieldsMode: boolean
   mode: EditMode
@@ -142,6 +147,7 @@ export abstract class EditCtrl<
     screen.on('mainToolbar:leftButtonClicked', (event) => vm.actions.leftToolbarAction(event))
     screen.on('mainToolbar:rightButtonClicked', (event) => vm.actions.rightToolbarAction(event))
     vm.dataLoaded = false
+    vm.loading = true
     vm.detail = {} as R
     vm.lists = {}
     vm.entityName = undefined
@@ -198,6 +204,7 @@ export abstract class EditCtrl<
         mode: 'EditView',
       })
       vm.dataLoaded = true
+      vm.loading = false
       return
     }
     this.app.get('NavigationSrv').storePath()
@@ -224,6 +231,7 @@ export abstract class EditCtrl<
       // A new record's form stays, empty, without its code lists.
       if (id !== 0) vm.failure = failureText(e, (key) => this.app.get('TranslateSrv').instant(key))
       else this.recordInHand = true
+      vm.loading = false
       this.screen.setTimeout(() => (vm.dataLoaded = true), 0)
       return
     }
@@ -235,15 +243,22 @@ export abstract class EditCtrl<
     this.recordInHand = true
     this.savedTags = detail.tags
     if (!this.onlyPart) this.handleDetailLoaded()
+    vm.loading = false
     this.screen.setTimeout(() => {
       vm.dataLoaded = true
       if (!routeFlag(this.screen.params.validateOnInit)) return
-      // The fields are drawn once the data is there.
-      void nextTick(() => {
-        if (!this.screen.alive) return
-        vm.recordForm.submitted = true
-        this.scrollToFirstInvalid()
-      })
+      // The fields are drawn once the data is there: the first invalid one is shown when they are.
+      vm.recordForm.submitted = true
+      const stop = watch(
+        () => Object.keys(vm.recordForm.fields).length > 0,
+        (drawn) => {
+          if (!drawn || !this.screen.alive) return
+          queueMicrotask(() => stop())
+          this.scrollToFirstInvalid()
+        },
+        { immediate: true, flush: 'post' },
+      )
+      this.screen.onEnd(stop)
     }, 0)
   }
 
