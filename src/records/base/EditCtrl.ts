@@ -1,6 +1,7 @@
 import { markRaw, watch } from 'vue'
 import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
+import { deepCopy } from '../EntitySrv'
 import { createForm, firstInvalidField, flushForm, submitForm, type FormState } from '../fields/form'
 import { entityTypeOfDomain, isActivityKind, type EntityDomain, type EntityType } from '../resources/entities'
 import { RecordRequestError } from '../resources/RecordHttp'
@@ -71,6 +72,19 @@ export const NO_RESOURCE: EditResource = {
 }
 
 export const REFOCUS_DELAY_MS = 500
+/** The messages about a form left unsaved by an ended session stay a while: a sign-in comes between. */
+export const FORM_NOT_SAVED_TOAST_MS = 10000
+
+/** What a form keeps over a sign-in. */
+interface HeldEntries<R> {
+  detail: R
+  screen: Record<string, unknown>
+}
+
+/** The server no longer knows the session: the HTTP layer signs the user out. */
+function sessionEnded(error: unknown): boolean {
+  return (error as { response?: { status?: unknown } } | null)?.response?.status === 401
+}
 
 /** Edit routes that save custom fields with the record; the register lookup is the one that does not. */
 const CUSTOM_FIELD_ROUTES = ['/edit-custom-fields', '/edit', '/add']
@@ -236,7 +250,12 @@ export abstract class EditCtrl<
       return
     }
     const lists = answer?.lists ?? {}
-    const detail = id !== 0 ? ((answer?.data ?? {}) as R) : this.getEmptyRecord(lists)
+    const held = this.heldEntries()
+    const detail = held ? held.detail : id !== 0 ? ((answer?.data ?? {}) as R) : this.getEmptyRecord(lists)
+    if (held) {
+      Object.assign(vm.screen, held.screen)
+      this.app.get('ToastSrv').showError('mobile.message.formRestored', FORM_NOT_SAVED_TOAST_MS)
+    }
     if (detail.customFields === null) detail.customFields = {}
     vm.detail = detail
     vm.lists = lists
@@ -289,12 +308,18 @@ export abstract class EditCtrl<
     this.translateInplaceReferenceValues(detail as unknown as RecordData)
     const params = { entityDomain: this.getEntityDomain() }
     const sentTags = detail.tags
+    const user = this.screen.context.user
     let answer: SaveAnswer
     this.saveRunning = true
     try {
-      answer = await this.screen.guard(
-        attempt(() => (detail.id ? this.editSrv.edit(params, detail) : this.editSrv.add(params, detail))),
+      const sent = attempt(() =>
+        detail.id ? this.editSrv.edit(params, detail) : this.editSrv.add(params, detail),
       )
+      // Heard on the call itself: the sign-out that an ended session brings may end the screen first.
+      sent.catch((e: unknown) => {
+        if (sessionEnded(e)) this.holdForSignIn(user)
+      })
+      answer = await this.screen.guard(sent)
     } catch {
       return false
     } finally {
@@ -304,6 +329,29 @@ export abstract class EditCtrl<
     this.savedTags = sentTags
     if (this.onlyPart || this.handleDetailSaved(answer?.id)) vm.actions.navigateAfterSave(answer?.id)
     return true
+  }
+
+  /**
+   * The session ended under the form: its entries wait for the same user's next sign-in, which leads
+   * back here, and the user is told the form was not saved.
+   */
+  private holdForSignIn(user: { instance?: string | null; login?: string | null } | null | undefined): void {
+    const vm = this.vm
+    if (user?.instance && user.login) {
+      this.app.get('UnsavedFormSrv').hold({
+        instance: user.instance,
+        login: user.login,
+        url: this.screen.route.url,
+        value: { detail: deepCopy(vm.detail), screen: deepCopy(vm.screen) } satisfies HeldEntries<R>,
+      })
+    }
+    this.app.get('ToastSrv').showError('mobile.message.formNotSaved', FORM_NOT_SAVED_TOAST_MS)
+  }
+
+  /** The entries a lapsed session left on this very form, once. */
+  private heldEntries(): HeldEntries<R> | null {
+    const held = this.app.get('UnsavedFormSrv').take(this.screen.route.url) as HeldEntries<R> | undefined
+    return held && typeof held.detail === 'object' && held.detail !== null ? held : null
   }
 
   /** References typed in place go as the objects the server creates them from; only once. */
