@@ -104,7 +104,13 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
       },
     )
     // Every answer's rows are what the server holds until a save of theirs is taken.
-    this.screen.onEnd(watch(() => vm.items, (rows) => this.rows.remember(rows), { flush: 'sync' }))
+    this.screen.onEnd(
+      watch(
+        () => vm.items,
+        (rows) => this.rows.remember(rows),
+        { flush: 'sync' },
+      ),
+    )
     Object.assign(vm.actions, {
       statusfilter: (status: ActivityListStatus, keep?: boolean) => this.statusfilter(status, keep),
       findDay: (date: string) => this.findCalendar('day', date),

@@ -184,10 +184,10 @@ describe('a toggle on a filtered list', () => {
     const l = list({ status: null }, [task(1)])
     l.saves.remember(l.state.items)
     const row = l.state.items![0]
-    expect(await l.saves.setItemStatus(row, 'IN_PROGRESS', false, true)).toBe(true)
+    expect(await l.saves.setItemStatus(row, 'NEW', false, true)).toBe(true)
     l.failing()
     expect(await l.saves.setItemStatus(row, 'COMPLETED', false, true)).toBe(false)
-    expect(row).toMatchObject({ status: 'IN_PROGRESS', completed: null, version: 11 })
+    expect(row).toMatchObject({ status: 'NEW', completed: null, version: 11 })
   })
 
   it('a row of no known kind is not sent, and the list loads again', async () => {

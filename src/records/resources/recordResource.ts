@@ -116,7 +116,8 @@ export const ANSWERS: Record<CommonCallName, CallShape['answer']> = {
     a.totalCount >= 0 &&
     optionalObject(a.lists),
   // Asked for a new record's code lists, the record itself is of no use.
-  get: (a, id) => isObject(a) && (id === 0 ? optionalObject(a.data) : isObject(a.data)) && optionalObject(a.lists),
+  get: (a, id) =>
+    isObject(a) && (id === 0 ? optionalObject(a.data) : isObject(a.data)) && optionalObject(a.lists),
   edit: hasVersion,
   add: (a) => hasVersion(a) && isObject(a) && Number.isSafeInteger(a.id) && (a.id as number) > 0,
   delete: isJsonAnswer,

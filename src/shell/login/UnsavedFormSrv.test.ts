@@ -3,7 +3,12 @@ import { UnsavedFormSrv } from './UnsavedFormSrv'
 
 const held = () => {
   const srv = new UnsavedFormSrv()
-  srv.hold({ instance: 'demo', login: 'Dana@example.com', url: '/company/add/', value: { detail: { name: 'X' } } })
+  srv.hold({
+    instance: 'demo',
+    login: 'Dana@example.com',
+    url: '/company/add/',
+    value: { detail: { name: 'X' } },
+  })
   return srv
 }
 

@@ -27,7 +27,8 @@ export class UnsavedFormSrv {
   resumeUrl(instance: string | null | undefined, login: string | null | undefined): string | null {
     const held = this.held
     if (!held) return null
-    if (held.instance === instance && held.login.toLowerCase() === (login ?? '').toLowerCase()) return held.url
+    if (held.instance === instance && held.login.toLowerCase() === (login ?? '').toLowerCase())
+      return held.url
     this.held = null
     return null
   }
