@@ -237,6 +237,19 @@ describe('superseded and failed loads', () => {
     expect(s.lists().at(-1)).toEqual(s.lists().at(-2))
   })
 
+  it('a reload of the same list that fails keeps its rows', async () => {
+    const s = listScreen()
+    await s.start()
+    s.server.handlers.list = () => {
+      throw refusal(0, '')
+    }
+    void s.ctrl.loadList()
+    await flush()
+    expect(s.vm.items).toHaveLength(20)
+    expect(s.vm.failure).toBeNull()
+    expect(s.vm.showInfiniteScrollLoader).toBe(false)
+  })
+
   it('a failure says what kind it was: no connection, or the server’s own words', async () => {
     const s = listScreen()
     s.server.handlers.list = () => {

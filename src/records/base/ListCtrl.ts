@@ -134,6 +134,8 @@ export abstract class ListCtrl<
   private defaultFilterBuilt = false
   private loadSeq = 0
   private inFlight = 0
+  /** The question the rows shown answer: the request's arguments but its paging. */
+  private shownQuery: string | null = null
 
   /** The record type is given once, by its entity domain: its names and caption come from the table. */
   constructor(
@@ -243,6 +245,8 @@ export abstract class ListCtrl<
 
     const seq = ++this.loadSeq
     const page = vm.options.page
+    const { start: _start, limit: _limit, ...asked } = args
+    const query = JSON.stringify(asked)
     this.inFlight++
     // The loader line shows from the first request on, not only once a page is known to follow.
     vm.showInfiniteScrollLoader = true
@@ -255,9 +259,11 @@ export abstract class ListCtrl<
       vm.showInfiniteScrollLoader = false
       // The page that failed is asked for again at the next signal.
       if (append && vm.options.page === page) vm.options.page = page - 1
-      else if (!append) {
-        // Rows of an earlier search are no answer to this one: the failure shows in their place.
+      else if (!append && query !== this.shownQuery) {
+        // Rows of an earlier search are no answer to this one: the failure shows in their place. A
+        // reload of the same list keeps its rows; the failure has been reported.
         vm.items = undefined
+        this.shownQuery = null
         vm.failure = failureText(e, (key) => this.app.get('TranslateSrv').instant(key))
       }
       return
@@ -265,6 +271,7 @@ export abstract class ListCtrl<
       this.inFlight--
     }
     if (seq !== this.loadSeq) return
+    this.shownQuery = query
     const data = Array.isArray(answer?.data) ? answer.data : []
     vm.items = append && vm.items ? [...vm.items, ...data] : data
     this.decorateListData(vm.items)
