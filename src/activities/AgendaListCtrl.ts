@@ -1,4 +1,4 @@
-import { markRaw } from 'vue'
+import { markRaw, watch } from 'vue'
 import type { Screen } from '@/shell/screen'
 import {
   ListCtrl,
@@ -102,6 +102,14 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
         schedule: (fn, ms) => screen.setTimeout(fn, ms),
         now: () => toWireDateTime(this.app.get('DateSrv').moment()),
       },
+    )
+    // Every answer's rows are what the server holds until a save of theirs is taken.
+    this.screen.onEnd(
+      watch(
+        () => vm.items,
+        (rows) => this.rows.remember(rows),
+        { flush: 'sync' },
+      ),
     )
     Object.assign(vm.actions, {
       statusfilter: (status: ActivityListStatus, keep?: boolean) => this.statusfilter(status, keep),

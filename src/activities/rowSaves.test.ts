@@ -165,6 +165,31 @@ describe('a toggle on a filtered list', () => {
     expect(l.destroy).not.toHaveBeenCalled()
   })
 
+  it('a save the server did not take shows the row as the server holds it, off its sliding band', async () => {
+    const l = list({ status: 'SCHEDULED' }, [task(1), task(2)])
+    l.saves.remember(l.state.items)
+    l.failing()
+    const row = l.state.items![0]
+    pressStatusToggle(row)
+    l.saves.itemStatusUpdated({ item: row })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(l.sent[0].body).toMatchObject({ status: 'COMPLETED', completed: NOW })
+    expect(row).toMatchObject({ status: 'SCHEDULED', completed: null, version: 1 })
+    expect(row.class).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(l.ids()).toEqual([1, 2])
+  })
+
+  it('after a save the server took, a later refused one goes back to what that save left', async () => {
+    const l = list({ status: null }, [task(1)])
+    l.saves.remember(l.state.items)
+    const row = l.state.items![0]
+    expect(await l.saves.setItemStatus(row, 'NEW', false, true)).toBe(true)
+    l.failing()
+    expect(await l.saves.setItemStatus(row, 'COMPLETED', false, true)).toBe(false)
+    expect(row).toMatchObject({ status: 'NEW', completed: null, version: 11 })
+  })
+
   it('a row of no known kind is not sent, and the list loads again', async () => {
     const l = list({ status: 'SCHEDULED' }, [task(1, { _entityName: '../company' })])
     expect(await l.saves.saveItem(l.state.items![0], true)).toBe(false)

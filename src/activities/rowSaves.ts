@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { ActivityListRow, ActivityStatus } from './activity'
 import { kindOfName } from './activity'
 import type { CacheName } from './ActivityCacheSrv'
@@ -42,6 +43,8 @@ export function slideOutTextKey(filterStatus: unknown): string {
  */
 export class AgendaRowSaves<R extends ActivityListRow = ActivityListRow> {
   private readonly schedule: Schedule
+  /** What the server holds of each row shown: as it arrived, then as each save it took left it. */
+  private readonly held = new WeakMap<object, RowSaveBody>()
 
   constructor(
     private readonly host: AgendaRowsHost<R>,
@@ -79,21 +82,40 @@ export class AgendaRowSaves<R extends ActivityListRow = ActivityListRow> {
     }, ROW_SAVE_DELAY)
   }
 
+  /** Rows as the server sent them; a row already known keeps what was known of it. */
+  remember(rows: readonly R[] | undefined): void {
+    for (const row of rows ?? []) {
+      const key = toRaw(row)
+      if (!this.held.has(key)) this.held.set(key, rowSaveBody(key))
+    }
+  }
+
+  /** A save the server did not take: the row shows again what the server holds, not the tap. */
+  private restore(row: R): void {
+    const held = this.held.get(toRaw(row))
+    if (held) Object.assign(row, held)
+    if (row.class === SLIDE_OUT_CLASS) row.class = undefined
+  }
+
   /**
    * Saves the row's status and schedule. On success the row takes the new version and the month marks
-   * are dropped; on failure (already reported) the list loads again and `done` does not run.
+   * are dropped; on failure (already reported) the row shows the server's values again, the list loads
+   * again and `done` does not run.
    */
   async saveItem(row: R, noAnimation = false, done?: () => void): Promise<boolean> {
     if (!noAnimation) this.animateItemInList(row)
     const entityDomain = kindOfName(row._entityName)
+    const body = rowSaveBody(row)
     try {
       if (!entityDomain) throw new Error(`not an activity kind: ${String(row._entityName)}`)
-      const answer = await this.deps.edit({ entityDomain }, rowSaveBody(row))
+      const answer = await this.deps.edit({ entityDomain }, body)
       if (typeof answer?.version === 'number') row.version = answer.version
     } catch {
+      this.restore(row)
       this.host.reload()
       return false
     }
+    this.held.set(toRaw(row), { ...body, version: row.version })
     this.deps.caches?.destroy('monthCalendarCache')
     if (!noAnimation) this.removeItemFromList(row)
     done?.()

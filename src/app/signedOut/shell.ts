@@ -14,6 +14,7 @@ import { MigrationSrv } from '@/shell/storage/MigrationSrv'
 import { ToastSrv } from '@/shell/ToastSrv'
 import { createHttpClient } from '@/shell/http/client'
 import { LoginSrv } from '@/shell/login/LoginSrv'
+import { UnsavedFormSrv } from '@/shell/login/UnsavedFormSrv'
 import { StartupSrv } from '@/shell/StartupSrv'
 import { LoginEncode } from '@/shell/LoginEncode'
 import { DialogSrv } from '@/shell/DialogSrv'
@@ -123,6 +124,7 @@ export function registerShell(app: AppModule): AppModule {
     })
     .factory('HttpClient', (a) => a.get('httpRequestInterceptor').http)
     .factory('LoginSrv', (a) => new LoginSrv(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
+    .factory('UnsavedFormSrv', () => new UnsavedFormSrv())
     .factory('CordovaService', (a) => {
       const storage = a.get('CrmDataStorageSrv')
       const win = a.get('Window')

@@ -77,6 +77,10 @@ const cs_CZ: TranslationTable = {
   'mobile.button.addSalesOrder': 'Přidat objednávku',
   'mobile.button.call': 'Zavolat',
   'mobile.button.cancelFilter': 'Zrušit filtr',
+  'mobile.button.tryAgain': 'Zkusit znovu',
+  'mobile.message.formNotSaved':
+    'Formulář nebyl uložen. Přihlaste se znovu a vrátíte se k němu se svými údaji.',
+  'mobile.message.formRestored': 'Vaše údaje jsou zpět. Formulář zatím není uložen.',
   'mobile.button.continue': 'Pokračovat',
   'mobile.button.createAccount': 'Vytvořit účet',
   'mobile.button.edit': 'Upravit',

@@ -77,6 +77,10 @@ const es_ES: TranslationTable = {
   'mobile.button.addSalesOrder': 'Añadir presupuesto',
   'mobile.button.call': 'Llamar',
   'mobile.button.cancelFilter': 'Restablecer filtro',
+  'mobile.button.tryAgain': 'Reintentar',
+  'mobile.message.formNotSaved':
+    'El formulario no se ha guardado. Inicie sesión de nuevo para volver a él con sus datos.',
+  'mobile.message.formRestored': 'Sus datos han vuelto. El formulario aún no está guardado.',
   'mobile.button.continue': 'Continuar',
   'mobile.button.createAccount': 'Crear cuenta',
   'mobile.button.edit': 'Editar',

@@ -77,6 +77,10 @@ const pt_BR: TranslationTable = {
   'mobile.button.addSalesOrder': 'Adicionar orçamento',
   'mobile.button.call': 'Ligar',
   'mobile.button.cancelFilter': 'Limpar filtro',
+  'mobile.button.tryAgain': 'Tentar novamente',
+  'mobile.message.formNotSaved':
+    'O formulário não foi salvo. Entre novamente para voltar a ele com seus dados.',
+  'mobile.message.formRestored': 'Seus dados estão de volta. O formulário ainda não foi salvo.',
   'mobile.button.continue': 'Continuar',
   'mobile.button.createAccount': 'Criar conta',
   'mobile.button.edit': 'Editar',

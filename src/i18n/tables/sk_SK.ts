@@ -77,6 +77,10 @@ const sk_SK: TranslationTable = {
   'mobile.button.addSalesOrder': 'Pridať objednávku',
   'mobile.button.call': 'Zavolať',
   'mobile.button.cancelFilter': 'Zrušiť filter',
+  'mobile.button.tryAgain': 'Skúsiť znova',
+  'mobile.message.formNotSaved':
+    'Formulár nebol uložený. Prihláste sa znova a vrátite sa k nemu so svojimi údajmi.',
+  'mobile.message.formRestored': 'Vaše údaje sú späť. Formulár zatiaľ nie je uložený.',
   'mobile.button.continue': 'Pokračovať',
   'mobile.button.createAccount': 'Vytvoriť účet',
   'mobile.button.edit': 'Upraviť',

@@ -77,6 +77,10 @@ const sv_SE: TranslationTable = {
   'mobile.button.addSalesOrder': 'Lägg till offert',
   'mobile.button.call': 'Ring',
   'mobile.button.cancelFilter': 'Återställ filter',
+  'mobile.button.tryAgain': 'Försök igen',
+  'mobile.message.formNotSaved':
+    'Formuläret sparades inte. Logga in igen för att komma tillbaka till det med dina uppgifter.',
+  'mobile.message.formRestored': 'Dina uppgifter är tillbaka. Formuläret är inte sparat ännu.',
   'mobile.button.continue': 'Fortsätt',
   'mobile.button.createAccount': 'Skapa konto',
   'mobile.button.edit': 'Redigera',

@@ -151,6 +151,34 @@ describe('loading', () => {
     expect(s.vm.detail.activities).toEqual([])
   })
 
+  it('a first load that fails says why in place of the record, and a retry loads it', async () => {
+    const s = detailScreen()
+    const good = s.server.handlers.get!
+    s.server.handlers.get = () => {
+      throw refusal(503, '')
+    }
+    await s.start()
+    expect(s.vm.failure).toBe(s.t('mobile.message.applicationError'))
+    expect(s.vm.originalDetail).toBeNull()
+    s.server.handlers.get = good
+    s.vm.actions.refreshData()
+    await flush()
+    expect(s.vm.failure).toBeNull()
+    expect(s.vm.detail.name).toBe('Acme')
+  })
+
+  it('a reload that fails keeps the record on the screen', async () => {
+    const s = detailScreen()
+    await s.start()
+    s.server.handlers.get = () => {
+      throw refusal(0, '')
+    }
+    s.vm.actions.refreshData()
+    await flush()
+    expect(s.vm.failure).toBeNull()
+    expect(s.vm.detail.name).toBe('Acme')
+  })
+
   it('only the latest of two loads is taken in', async () => {
     const s = detailScreen()
     s.server.holding = true

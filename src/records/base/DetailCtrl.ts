@@ -19,6 +19,7 @@ import type {
 import {
   attempt,
   customFieldsShown,
+  failureText,
   isOptimisticLockRefusal,
   openMenu,
   routeFlag,
@@ -69,6 +70,11 @@ export interface DetailVm<R extends RecordBase = RecordData> extends ViewState {
   /** The route id as a whole number; NaN when the route holds none. */
   detailId: number
   customFieldsVisible: boolean
+  /**
+   * Why the record could not be loaded while none is shown yet: the screen says so in place of the
+   * record, with a way to try again. A later reload that fails keeps the record on the screen.
+   */
+  failure: string | null
   /** True while a save (or a lock toggle) is being sent or waits for the one before it. */
   saving: boolean
   /** The edit copies of the texts edited in place, by field. */
@@ -147,6 +153,7 @@ export abstract class DetailCtrl<
     vm.originalDetail = null
     vm.detailId = routeInt(screen.params.id)
     vm.customFieldsVisible = false
+    vm.failure = null
     vm.saving = false
     vm.inPlace = {}
     vm.entityDomain = undefined
@@ -275,10 +282,13 @@ export abstract class DetailCtrl<
     let answer: DetailAnswer<R>
     try {
       answer = await this.screen.guard(attempt(() => this.detailSrv.get(this.params(id))))
-    } catch {
+    } catch (e) {
+      if (seq === this.loadSeq && vm.originalDetail === null)
+        vm.failure = failureText(e, (key) => this.app.get('TranslateSrv').instant(key))
       return
     }
     if (seq !== this.loadSeq) return
+    vm.failure = null
     const activities = vm.detail.activities
     vm.lists = answer?.lists ?? {}
     vm.detail = (answer?.data ?? {}) as DetailRecord<R>

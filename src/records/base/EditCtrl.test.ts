@@ -246,6 +246,59 @@ describe('saving', () => {
   })
 })
 
+describe('a session that ends under the form', () => {
+  const sessionEnd = () => {
+    throw refusal(401, '')
+  }
+
+  it('keeps the entries for the same user, says the form was not saved, and gives them back there', async () => {
+    const s = editScreen({ pattern: '/company/add/', params: {} })
+    await s.start()
+    s.server.handlers.add = sessionEnd
+    Object.assign(s.vm.detail, { name: 'Typed Co' })
+    s.vm.screen.sectionNote = true
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    const toasts = () => s.app.get('ToastSrv').toasts.map((t) => t.text)
+    expect(toasts()).toContain(s.app.get('TranslateSrv').instant('mobile.message.formNotSaved'))
+    const unsaved = s.app.get('UnsavedFormSrv')
+    expect(unsaved.resumeUrl('demo', 'ME')).toBe('/company/add/')
+    // Signed in again: the same form on a new screen (of a new module here) gets the entries.
+    const again = editScreen({ pattern: '/company/add/', params: {} })
+    again.app
+      .get('UnsavedFormSrv')
+      .hold({ instance: 'demo', login: 'me', url: '/company/add/', value: unsaved.take('/company/add/') })
+    await again.start()
+    expect(again.vm.detail).toMatchObject({ name: 'Typed Co', owner_id: ME })
+    expect(again.vm.screen.sectionNote).toBe(true)
+    expect(again.app.get('ToastSrv').toasts.map((t) => t.text)).toContain(
+      again.app.get('TranslateSrv').instant('mobile.message.formRestored'),
+    )
+    expect(again.app.get('UnsavedFormSrv').take('/company/add/')).toBeUndefined()
+  })
+
+  it('another form of the same user loads as it is', async () => {
+    const s = editScreen()
+    s.app.get('UnsavedFormSrv').hold({
+      instance: 'demo',
+      login: 'me',
+      url: '/company/add/',
+      value: { detail: { name: 'Typed Co' }, screen: {} },
+    })
+    await s.start()
+    expect(s.vm.detail.name).toBe(RECORD.name)
+  })
+
+  it('no field takes input before the record is there', async () => {
+    const s = editScreen()
+    s.server.holding = true
+    s.ctrl.start()
+    expect(s.vm.loading).toBe(true)
+    s.server.last('get').resolve({ data: { ...RECORD }, lists: {} })
+    await flush()
+    expect(s.vm.loading).toBe(false)
+  })
+})
+
 describe('navigation after a save', () => {
   // prettier-ignore
   it.each([

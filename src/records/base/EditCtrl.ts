@@ -1,6 +1,7 @@
-import { markRaw, nextTick } from 'vue'
+import { markRaw, watch } from 'vue'
 import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
+import { deepCopy } from '../EntitySrv'
 import { createForm, firstInvalidField, flushForm, submitForm, type FormState } from '@/shell/forms/form'
 import { entityTypeOfDomain, isActivityKind, type EntityDomain, type EntityType } from '../resources/entities'
 import { RecordRequestError } from '../resources/RecordHttp'
@@ -37,6 +38,11 @@ export interface EditVm<R extends RecordBase = RecordData> extends ViewState {
   lists: CodeLists
   /** False until the answer (or a failure) was taken in: the screen's own filling is no user change. */
   dataLoaded: boolean
+  /**
+   * True until the record (or, for a new one, its code lists) is there: the form is not offered
+   * before, as the load would replace what was typed into it.
+   */
+  loading: boolean
   entityName: string | undefined
   editCustomFieldsMode: boolean
   mode: EditMode
@@ -66,6 +72,19 @@ export const NO_RESOURCE: EditResource = {
 }
 
 export const REFOCUS_DELAY_MS = 500
+/** The messages about a form left unsaved by an ended session stay a while: a sign-in comes between. */
+export const FORM_NOT_SAVED_TOAST_MS = 10000
+
+/** What a form keeps over a sign-in. */
+interface HeldEntries<R> {
+  detail: R
+  screen: Record<string, unknown>
+}
+
+/** The server no longer knows the session: the HTTP layer signs the user out. */
+function sessionEnded(error: unknown): boolean {
+  return (error as { response?: { status?: unknown } } | null)?.response?.status === 401
+}
 
 /** Edit routes that save custom fields with the record; the register lookup is the one that does not. */
 const CUSTOM_FIELD_ROUTES = ['/edit-custom-fields', '/edit', '/add']
@@ -142,6 +161,7 @@ export abstract class EditCtrl<
     screen.on('mainToolbar:leftButtonClicked', (event) => vm.actions.leftToolbarAction(event))
     screen.on('mainToolbar:rightButtonClicked', (event) => vm.actions.rightToolbarAction(event))
     vm.dataLoaded = false
+    vm.loading = true
     vm.detail = {} as R
     vm.lists = {}
     vm.entityName = undefined
@@ -210,6 +230,7 @@ export abstract class EditCtrl<
         mode: 'EditView',
       })
       vm.dataLoaded = true
+      vm.loading = false
       return
     }
     this.app.get('NavigationSrv').storePath()
@@ -236,26 +257,39 @@ export abstract class EditCtrl<
       // A new record's form stays, empty, without its code lists.
       if (id !== 0) vm.failure = failureText(e, (key) => this.app.get('TranslateSrv').instant(key))
       else this.recordInHand = true
+      vm.loading = false
       this.screen.setTimeout(() => (vm.dataLoaded = true), 0)
       return
     }
     const lists = answer?.lists ?? {}
-    const detail = id !== 0 ? ((answer?.data ?? {}) as R) : this.getEmptyRecord(lists)
+    const held = this.heldEntries()
+    const detail = held ? held.detail : id !== 0 ? ((answer?.data ?? {}) as R) : this.getEmptyRecord(lists)
+    if (held) {
+      Object.assign(vm.screen, held.screen)
+      this.app.get('ToastSrv').showError('mobile.message.formRestored', FORM_NOT_SAVED_TOAST_MS)
+    }
     if (detail.customFields === null) detail.customFields = {}
     vm.detail = detail
     vm.lists = lists
     this.recordInHand = true
     this.savedTags = detail.tags
     if (this.runsHooks) this.handleDetailLoaded()
+    vm.loading = false
     this.screen.setTimeout(() => {
       vm.dataLoaded = true
       if (!routeFlag(this.screen.params.validateOnInit)) return
-      // The fields are drawn once the data is there.
-      void nextTick(() => {
-        if (!this.screen.alive) return
-        vm.recordForm.submitted = true
-        this.scrollToFirstInvalid()
-      })
+      // The fields are drawn once the data is there: the first invalid one is shown when they are.
+      vm.recordForm.submitted = true
+      const stop = watch(
+        () => Object.keys(vm.recordForm.fields).length > 0,
+        (drawn) => {
+          if (!drawn || !this.screen.alive) return
+          queueMicrotask(() => stop())
+          this.scrollToFirstInvalid()
+        },
+        { immediate: true, flush: 'post' },
+      )
+      this.screen.onEnd(stop)
     }, 0)
   }
 
@@ -291,12 +325,18 @@ export abstract class EditCtrl<
     this.translateInplaceReferenceValues(detail as unknown as RecordData)
     const params = { entityDomain: this.getEntityDomain() }
     const sentTags = detail.tags
+    const user = this.screen.context.user
     let answer: SaveAnswer
     this.saveRunning = true
     try {
-      answer = await this.screen.guard(
-        attempt(() => (detail.id ? this.editSrv.edit(params, detail) : this.editSrv.add(params, detail))),
+      const sent = attempt(() =>
+        detail.id ? this.editSrv.edit(params, detail) : this.editSrv.add(params, detail),
       )
+      // Heard on the call itself: the sign-out that an ended session brings may end the screen first.
+      sent.catch((e: unknown) => {
+        if (sessionEnded(e)) this.holdForSignIn(user)
+      })
+      answer = await this.screen.guard(sent)
     } catch {
       return false
     } finally {
@@ -308,6 +348,29 @@ export abstract class EditCtrl<
     // The custom-field and tag routes always go back to the record.
     if (navigate || this.onlyPart) vm.actions.navigateAfterSave(answer?.id)
     return true
+  }
+
+  /**
+   * The session ended under the form: its entries wait for the same user's next sign-in, which leads
+   * back here, and the user is told the form was not saved.
+   */
+  private holdForSignIn(user: { instance?: string | null; login?: string | null } | null | undefined): void {
+    const vm = this.vm
+    if (user?.instance && user.login) {
+      this.app.get('UnsavedFormSrv').hold({
+        instance: user.instance,
+        login: user.login,
+        url: this.screen.route.url,
+        value: { detail: deepCopy(vm.detail), screen: deepCopy(vm.screen) } satisfies HeldEntries<R>,
+      })
+    }
+    this.app.get('ToastSrv').showError('mobile.message.formNotSaved', FORM_NOT_SAVED_TOAST_MS)
+  }
+
+  /** The entries a lapsed session left on this very form, once. */
+  private heldEntries(): HeldEntries<R> | null {
+    const held = this.app.get('UnsavedFormSrv').take(this.screen.route.url) as HeldEntries<R> | undefined
+    return held && typeof held.detail === 'object' && held.detail !== null ? held : null
   }
 
   /** References typed in place go as the objects the server creates them from; only once. */

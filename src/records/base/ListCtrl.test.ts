@@ -193,6 +193,72 @@ describe('superseded and failed loads', () => {
     expect(s.vm.options.page).toBe(2)
   })
 
+  it('the loader line shows from the first request on', async () => {
+    const s = listScreen()
+    s.server.holding = true
+    await s.start()
+    expect(s.vm.items).toBeUndefined()
+    expect(s.vm.showInfiniteScrollLoader).toBe(true)
+    s.server.of('list')[0].resolve({ data: gadgets(1, 3), totalCount: 3 })
+    await flush()
+    expect(s.vm.showInfiniteScrollLoader).toBe(false)
+  })
+
+  type Kit = ReturnType<typeof listScreen>
+  it.each<[string, (s: Kit) => void]>([
+    ['a first load', () => {}],
+    [
+      'a new search',
+      (s) => {
+        s.vm.filter!.fulltextSearch = 'acme'
+        s.vm.actions.fulltextFilter()
+      },
+    ],
+    ['the quick filter', (s) => s.vm.actions.toggleQuickFilter()],
+  ])('%s that fails shows the failure in place of any rows, and a retry loads it', async (name, act) => {
+    const s = listScreen()
+    const good = s.server.handlers.list!
+    const failing = () => {
+      throw refusal(502, '')
+    }
+    if (name === 'a first load') s.server.handlers.list = failing
+    await s.start()
+    s.server.handlers.list = failing
+    act(s)
+    await flush()
+    expect(s.vm.items).toBeUndefined()
+    expect(s.vm.failure).toBe(s.app.get('TranslateSrv').instant('mobile.message.applicationError'))
+    expect(s.vm.showInfiniteScrollLoader).toBe(false)
+    s.server.handlers.list = good
+    s.vm.actions.retryLoad()
+    await flush()
+    expect(s.vm.failure).toBeNull()
+    expect(s.vm.items).toHaveLength(20)
+    expect(s.lists().at(-1)).toEqual(s.lists().at(-2))
+  })
+
+  it('a reload of the same list that fails keeps its rows', async () => {
+    const s = listScreen()
+    await s.start()
+    s.server.handlers.list = () => {
+      throw refusal(0, '')
+    }
+    void s.ctrl.loadList()
+    await flush()
+    expect(s.vm.items).toHaveLength(20)
+    expect(s.vm.failure).toBeNull()
+    expect(s.vm.showInfiniteScrollLoader).toBe(false)
+  })
+
+  it('a failure says what kind it was: no connection, or the server’s own words', async () => {
+    const s = listScreen()
+    s.server.handlers.list = () => {
+      throw Object.assign(new Error('offline'), { response: { status: 0 } })
+    }
+    await s.start()
+    expect(s.vm.failure).toBe(s.app.get('TranslateSrv').instant('mobile.message.cannotConnectToServer'))
+  })
+
   it('an answer reaching an ended screen changes nothing', async () => {
     const s = listScreen()
     s.server.holding = true

@@ -6,7 +6,7 @@ import { deepCopy, deepEquals } from '../EntitySrv'
 import { entityTypeOfDomain, type EntityDomain, type EntityType } from '../resources/entities'
 import type { ListParams } from '../resources/recordResource'
 import type { CodeLists, ListAnswer, RecordBase, RecordData } from '../resources/types'
-import { attempt, customFieldsShown, openMenu, routeFlag, scrollContentToTop } from './common'
+import { attempt, customFieldsShown, failureText, openMenu, routeFlag, scrollContentToTop } from './common'
 
 /**
  * The filter of a list screen. Each type adds its advanced fields as the second type argument of its
@@ -42,6 +42,8 @@ export interface ListActions<R extends RecordBase = RecordData> extends ViewActi
   fulltextFilter(): void
   resetFulltextFilter(): void
   nextPage(): void
+  /** Asks again for what failed to load. */
+  retryLoad(): void
   infiniteScrollReachedBottom(): void
   openInsertView(): void
   openListContextMenu(item: R, event?: Event): void
@@ -60,6 +62,11 @@ export interface ListVm<R extends RecordBase = RecordData, F extends object = ob
   items: R[] | undefined
   lists: CodeLists | undefined
   showInfiniteScrollLoader: boolean
+  /**
+   * Why the list as asked for (its first page, a new search or filter) could not be loaded: shown in
+   * place of the rows, with a way to try again; none while a load runs or after it succeeded.
+   */
+  failure: string | null
   customFieldsVisible: boolean
   /** The tag the list was opened for, or null. */
   tagMode: string | null
@@ -127,6 +134,8 @@ export abstract class ListCtrl<
   private defaultFilterBuilt = false
   private loadSeq = 0
   private inFlight = 0
+  /** The question the rows shown answer: the request's arguments but its paging. */
+  private shownQuery: string | null = null
 
   /** The record type is given once, by its entity domain: its names and caption come from the table. */
   constructor(
@@ -144,6 +153,7 @@ export abstract class ListCtrl<
     vm.items = undefined
     vm.lists = undefined
     vm.showInfiniteScrollLoader = false
+    vm.failure = null
     vm.customFieldsVisible = false
     vm.entityDomain = undefined
     vm.entityName = undefined
@@ -155,6 +165,7 @@ export abstract class ListCtrl<
       fulltextFilter: () => this.fulltextFilter(),
       resetFulltextFilter: () => this.resetFulltextFilter(),
       nextPage: () => this.nextPage(),
+      retryLoad: () => void this.loadList(),
       infiniteScrollReachedBottom: () => this.infiniteScrollReachedBottom(),
       openInsertView: () => this.openInsertView(),
       openListContextMenu: (item: R, event?: Event) => void this.openListContextMenu(item, event),
@@ -234,20 +245,33 @@ export abstract class ListCtrl<
 
     const seq = ++this.loadSeq
     const page = vm.options.page
+    const { start: _start, limit: _limit, ...asked } = args
+    const query = JSON.stringify(asked)
     this.inFlight++
+    // The loader line shows from the first request on, not only once a page is known to follow.
+    vm.showInfiniteScrollLoader = true
+    if (!append) vm.failure = null
     let answer: ListAnswer<R>
     try {
       answer = await this.screen.guard(attempt(() => this.listSrv.list(args as ListParams<string>)))
-    } catch {
+    } catch (e) {
       if (seq !== this.loadSeq) return
       vm.showInfiniteScrollLoader = false
       // The page that failed is asked for again at the next signal.
       if (append && vm.options.page === page) vm.options.page = page - 1
+      else if (!append && query !== this.shownQuery) {
+        // Rows of an earlier search are no answer to this one: the failure shows in their place. A
+        // reload of the same list keeps its rows; the failure has been reported.
+        vm.items = undefined
+        this.shownQuery = null
+        vm.failure = failureText(e, (key) => this.app.get('TranslateSrv').instant(key))
+      }
       return
     } finally {
       this.inFlight--
     }
     if (seq !== this.loadSeq) return
+    this.shownQuery = query
     const data = Array.isArray(answer?.data) ? answer.data : []
     vm.items = append && vm.items ? [...vm.items, ...data] : data
     this.decorateListData(vm.items)

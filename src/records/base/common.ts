@@ -38,7 +38,10 @@ export function failureText(error: unknown, translate: (key: string) => string):
   const body = response?.data as { translatedMessage?: unknown } | null | undefined
   const own = typeof body?.translatedMessage === 'string' ? html2plain(body.translatedMessage).trim() : ''
   if (own) return own
-  if (response && !response.status) return translate('mobile.message.cannotConnectToServer')
+  // No answer at all (offline, aborted) is the connection's failure.
+  const sent = (error as { isAxiosError?: unknown } | null)?.isAxiosError === true
+  if ((response && !response.status) || (!response && sent))
+    return translate('mobile.message.cannotConnectToServer')
   if (response?.status === 403) return translate('mobile.message.forbiddenError')
   return translate('mobile.message.applicationError')
 }

@@ -103,6 +103,13 @@ describe('listPlaceholder', () => {
     expect(texts[0]).not.toBe(keys[0])
   })
 
+  it('a type without texts of its own says the list is empty in general words, never a key', () => {
+    const s = placeholder({ entityName: 'Company' })
+    const texts = s.wrapper.findAll('.list-placeholder-title, .list-placeholder-text').map((w) => w.text())
+    expect(texts).toEqual([s.t('pagingtoolbar.emptyMsg')])
+    expect(s.wrapper.text()).not.toContain('ListView')
+  })
+
   it('the add button calls the action with the tap, else opens the link', async () => {
     const action = vi.fn()
     const s = placeholder({ placeholderAction: action, placeholderLink: '/product/add' })

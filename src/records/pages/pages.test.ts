@@ -118,6 +118,25 @@ describe('the list page', () => {
     expect(w.find('.record-list-rows').text()).not.toContain('Sample 80')
   })
 
+  it('a failed load shows why with a retry, no rows and no empty-list placeholder', async () => {
+    const { app, server } = listKit(3)
+    const good = server.handlers.list!
+    server.handlers.list = () => {
+      throw Object.assign(new Error('offline'), { response: { status: 0 } })
+    }
+    const screen = await enter<ListVm<Sample, SampleFilter>>(app, '/lead/list', '/lead/list')
+    const w = await show(app, SampleList, screen.vm)
+    const t = (key: string) => app.get('TranslateSrv').instant(key)
+    expect(w.get('.record-failure').text()).toContain(t('mobile.message.cannotConnectToServer'))
+    expect(w.find('.list-placeholder').exists()).toBe(false)
+    expect(rows(w)).toHaveLength(0)
+    server.handlers.list = good
+    await w.get('.record-failure-retry').trigger('click')
+    await wait()
+    expect(w.find('.record-failure').exists()).toBe(false)
+    expect(rows(w)).toHaveLength(3)
+  })
+
   it('a row leads to its detail; its menu button opens the menu instead', async () => {
     const { app } = listKit(3)
     const screen = await enter<ListVm<Sample, SampleFilter>>(app, '/lead/list', '/lead/list')
@@ -198,6 +217,25 @@ describe('the detail page', () => {
     k.server.handlers.edit = () => ({ id: 12, version: ++version })
     return k
   }
+
+  it('a record that could not be loaded says why in place of its pages, and a retry loads it', async () => {
+    const { app, server } = detailKit()
+    const good = server.handlers.get!
+    server.handlers.get = () => {
+      throw Object.assign(new Error('502'), { response: { status: 502, data: '<html>Bad Gateway</html>' } })
+    }
+    const screen = await enter<DetailVm<Sample>>(app, '/lead/detail/:id', '/lead/detail/12', { id: '12' })
+    const w = await show(app, SampleDetail, screen.vm)
+    expect(w.get('.record-failure').text()).toContain(
+      app.get('TranslateSrv').instant('mobile.message.applicationError'),
+    )
+    expect(w.find('.record-detail-page').exists()).toBe(false)
+    server.handlers.get = good
+    await w.get('.record-failure-retry').trigger('click')
+    await wait(TABS_SETTLE_MS)
+    expect(w.find('.record-failure').exists()).toBe(false)
+    expect(w.find('.sample-topic').text()).toBe('Big deal')
+  })
 
   it('two quick in-place saves are sent one after the other, the second with the new version; both stay', async () => {
     const { app, server } = detailKit()
@@ -396,6 +434,20 @@ describe('the edit page', () => {
     expect(server.of('add')).toHaveLength(1)
     expect(server.last('add').body).toMatchObject({ owner_id: ME, topic: 'New deal', notice: 'First call' })
     expect(go).toHaveBeenCalledWith('/lead/detail/31')
+  })
+
+  it('shows no field to type into until the record is there', async () => {
+    const { app, server } = kit()
+    server.holding = true
+    const screen = await enter<EditVm<Sample>>(app, '/lead/edit/:id', '/lead/edit/12', { id: '12' })
+    const w = await show(app, SampleEdit, screen.vm)
+    expect(w.find('#a01_topic_comp').exists()).toBe(false)
+    expect(w.get('.record-edit-loading').text()).toBe(
+      app.get('TranslateSrv').instant('mobile.record.msgRecordLoading'),
+    )
+    server.last('get').resolve({ data: { ...RECORD }, lists: {} })
+    await wait()
+    expect((w.get('#a01_topic_comp').element as HTMLInputElement).value).toBe(RECORD.topic)
   })
 
   it('"validateOnInit" marks the empty required fields at once', async () => {

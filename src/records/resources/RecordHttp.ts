@@ -38,6 +38,16 @@ export interface RecordRequest {
   /** Query values: encoded by the client, never glued into the path. */
   params?: Record<string, unknown>
   body?: unknown
+  /** What the answer must be to count as one; by default any JSON answer does. */
+  expect?: (body: unknown) => boolean
+}
+
+/**
+ * The service answers its calls in JSON, which the client has parsed by then: a text left over is
+ * something else in the way (a captive portal's page, a proxy's notice, an answer cut off).
+ */
+export function isJsonAnswer(body: unknown): boolean {
+  return !(typeof body === 'string' && body.trim() !== '')
 }
 
 /** Sends the record calls through the app's HTTP client (and so through the HTTP layer). */
@@ -57,6 +67,7 @@ export class RecordHttp {
       url: this.url(request.path),
       params: request.params,
       data: request.body,
+      kelmor: { expect: request.expect ?? isJsonAnswer },
     })
     return answer.data
   }

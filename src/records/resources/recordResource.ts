@@ -2,6 +2,7 @@ import { serverPathOf, type EntityDomain, type ServerPath } from './entities'
 import {
   checkedDomain,
   checkedId,
+  isJsonAnswer,
   RecordRequestError,
   type Method,
   type RecordHttp,
@@ -96,17 +97,44 @@ interface CallShape {
   /** Where the record id comes from: none, the parameters, or the body (edit). */
   id: 'none' | 'param' | 'body'
   body: boolean
+  /** The answer the screens rely on; the record id the call was made for (0 for a new record's lists). */
+  answer: (body: unknown, id: number | undefined) => boolean
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const hasVersion = (v: unknown) => isObject(v) && typeof v.version === 'number' && Number.isFinite(v.version)
+const listOf = (v: unknown) => Array.isArray(v) && v.every(isObject)
+const optionalObject = (v: unknown) => v === undefined || v === null || isObject(v)
+
+/** Each call's answer as the contract has it; anything else fails the call (see the HTTP layer). */
+export const ANSWERS: Record<CommonCallName, CallShape['answer']> = {
+  list: (a) =>
+    isObject(a) &&
+    listOf(a.data) &&
+    typeof a.totalCount === 'number' &&
+    a.totalCount >= 0 &&
+    optionalObject(a.lists),
+  // Asked for a new record's code lists, the record itself is of no use.
+  get: (a, id) =>
+    isObject(a) && (id === 0 ? optionalObject(a.data) : isObject(a.data)) && optionalObject(a.lists),
+  edit: hasVersion,
+  add: (a) => hasVersion(a) && isObject(a) && Number.isSafeInteger(a.id) && (a.id as number) > 0,
+  delete: isJsonAnswer,
+  lock: hasVersion,
+  unlock: hasVersion,
+  history: (a) => isObject(a) && listOf(a.data),
 }
 
 const SHAPES: Record<CommonCallName, CallShape> = {
-  list: { method: 'GET', file: 'list.json', id: 'none', body: false },
-  get: { method: 'GET', file: 'detail.json', id: 'param', body: false },
-  edit: { method: 'POST', file: 'edit.json', id: 'body', body: true },
-  add: { method: 'PUT', file: 'add.json', id: 'none', body: true },
-  delete: { method: 'DELETE', file: 'delete.json', id: 'param', body: false },
-  lock: { method: 'GET', file: 'lock.json', id: 'param', body: false },
-  unlock: { method: 'GET', file: 'unlock.json', id: 'param', body: false },
-  history: { method: 'GET', file: 'history.json', id: 'param', body: false },
+  list: { method: 'GET', file: 'list.json', id: 'none', body: false, answer: ANSWERS.list },
+  get: { method: 'GET', file: 'detail.json', id: 'param', body: false, answer: ANSWERS.get },
+  edit: { method: 'POST', file: 'edit.json', id: 'body', body: true, answer: ANSWERS.edit },
+  add: { method: 'PUT', file: 'add.json', id: 'none', body: true, answer: ANSWERS.add },
+  delete: { method: 'DELETE', file: 'delete.json', id: 'param', body: false, answer: ANSWERS.delete },
+  lock: { method: 'GET', file: 'lock.json', id: 'param', body: false, answer: ANSWERS.lock },
+  unlock: { method: 'GET', file: 'unlock.json', id: 'param', body: false, answer: ANSWERS.unlock },
+  history: { method: 'GET', file: 'history.json', id: 'param', body: false, answer: ANSWERS.history },
 }
 
 function placeOf(decl: RecordResourceDecl<string, string, CommonCallName>, name: CommonCallName) {
@@ -144,11 +172,13 @@ async function call(
   if (shape.body && (body === null || typeof body !== 'object')) {
     throw new RecordRequestError('a save needs the record')
   }
+  const id = typeof query.id === 'number' ? query.id : undefined
   const answer = await http.send({
     method: shape.method,
     path: [segment, shape.file],
     params: { ...query, ...rest },
     body: shape.body ? body : undefined,
+    expect: (a) => shape.answer(a, id),
   })
   return shape.method === 'DELETE' ? undefined : answer
 }

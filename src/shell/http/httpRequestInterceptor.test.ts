@@ -8,7 +8,7 @@ import { base64Utf8 } from '@/test/fakes'
 import { describe, expect, it, vi } from 'vitest'
 import { createAppContext } from '../context'
 import { LoginEncode } from '../LoginEncode'
-import { HttpRequestInterceptor } from './httpRequestInterceptor'
+import { HttpRequestInterceptor, isMalformedAnswer } from './httpRequestInterceptor'
 import { html2plain } from './html2plain'
 import type { UserRecord } from '../types'
 
@@ -426,6 +426,30 @@ describe('failures by status', () => {
       signOut: false,
       toast: null,
     },
+    {
+      name: '502 from a gateway: the application error',
+      status: 502,
+      url: '/x.json',
+      data: '<html><body>Bad Gateway</body></html>',
+      signOut: false,
+      toast: 'T:mobile.message.applicationError',
+    },
+    {
+      name: '503 with a server text',
+      status: 503,
+      url: '/x.json',
+      data: { translatedMessage: 'Down for <b>maintenance</b>' },
+      signOut: false,
+      toast: 'Down for maintenance',
+    },
+    {
+      name: '504 of the background check: no toast',
+      status: 504,
+      url: '/securityCheck.json',
+      data: {},
+      signOut: false,
+      toast: null,
+    },
     { name: '404 is the caller’s', status: 404, url: '/x.json', data: {}, signOut: false, toast: null },
   ])('$name', async ({ status, url, data, signOut, toast }) => {
     const { http, deps, progress } = layer({ reply: () => ({ status, data }) })
@@ -459,6 +483,56 @@ describe('failures by status', () => {
     await http.post(`${DEFAULT}/company/add.json`, { name: '' }).catch(() => undefined)
     expect(deps.showError).toHaveBeenCalledWith('Missing')
     expect(seen).toEqual(alerts ? [{ attrib: 'name', detail: { name: '' } }] : [])
+  })
+})
+
+describe('answers the call cannot use', () => {
+  const PORTAL = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>'
+  const isList = (b: unknown) => Array.isArray((b as { data?: unknown } | null)?.data)
+
+  it.each([
+    ['a portal page', PORTAL, false],
+    ['cut-off JSON', '{"data":[{"id":1},', false],
+    ['JSON of another shape', { success: true }, false],
+    ['the expected answer', { data: [] }, true],
+  ])('%s with status 200', async (_n, data, ok) => {
+    const { http, deps, progress } = layer({ reply: () => ({ status: 200, data }) })
+    const got = await http.get(`${DEFAULT}/company/list.json`, { kelmor: { expect: isList } }).then(
+      () => 'answer',
+      (e) => e,
+    )
+    if (ok) {
+      expect(got).toBe('answer')
+      expect(deps.showError).not.toHaveBeenCalled()
+    } else {
+      expect(isMalformedAnswer(got)).toBe(true)
+      expect(got.response.status).toBe(200)
+      expect(deps.showError.mock.calls).toEqual([['T:mobile.message.applicationError']])
+    }
+    expect(progress.at(-1)).toBe(false)
+  })
+
+  it('a call that expects nothing takes any answer', async () => {
+    const { http, deps } = layer({ reply: () => ({ status: 200, data: PORTAL }) })
+    expect((await http.get(`${DEFAULT}/x.json`)).data).toBe(PORTAL)
+    expect(deps.showError).not.toHaveBeenCalled()
+  })
+
+  it('a moved call is judged by the answer of its repeat', async () => {
+    const { http, deps } = layer({
+      reply: (c) =>
+        c.url!.startsWith(ACTIVE)
+          ? {
+              status: 204,
+              data: '',
+              headers: { 'X-Server-Domain': 'https://us.crm.example.test/api/mobile' },
+            }
+          : { status: 200, data: PORTAL },
+    })
+    const got = await http.get(`${DEFAULT}/company/list.json`, { kelmor: { expect: isList } }).catch((e) => e)
+    expect(isMalformedAnswer(got)).toBe(true)
+    expect(got.config.url).toBe('https://us.crm.example.test/api/mobile/company/list.json')
+    expect(deps.showError).toHaveBeenCalledTimes(1)
   })
 })
 

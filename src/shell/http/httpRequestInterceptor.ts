@@ -1,6 +1,6 @@
 import axios, {
+  AxiosError,
   AxiosHeaders,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -15,8 +15,25 @@ import { isAllowedOrigin } from './origins'
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** What the HTTP layer carries from one pass of a request to the next. */
-    kelmor?: { ownCredentials?: Credentials; moved?: boolean; movedTo?: string }
+    kelmor?: {
+      ownCredentials?: Credentials
+      moved?: boolean
+      movedTo?: string
+      /**
+       * What the caller's answer must be: an answer with a success status that is not (a captive
+       * portal's page, cut-off JSON, a record answer without its id) fails like any other.
+       */
+      expect?: (body: unknown) => boolean
+    }
   }
+}
+
+/** The code of the failure that an answer of the wrong shape ends in. */
+export const MALFORMED_ANSWER = 'ERR_MALFORMED_ANSWER'
+
+/** The failure was an answer with a success status whose body is not what the call expects. */
+export function isMalformedAnswer(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === MALFORMED_ANSWER
 }
 
 export const CUSTOM_ACTION_HEADER = 'X-Custom-Action'
@@ -142,12 +159,13 @@ export class HttpRequestInterceptor {
     const config = response.config
     if (isSkipped(config?.url) || !config.kelmor) return response
     this.deps.context.emit('mainToolbar:progress', false)
-    if (response.status !== 204) return response
+    if (response.status !== 204) return this.checked(response)
     const header = AxiosHeaders.from(response.headers as AxiosHeaders).get('X-Server-Domain')
-    if (!header || typeof header !== 'string') return response
+    if (!header || typeof header !== 'string') return this.checked(response)
     const moved = header.replace(/\/$/, '')
     const current = this.deps.context.serverDomain
-    if (!current || current === moved || config.kelmor.moved || !this.mayMoveTo(moved)) return response
+    if (!current || current === moved || config.kelmor.moved || !this.mayMoveTo(moved))
+      return this.checked(response)
 
     this.deps.setServerDomain(moved)
     const url = config.url ?? ''
@@ -157,6 +175,23 @@ export class HttpRequestInterceptor {
       kelmor: { ...config.kelmor, moved: true, movedTo: moved },
     }
     return this.deps.http.request(again)
+  }
+
+  /** An answer the call cannot use is a failure, reported as the application error a 500 gets. */
+  private checked(response: AxiosResponse): AxiosResponse | Promise<never> {
+    const expect = response.config.kelmor?.expect
+    if (!expect || expect(response.data)) return response
+    if (!response.config.url?.includes('securityCheck.json'))
+      this.deps.showError(this.deps.translate('mobile.message.applicationError'))
+    return Promise.reject(
+      new AxiosError(
+        'The answer is not the one the call expects',
+        MALFORMED_ANSWER,
+        response.config,
+        response.request,
+        response,
+      ),
+    )
   }
 
   /**
@@ -198,7 +233,8 @@ export class HttpRequestInterceptor {
           ? html2plain(body.translatedMessage)
           : this.deps.translate('mobile.message.forbiddenError'),
       )
-    } else if (status === 500) {
+    } else if (status >= 500 && status <= 599) {
+      // A gateway or proxy in the way (502, 503, 504) has failed the call as surely as the server.
       if (!background) {
         if (body.message === 'OptimisticLockVersionException')
           this.deps.showError(this.deps.translate('mobile.message.optimisticLockError'))

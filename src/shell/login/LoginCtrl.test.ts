@@ -100,6 +100,27 @@ describe('sign-in', () => {
     expect(s.sent).toEqual(['https://eu.crm.example.test/api/mobile/onboard/getConfig.json'])
   })
 
+  it.each([
+    ['the same user goes back to the form a lapsed session left', 'demo@example.com', '/company/add/'],
+    ['another user goes to the first screen, and the form is let go', 'eve@example.com', '/'],
+  ])('%s', async (_n, login, target) => {
+    const s = loginScreen({ action: 'login_security_changed' })
+    const unsaved = s.app.get('UnsavedFormSrv')
+    unsaved.hold({ instance: 'demo', login: 'demo@example.com', url: '/company/add/', value: {} })
+    s.fill(login, 'pw')
+    await s.ctrl.logIn(validForm)
+    await flush()
+    expect(s.go).toHaveBeenLastCalledWith(target)
+    expect(unsaved.take('/company/add/') !== undefined).toBe(target !== '/')
+  })
+
+  it('signing out on purpose lets a held form go', () => {
+    const out = loginScreen({ action: 'logout' })
+    out.app.get('UnsavedFormSrv').hold({ instance: 'demo', login: 'x', url: '/a', value: {} })
+    out.ctrl.start()
+    expect(out.app.get('UnsavedFormSrv').take('/a')).toBeUndefined()
+  })
+
   it('several accounts: the name field shows; the typed name goes out with the next lookup', async () => {
     const s = loginScreen({
       lookup: async (_e, name) => (name ? { success: false } : { success: true, multipleResult: true }),

@@ -109,6 +109,8 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
     const toast = this.app.get('ToastSrv')
     switch (this.screen.params.action) {
       case 'logout':
+        // Signing out on purpose lets go of a form a lapsed session left behind.
+        this.app.get('UnsavedFormSrv').forget()
         return this.systemLogout()
       case 'login_again':
         this.vm.permanentMsg = 'mobile.message.loginAgain'
@@ -221,7 +223,9 @@ export class LoginCtrl extends LoginBaseCtrl<LoginVm> {
         ),
       )
       if (setupDue) storage.setTmp(TMP_LOGIN, { instance, login, password })
-      this.afterSignIn(setupDue ? '/create-instance/setup' : '/')
+      // A form whose save met the ended session is where this user goes back to.
+      const resume = this.app.get('UnsavedFormSrv').resumeUrl(instance, login)
+      this.afterSignIn(setupDue ? '/create-instance/setup' : (resume ?? '/'))
     } catch (e) {
       if (!(e instanceof SignInStop)) throw e
       toast.showError(e.key, e.long ? SIGN_IN_TOAST_MS : undefined)
