@@ -5,7 +5,8 @@ import type { DemoState } from './state'
 import { ACTIVITY_KINDS, adminOrOwner, mayDelete, mayEdit, mayLock } from './roles'
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
-import { savedItems } from './items'
+import { savedItems, settleTotals } from './items'
+import { mayStore, withAllAttributes } from './attributes'
 import { criteriaOf, meetsCriteria } from './customFields'
 import {
   listRow,
@@ -18,11 +19,18 @@ import {
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { completeSavedDeal, dealRow, dealTest } from './deals'
-import { activityListRefusal, activityRow, narrowActivities, settleNewActivity } from './activities'
+import {
+  activityListRefusal,
+  activityRow,
+  narrowActivities,
+  settleNewActivity,
+  settleParticipants,
+} from './activities'
 import {
   isDocumentCollection,
   narrowSalesDocuments,
   salesDocumentRow,
+  settleNewDocument,
   withProjectParts,
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
@@ -86,6 +94,15 @@ export const CALL_FILES: Record<Call, [method: 'get' | 'post' | 'put' | 'delete'
   lock: ['get', 'lock.json'],
   unlock: ['get', 'unlock.json'],
   history: ['get', 'history.json'],
+}
+
+/** The numbering of the codes the service gives new records of a type. */
+const CODE_PREFIX: Record<string, string> = {
+  Lead: 'L',
+  BusinessCase: 'BC',
+  Offer: 'OF',
+  SalesOrder: 'SO',
+  Project: 'PR',
 }
 
 /** Attributes the server keeps to itself or the client adds for its own use; a save body cannot set them. */
@@ -186,7 +203,8 @@ function savedList(store: AccountRecords, list: unknown[]): unknown[] {
 
 function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(body)) {
-    if (NOT_SAVED.has(key)) continue
+    // The service keeps the attributes of the type alone, not the working fields of a screen.
+    if (NOT_SAVED.has(key) || !mayStore(record._entityName, key)) continue
     if (key === 'addresses' && record._entityName === 'Company' && Array.isArray(value)) {
       record.addresses = savedAddresses(record.addresses, value, () => store.nextId++)
       continue
@@ -435,6 +453,9 @@ async function handle(
     personSaved(store, record, true)
     if (type === 'BusinessCase') completeSavedDeal(store, record, me)
     record.id = store.nextId++
+    if (CODE_PREFIX[type] && !record.code) record.code = `${CODE_PREFIX[type]}-${record.id}`
+    settleNewDocument(store, record, info.defaultCurrency)
+    settleTotals(record)
     applySyncKey(store, record)
     if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
@@ -451,18 +472,20 @@ async function handle(
     case 'get':
       return c.json({
         data: {
-          ...withProjectParts(
-            def.collection,
-            withCatalogueParts(
+          ...withAllAttributes(
+            withProjectParts(
               def.collection,
-              withPersonParts(
+              withCatalogueParts(
                 def.collection,
-                withDetailParts(def.collection, structuredClone(record), store),
+                withPersonParts(
+                  def.collection,
+                  withDetailParts(def.collection, structuredClone(record), store),
+                  store,
+                ),
                 store,
               ),
               store,
             ),
-            store,
           ),
           attachments: attachments.of(record),
         },
@@ -506,6 +529,8 @@ async function handle(
       personSaved(store, changed, false)
       if (changed._entityName === 'BusinessCase') completeSavedDeal(store, changed, me)
       changed.version = record.version + 1
+      if (def.collection === 'activity') settleParticipants(store, changed)
+      settleTotals(changed)
       applySyncKey(store, changed)
       attachments.apply(changed, body.attachments)
       changed.attachments = []

@@ -49,8 +49,8 @@ describe('demo server: synchronisation with the deal', () => {
     [1, { status: 'F_LOST', businessCasePhase_id: 6 }],
     [2, { status: 'G_STORNO', businessCasePhase_id: 7 }],
     [10, { status: 'E_WIN', businessCasePhase_id: 5 }],
-    [6, { status: 'B_ACTIVE', totalAmount: 9900 }],
-    [8, { status: 'B_ACTIVE', totalAmount: 9900, items: [{ id: 62101, product: 91, count: 2 }] }],
+    [6, { status: 'B_ACTIVE', totalAmount: 9600 }],
+    [8, { status: 'B_ACTIVE', totalAmount: 9600, items: [{ id: 62101, product: 91, count: 8 }] }],
     [11, { status: 'B_ACTIVE', totalAmount: 2400 }],
   ])('a save with the key %s acts on the deal as the service does', async (key, expected) => {
     const version = (await order(6210)).version
@@ -61,7 +61,8 @@ describe('demo server: synchronisation with the deal', () => {
       {
         id: 6210,
         version,
-        totalAmount: 9900,
+        // The order's total follows its lines: eight licences.
+        items: [{ id: 62101, name: 'CRM licence (year)', count: 8, price: 1200, taxRate: 21 }],
         SYNCHRONIZE_KEY: key,
       },
     )

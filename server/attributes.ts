@@ -1,0 +1,203 @@
+import { seedRecords, type Rec } from './fixtures/records'
+import { ACTIVITY_KINDS } from './roles'
+
+/**
+ * The attributes of the record types the service describes in full: what a save may set, and what
+ * every detail answer carries (unset ones as null). The seeded records name most of them; the rest
+ * are the attributes the forms write that the seed happens to leave out. Other types keep what a save
+ * sends, as before.
+ */
+
+const COMMON = [
+  'id',
+  'version',
+  '_entityName',
+  'rowstate',
+  'securityLevel_id',
+  'securityLevel_name',
+  'owner_id',
+  'owner_name',
+  'customFields',
+  'attachments',
+  'tags',
+]
+
+/** What a save may carry that the service carries out and does not keep as such. */
+export const SAVE_REQUESTS = ['company_inplace', 'person_inplace', 'SYNCHRONIZE_KEY', 'reminder']
+
+const DOCUMENT = [
+  'code',
+  'name',
+  'status',
+  'category_id',
+  'category_name',
+  'category_color',
+  'company_id',
+  'company_name',
+  'person_id',
+  'person_name',
+  'businessCase_id',
+  'businessCase_name',
+  'project_id',
+  'project_name',
+  'validFrom',
+  'validTill',
+  'totalAmount',
+  'estimatedValue',
+  'tradingProfit',
+  'currency',
+  'currency_id',
+  'currency_name',
+  ...['name', 'street', 'city', 'province', 'zip', 'country_code', 'country_name'].flatMap((f) => [
+    `invoiceAddress_${f}`,
+    `deliveryAddress_${f}`,
+  ]),
+  'invoiceRegNumber',
+  'invoiceTaxNumber',
+  'invoiceTaxNumber2',
+  'requestDeliveryDate',
+  'description',
+]
+const SALES_DOCUMENT = [
+  ...DOCUMENT,
+  'expirationDate',
+  'items',
+  'totalAmountWithTax',
+  'sync',
+  'businessCase_code',
+]
+
+/** By type group: the six activity kinds share one layout. */
+const MORE: Record<string, string[]> = {
+  Activity: [
+    'title',
+    'status',
+    'priority',
+    'scheduledFrom',
+    'scheduledTill',
+    'duration',
+    'deadline',
+    'completed',
+    'direction',
+    'participants',
+    'personal',
+    'company_id',
+    'company_name',
+    'person_id',
+    'person_name',
+    'lead_id',
+    'lead_name',
+    'businessCase_id',
+    'businessCase_name',
+    'project_id',
+    'project_name',
+    'offer_id',
+    'offer_name',
+    'salesOrder_id',
+    'salesOrder_name',
+    'activity_id',
+    'activity_name',
+    'activity_type',
+    'category_id',
+    'category_name',
+    'category_color',
+    'color',
+    'meetingPlace',
+    ...['company_name', 'name', 'street', 'city', 'zip', 'province', 'country_code', 'country_name'].map(
+      (f) => `address_${f}`,
+    ),
+    'address_lat',
+    'address_lng',
+    'www',
+    'description',
+    'solution',
+    'reminder_time',
+  ],
+  BusinessCase: [
+    'code',
+    'name',
+    'businessCaseType_id',
+    'businessCaseType_name',
+    'source_id',
+    'source_name',
+    'category_id',
+    'category_name',
+    'category_color',
+    'company_id',
+    'company_name',
+    'person_id',
+    'person_name',
+    'project_id',
+    'project_name',
+    'validFrom',
+    'validTill',
+    'scheduledEnd',
+    'totalAmount',
+    'totalAmountWithTax',
+    'estimatedValue',
+    'tradingProfit',
+    'currency',
+    'currency_id',
+    'currency_name',
+    'probability',
+    'status',
+    'businessCasePhase_id',
+    'businessCasePhase_name',
+    'businessCasePhase_color',
+    ...[1, 2, 3].flatMap((n) => [`businessCaseClassification${n}_id`, `businessCaseClassification${n}_name`]),
+    'losingReason',
+    'losingCategory_id',
+    'losingCategory_name',
+    'description',
+    'items',
+  ],
+  Offer: SALES_DOCUMENT,
+  SalesOrder: SALES_DOCUMENT,
+  Project: [
+    ...DOCUMENT,
+    'scheduledEnd',
+    'avgValue_totalAmount',
+    'minValue_totalAmount',
+    'maxValue_totalAmount',
+  ],
+}
+
+const groupOf = (type: string) => (ACTIVITY_KINDS.includes(type) ? 'Activity' : type)
+
+let known: Map<string, Set<string>> | null = null
+
+function attributeSets(): Map<string, Set<string>> {
+  if (known) return known
+  known = new Map(Object.entries(MORE).map(([group, names]) => [group, new Set([...COMMON, ...names])]))
+  for (const store of seedRecords().values()) {
+    for (const list of Object.values(store.collections)) {
+      for (const r of list) {
+        const set = known.get(groupOf(r._entityName))
+        if (set) for (const key of Object.keys(r)) set.add(key)
+      }
+    }
+  }
+  return known
+}
+
+/** The attributes of a type, or null for a type that keeps whatever a save sends. */
+export function attributesOf(type: string): ReadonlySet<string> | null {
+  return attributeSets().get(groupOf(type)) ?? null
+}
+
+/** Whether a save may set the key on a record of the type. */
+export function mayStore(type: string, key: string): boolean {
+  const names = attributesOf(type)
+  return !names || names.has(key) || SAVE_REQUESTS.includes(key)
+}
+
+/** The record with every attribute of its type, unset ones as null (lists as empty lists). */
+export function withAllAttributes(record: Rec): Rec {
+  const names = attributesOf(record._entityName)
+  if (!names) return record
+  const lists = ['items', 'participants', 'attachments']
+  for (const key of names) {
+    if (record[key] === undefined) record[key] = lists.includes(key) ? [] : null
+  }
+  return record
+}
