@@ -35,6 +35,7 @@ import {
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
 import { applySyncKey } from './sync'
+import { wireDate } from './dates'
 import {
   emptyAccountRecords,
   SECURITY_LEVELS,
@@ -222,11 +223,13 @@ function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>
 
 // --- history -------------------------------------------------------------------------------------
 
+/** The day a history row stands at: the record's own date, else the day the record was opened. */
 function dateOf(r: Record<string, unknown>): string {
-  const d = [r.scheduledFrom, r.leadDate, r.dueDate, r.validTill, r.scheduledEnd].find(
-    (v) => typeof v === 'string' && v,
+  const d = [r.scheduledFrom, r.leadDate, r.dueDate, r.validTill, r.scheduledEnd, r.validFrom].find(
+    (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v),
   )
-  return typeof d === 'string' ? d.slice(0, 10) : ''
+  // Records of no date of their own (companies, persons) stand at today, as the relation they make.
+  return typeof d === 'string' ? d.slice(0, 10) : wireDate(new Date())
 }
 
 function itemOf(r: Rec): Record<string, unknown> {
@@ -252,7 +255,7 @@ function historyOf(store: AccountRecords, collection: Collection, record: Rec): 
   const linked = (c: Collection, field: string) => all[c].filter((r) => same(r[field], record.id))
   const items: Record<string, unknown>[] = []
   const relation = (type: string, fields: Record<string, unknown>, title: unknown) =>
-    items.push({ type, ...fields, title, date: '', owner: record.owner_name })
+    items.push({ type, ...fields, title, date: dateOf(record), owner: record.owner_name })
   /** The record's company and person, each as a relationship of the given kind. */
   const companyAndPerson = (type: string, key: string) => {
     if (record.company_id)
