@@ -45,6 +45,35 @@ describe('demo server: synchronisation with the deal', () => {
     expect((await send('POST', '/salesOrder/sync.json', { Id: id }, { id: 1 })).status).toBe(400)
   })
 
+  it('a new document synchronised with its deal takes the deal’s lines and their totals', async () => {
+    const added = await send(
+      'PUT',
+      '/salesOrder/add.json',
+      {},
+      { name: 'Kiosks', businessCase_id: 6000, items: [] },
+    )
+    const id = added.json.id as number
+    expect((await send('POST', '/salesOrder/sync.json', { Id: id }, { id })).status).toBe(200)
+    const made = await order(id)
+    const lines = made.items as Json[]
+    const dealLines = (await deal(6000)).items as Json[]
+    expect(lines.map((l) => [l.name, l.count, l.price, l.taxRate, l.product])).toEqual(
+      dealLines.map((l) => [l.name, l.count, l.price, l.taxRate, l.product]),
+    )
+    expect(lines.map((l) => l.id)).not.toContain(dealLines[0].id)
+    expect(lines[0]).not.toHaveProperty('businessCase')
+    // 180 + 360 + 180 net; 217.80 + 396 + 217.80 with tax.
+    expect(made).toMatchObject({
+      sync: true,
+      businessCase_code: 'BC-6000',
+      totalAmount: 720,
+      totalAmountWithTax: 831.6,
+    })
+    // The deal's synchronised order of one line keeps it when it is synchronised again.
+    await send('POST', '/salesOrder/sync.json', { Id: 6210 }, { id: 6210 })
+    expect(((await order(6210)).items as Json[]).map((l) => l.id)).toEqual([62101])
+  })
+
   it.each([
     [1, { status: 'F_LOST', businessCasePhase_id: 6 }],
     [2, { status: 'G_STORNO', businessCasePhase_id: 7 }],
