@@ -254,8 +254,15 @@ function historyOf(store: AccountRecords, collection: Collection, record: Rec): 
   const all = store.collections
   const linked = (c: Collection, field: string) => all[c].filter((r) => same(r[field], record.id))
   const items: Record<string, unknown>[] = []
+  // A relation stands at the day the record was opened.
   const relation = (type: string, fields: Record<string, unknown>, title: unknown) =>
-    items.push({ type, ...fields, title, date: dateOf(record), owner: record.owner_name })
+    items.push({
+      type,
+      ...fields,
+      title,
+      date: dateOf({ validFrom: record.validFrom }),
+      owner: record.owner_name,
+    })
   /** The record's company and person, each as a relationship of the given kind. */
   const companyAndPerson = (type: string, key: string) => {
     if (record.company_id)
