@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { serveDemo, type Json } from './testing'
 import { MORE_COMPANY_IDS } from './fixtures/companies'
+import { missingFields } from './records'
 
 const { state, send, url } = serveDemo('pw-from-setting')
 
@@ -445,6 +446,17 @@ describe('answers carry the attributes of the type, and nothing else', () => {
     const { _entityName, ...body } = deal
     expect(_entityName).toBe('BusinessCase')
     expect((await send('POST', '/businessCase/edit.json', { id: 41 }, body)).status).toBe(200)
+  })
+
+  it('every seeded record holds what the account requires, but the company kept with an empty seat', () => {
+    const { info } = state.accounts[0].users[0]
+    for (const [instance, store] of state.records) {
+      const missing = Object.values(store.collections)
+        .flat()
+        .filter((r) => missingFields(info.requiredFieldsConfig, r).length > 0)
+        .map((r) => `${r._entityName} ${r.id}`)
+      expect(missing, instance).toEqual(['Company 318'])
+    }
   })
 
   it('every history row has its date', async () => {
