@@ -164,6 +164,8 @@ const MORE: Record<string, string[]> = {
 
 const groupOf = (type: string) => (ACTIVITY_KINDS.includes(type) ? 'Activity' : type)
 
+/** The attributes that hold lists; unset, they are empty lists rather than null. */
+const lists = new Set(['items', 'participants', 'attachments'])
 let known: Map<string, Set<string>> | null = null
 
 function attributeSets(): Map<string, Set<string>> {
@@ -173,7 +175,11 @@ function attributeSets(): Map<string, Set<string>> {
     for (const list of Object.values(store.collections)) {
       for (const r of list) {
         const set = known.get(groupOf(r._entityName))
-        if (set) for (const key of Object.keys(r)) set.add(key)
+        if (!set) continue
+        for (const [key, value] of Object.entries(r)) {
+          set.add(key)
+          if (Array.isArray(value)) lists.add(key)
+        }
       }
     }
   }
@@ -195,9 +201,8 @@ export function mayStore(type: string, key: string): boolean {
 export function withAllAttributes(record: Rec): Rec {
   const names = attributesOf(record._entityName)
   if (!names) return record
-  const lists = ['items', 'participants', 'attachments']
   for (const key of names) {
-    if (record[key] === undefined) record[key] = lists.includes(key) ? [] : null
+    if (record[key] === undefined) record[key] = lists.has(key) ? [] : null
   }
   return record
 }
