@@ -332,3 +332,82 @@ describe('the agenda over HTTP, on the seed', () => {
     ).toBe(400)
   })
 })
+
+describe('new and saved activities as the service keeps them', () => {
+  const { send } = serveDemo('pw-from-setting')
+  const detail = async (domain: string, id: unknown) =>
+    (await send('GET', `/${domain}/detail.json`, { id: Number(id) })).json.data as Json & {
+      participants: Json[]
+    }
+  const add = async (domain: string, body: Json) => {
+    const res = await send('PUT', `/${domain}/add.json`, {}, body)
+    expect(res.status).toBe(200)
+    return detail(domain, res.json.id)
+  }
+
+  it.each([
+    ['scheduled', { scheduledFrom: '2027-01-04 10:00', scheduledTill: '2027-01-04 11:00' }, 'SCHEDULED'],
+    ['unscheduled', { scheduledFrom: '', scheduledTill: '' }, 'NEW'],
+    ['zero date', { scheduledFrom: '0000-00-00 00:00', scheduledTill: '' }, 'NEW'],
+  ])('a new %s activity starts %s', async (_case, schedule, status) => {
+    expect((await add('phoneCall', { title: 'Call', ...schedule })).status).toBe(status)
+  })
+
+  it('a new task’s resolver is the person it names, with the name the agenda shows', async () => {
+    const task = await add('task', {
+      title: 'Prepare the quote',
+      solution: 'x',
+      scheduledFrom: '',
+      participants: [{ id: null, person_id: 3, _entityName: 'Person', owner: false }],
+    })
+    expect(task.participants).toEqual([
+      expect.objectContaining({ _entityName: 'Person', person_id: 3, name: 'Sam Sales', firstName: 'Sam' }),
+    ])
+    const rows = (
+      await send('GET', '/activity/list.json', { view_type: 'DELEGATED', owner_id: 1, start: 0, limit: 500 })
+    ).json.data as Json[]
+    expect(rows.find((r) => r.id === task.id)?.resolver).toBe('Sam Sales')
+  })
+
+  it('keeps a participant’s own attributes and the names of its records, not what the screen made of them', async () => {
+    const meeting = await detail('meeting', 201)
+    const res = await send(
+      'POST',
+      '/meeting/edit.json',
+      { id: 201 },
+      {
+        id: 201,
+        version: meeting.version,
+        meetingPlace: 'Board room',
+        participants: [
+          ...meeting.participants.map((p) => ({ ...p, name: `${p.lastName}, ${p.firstName}`, chip: true })),
+          { id: null, company_id: 12, _entityName: 'Company', name: 'Glob', owner: false },
+        ],
+        participantsCopy: meeting.participants,
+        directionVisible: false,
+        otherContextRelations: [{ id: 71, name: 'Acme implementation', _entityName: 'Project' }],
+      },
+    )
+    expect(res.status).toBe(200)
+    const saved = await detail('meeting', 201)
+    expect(saved.participants.map((p) => [p._entityName, p.name])).toEqual([
+      ['Person', 'John Smith'],
+      ['Person', 'Sam Sales'],
+      ['Company', 'Globex Ltd'],
+    ])
+    expect(saved.participants[0]).not.toHaveProperty('chip')
+    for (const key of ['participantsCopy', 'directionVisible', 'otherContextRelations'])
+      expect(saved).not.toHaveProperty(key)
+    // Every attribute of an activity, the unset ones null.
+    expect(saved).toMatchObject({ deadline: null, lead_id: null, address_province: null })
+  })
+
+  it.each([
+    [201, ['John Smith', 'Sam Sales']],
+    [202, ['Sam Sales']],
+  ])('seeded activity %s lists its participants with their kind', async (id, names) => {
+    const domain = id === 201 ? 'meeting' : 'task'
+    const found = (await detail(domain, id)).participants
+    expect(found.map((p) => [p._entityName, p.name])).toEqual(names.map((n) => ['Person', n]))
+  })
+})

@@ -399,4 +399,66 @@ export function settleNewActivity(store: AccountRecords, record: Rec): void {
   if (typeof reminder === 'number' && Number.isSafeInteger(reminder) && reminder >= 0)
     record.reminder_time = reminder
   delete record.reminder
+  // The form reads the status and never sends it: a new activity starts planned or unscheduled.
+  if (typeof record.status !== 'string' || !record.status)
+    record.status = moment(record.scheduledFrom) ? 'SCHEDULED' : 'NEW'
+  settleParticipants(store, record)
+}
+
+const PARTICIPANT_FIELDS = [
+  'id',
+  '_entityName',
+  'person_id',
+  'company_id',
+  'lead_id',
+  'name',
+  'firstName',
+  'lastName',
+  'email',
+  'owner',
+  ...ADDRESS_FIELDS,
+]
+
+const hasId = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+function kindOf(entry: Record<string, unknown>): string | null {
+  if (['Person', 'Company', 'Lead'].includes(String(entry._entityName))) return String(entry._entityName)
+  if (hasId(entry.person_id)) return 'Person'
+  if (hasId(entry.lead_id)) return 'Lead'
+  if (hasId(entry.company_id)) return 'Company'
+  return null
+}
+
+/**
+ * The participants as the service keeps them: the entry's own attributes only, its kind, and the
+ * names of the records it stands for, whatever names the client showed in their place.
+ */
+export function settleParticipants(store: AccountRecords, record: Rec): void {
+  if (!Array.isArray(record.participants)) return
+  const { person, company, lead } = store.collections
+  record.participants = record.participants.filter(isObject).map((given) => {
+    const entry: Record<string, unknown> = Object.fromEntries(
+      PARTICIPANT_FIELDS.filter((f) => f in given).map((f) => [f, given[f]]),
+    )
+    const kind = kindOf(entry)
+    entry._entityName = kind
+    entry.owner = entry.owner === true
+    if (kind === 'Person') {
+      const found = person.find((p) => same(p.id, entry.person_id))
+      if (found) {
+        entry.name = found.fullName ?? found.name ?? entry.name
+        entry.firstName = found.firstName ?? null
+        entry.lastName = found.lastName ?? null
+        entry.email ??= found.email ?? null
+        entry.company_id ??= found.company_id ?? null
+      }
+    } else if (kind === 'Company') {
+      const found = company.find((c) => same(c.id, entry.company_id))
+      if (found) entry.name = found.name
+    } else if (kind === 'Lead') {
+      const found = lead.find((l) => same(l.id, entry.lead_id))
+      if (found) entry.name = found.name ?? found.topic ?? entry.name
+    }
+    return entry
+  })
 }

@@ -52,3 +52,49 @@ describe('demo server: account lookup and sign-in', () => {
     else expect(body.message).toBeTruthy()
   })
 })
+
+describe('demo server: the account in region CZ', () => {
+  const headers = { 'X-Instance-Name': 'cz', Authorization: basic('cz@example.com', 'pw-from-setting') }
+  const get = async (path: string) =>
+    (await (await app.request(`/api/mobile/${path}`, { headers })).json()) as Record<string, unknown> & {
+      data: Record<string, unknown> & Record<string, unknown>[]
+    }
+
+  it('is found by its e-mail and signs in with Czech texts, formats and crowns', async () => {
+    const lookup = await app.request(
+      'http://127.0.0.1:8080/api/mobile/find-instance.json?email=cz%40example.com',
+    )
+    expect(((await lookup.json()) as { url: string }).url).toBe('http://127.0.0.1:8080/cz/')
+    const { user } = (await get('login/loginSpecial.json')) as unknown as { user: Record<string, unknown> }
+    expect(user).toMatchObject({
+      check: 'OK',
+      locale: 'cs_CZ',
+      region: 'CZ',
+      dateFormat: 'DAY_MONTH_YEAR',
+      timeFormat: 'HOUR24',
+      numberFormat: 'czech',
+      defaultCurrency: 'CZK',
+    })
+    // The demo account's sign-in is no sign-in here.
+    const other = await app.request('/api/mobile/login/loginSpecial.json', {
+      headers: { ...headers, Authorization: basic('demo@example.com', 'pw-from-setting') },
+    })
+    expect(other.status).toBe(401)
+  })
+
+  it('holds the demo account’s records, priced in crowns and euros, apart from the demo account’s', async () => {
+    const deals = (await get('businessCase/list.json?start=0&limit=500')).data
+    expect(deals.length).toBeGreaterThan(20)
+    expect(deals.find((d) => d.id === 41)).toMatchObject({ name: 'Acme CRM rollout', currency: 'CZK' })
+    expect(deals.find((d) => d.id === 6200)).toMatchObject({ currency: 'EUR' })
+    const lists = (await get('priceList/list.json?reference=true')).data
+    expect(lists.map((l) => [l.currency, l.primary]).sort()).toEqual([
+      ['CZK', false],
+      ['CZK', true],
+      ['EUR', false],
+    ])
+    const demo = { 'X-Instance-Name': 'demo', Authorization: basic('demo@example.com', 'pw-from-setting') }
+    const edit = await app.request('/api/mobile/offer/detail.json?id=51', { headers: demo })
+    expect(((await edit.json()) as { data: { currency: string } }).data.currency).toBe('USD')
+  })
+})

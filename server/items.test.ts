@@ -80,7 +80,7 @@ describe('the VAT rates of the answers with lines', () => {
 })
 
 describe('the price lists of the line picker', () => {
-  it('leaves out the list whose id the picker names, and lists in another currency', async () => {
+  it('leaves out the list whose id the picker names, and finds the other lists of a currency', async () => {
     const res = await send('GET', '/priceList/list.json', {
       reference: 'true',
       excludePrimary: 1,
@@ -92,6 +92,7 @@ describe('the price lists of the line picker', () => {
       excludePrimary: 1,
       currency: 'USD',
     })
-    expect(usd.json.data).toEqual([])
+    // The second dollar list, which is not the primary one.
+    expect((usd.json.data as Json[]).map((r) => r.id)).toEqual([3])
   })
 })

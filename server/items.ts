@@ -1,8 +1,8 @@
 import type { Rec } from './fixtures/rec'
 import type { AccountRecords } from './fixtures/records'
+import { decimal, LINE_COLLECTIONS, lineTotals } from './totals'
 
-/** The types whose records carry product lines in `items`. */
-export const LINE_COLLECTIONS = ['businessCase', 'offer', 'salesOrder'] as const
+export { LINE_COLLECTIONS, lineTotals }
 
 export function hasLines(collection: string): boolean {
   return (LINE_COLLECTIONS as readonly string[]).includes(collection)
@@ -103,4 +103,19 @@ export function savedItems(
     itemOf: (id) => store.collections.priceListItem.find((i) => i.id === id),
     nextId: () => store.nextId++,
   })
+}
+
+/**
+ * A saved record of a type with lines holds the totals of its lines; without lines its net total
+ * is the one it was given, and with no line to carry a rate the total with tax is that same amount.
+ */
+export function settleTotals(record: Rec): void {
+  if (!LINE_TYPES.includes(record._entityName)) return
+  const lines = Array.isArray(record.items) ? record.items : []
+  if (lines.length > 0) {
+    Object.assign(record, lineTotals(lines))
+    return
+  }
+  const given = decimal(record.totalAmount)
+  record.totalAmountWithTax = given === null ? null : given.toNumber()
 }

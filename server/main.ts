@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createDemoApp, API_BASE } from './app'
 import { DemoState } from './state'
+import { CZECH_ACCOUNT } from './seed'
 
 export interface DemoServerOptions {
   host?: string
@@ -48,9 +49,9 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
       if (!opts.quiet) {
         console.log(`Kelmor demo server: ${url}`)
         console.log(`  API: ${origin}${API_BASE}`)
-        console.log(
-          `  Sign in with demo@example.com / ${password === 'demo' ? 'demo' : '(KELMOR_DEMO_PASSWORD)'}`,
-        )
+        const shown = password === 'demo' ? 'demo' : '(KELMOR_DEMO_PASSWORD)'
+        console.log(`  Sign in with demo@example.com / ${shown}`)
+        console.log(`  or, in region CZ (Czech), with ${CZECH_ACCOUNT.email} / ${shown}`)
       }
       done({
         url,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { serveDemo, type Json } from './testing'
 import { MORE_COMPANY_IDS } from './fixtures/companies'
+import { missingFields } from './records'
 
 const { state, send, url } = serveDemo('pw-from-setting')
 
@@ -408,5 +409,65 @@ describe('history', () => {
     expect(items.map((i) => i._entityName)).toEqual(
       expect.arrayContaining(['Company', 'Person', 'BusinessCase']),
     )
+  })
+})
+
+describe('answers carry the attributes of the type, and nothing else', () => {
+  it('a deal saved through the form answers every attribute, the unset ones null, and keeps no working field', async () => {
+    const res = await send(
+      'PUT',
+      '/businessCase/add.json',
+      {},
+      {
+        name: 'Kiosk rollout',
+        businessCaseType_id: 1,
+        businessCasePhase_id: 2,
+        status: 'B_ACTIVE',
+        validFrom: '2027-01-01',
+        otherContextRelations: [{ id: 71, name: 'Acme implementation', _entityName: 'Project' }],
+        isUpdatingCompanyReference: true,
+      },
+    )
+    expect(res.status).toBe(200)
+    const deal = await detail('businessCase', res.json.id as number)
+    expect(deal).toMatchObject({
+      code: `BC-${res.json.id}`,
+      category_id: null,
+      source_id: null,
+      validTill: null,
+    })
+    expect(deal).not.toHaveProperty('otherContextRelations')
+    expect(deal).not.toHaveProperty('isUpdatingCompanyReference')
+  })
+
+  it('the seeded deal of the demo day has its opening date, so its form saves as it is', async () => {
+    const deal = await detail('businessCase', 41)
+    expect(deal.validFrom).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    const { _entityName, ...body } = deal
+    expect(_entityName).toBe('BusinessCase')
+    expect((await send('POST', '/businessCase/edit.json', { id: 41 }, body)).status).toBe(200)
+  })
+
+  it('every seeded record holds what the account requires, but the company kept with an empty seat', () => {
+    const { info } = state.accounts[0].users[0]
+    for (const [instance, store] of state.records) {
+      const missing = Object.values(store.collections)
+        .flat()
+        .filter((r) => missingFields(info.requiredFieldsConfig, r).length > 0)
+        .map((r) => `${r._entityName} ${r.id}`)
+      expect(missing, instance).toEqual(['Company 318'])
+    }
+  })
+
+  it('every history row has its date', async () => {
+    for (const [path, id] of [
+      ['businessCase', 41],
+      ['company', 11],
+      ['person', 21],
+    ] as const) {
+      const rows = (await send('GET', `/${path}/history.json`, { id })).json.data as Json[]
+      expect(rows.length).toBeGreaterThan(0)
+      for (const row of rows) expect(row.date, `${path} ${id}: ${row.type}`).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    }
   })
 })

@@ -5,7 +5,8 @@ import type { DemoState } from './state'
 import { ACTIVITY_KINDS, adminOrOwner, mayDelete, mayEdit, mayLock } from './roles'
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
-import { savedItems } from './items'
+import { savedItems, settleTotals } from './items'
+import { mayStore, withAllAttributes } from './attributes'
 import { criteriaOf, meetsCriteria } from './customFields'
 import {
   listRow,
@@ -18,16 +19,24 @@ import {
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
 import { completeSavedDeal, dealRow, dealTest } from './deals'
-import { activityListRefusal, activityRow, narrowActivities, settleNewActivity } from './activities'
+import {
+  activityListRefusal,
+  activityRow,
+  narrowActivities,
+  settleNewActivity,
+  settleParticipants,
+} from './activities'
 import {
   isDocumentCollection,
   narrowSalesDocuments,
   salesDocumentRow,
+  settleNewDocument,
   withProjectParts,
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
 import { applySyncKey } from './sync'
 import { boundedCopy } from './inputs'
+import { wireDate } from './dates'
 import {
   emptyAccountRecords,
   SECURITY_LEVELS,
@@ -87,6 +96,15 @@ export const CALL_FILES: Record<Call, [method: 'get' | 'post' | 'put' | 'delete'
   lock: ['get', 'lock.json'],
   unlock: ['get', 'unlock.json'],
   history: ['get', 'history.json'],
+}
+
+/** The numbering of the codes the service gives new records of a type. */
+const CODE_PREFIX: Record<string, string> = {
+  Lead: 'L',
+  BusinessCase: 'BC',
+  Offer: 'OF',
+  SalesOrder: 'SO',
+  Project: 'PR',
 }
 
 /** Attributes the server keeps to itself or the client adds for its own use; a save body cannot set them. */
@@ -187,7 +205,8 @@ function savedList(store: AccountRecords, list: unknown[]): unknown[] {
 
 function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(body)) {
-    if (NOT_SAVED.has(key)) continue
+    // The service keeps the attributes of the type alone, not the working fields of a screen.
+    if (NOT_SAVED.has(key) || !mayStore(record._entityName, key)) continue
     if (key === 'addresses' && record._entityName === 'Company' && Array.isArray(value)) {
       record.addresses = savedAddresses(record.addresses, value, () => store.nextId++)
       continue
@@ -205,11 +224,13 @@ function apply(store: AccountRecords, record: Rec, body: Record<string, unknown>
 
 // --- history -------------------------------------------------------------------------------------
 
+/** The day a history row stands at: the record's own date, else the day the record was opened. */
 function dateOf(r: Record<string, unknown>): string {
-  const d = [r.scheduledFrom, r.leadDate, r.dueDate, r.validTill, r.scheduledEnd].find(
-    (v) => typeof v === 'string' && v,
+  const d = [r.scheduledFrom, r.leadDate, r.dueDate, r.validTill, r.scheduledEnd, r.validFrom].find(
+    (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v),
   )
-  return typeof d === 'string' ? d.slice(0, 10) : ''
+  // Records of no date of their own (companies, persons) stand at today, as the relation they make.
+  return typeof d === 'string' ? d.slice(0, 10) : wireDate(new Date())
 }
 
 function itemOf(r: Rec): Record<string, unknown> {
@@ -234,8 +255,15 @@ function historyOf(store: AccountRecords, collection: Collection, record: Rec): 
   const all = store.collections
   const linked = (c: Collection, field: string) => all[c].filter((r) => same(r[field], record.id))
   const items: Record<string, unknown>[] = []
+  // A relation stands at the day the record was opened.
   const relation = (type: string, fields: Record<string, unknown>, title: unknown) =>
-    items.push({ type, ...fields, title, date: '', owner: record.owner_name })
+    items.push({
+      type,
+      ...fields,
+      title,
+      date: dateOf({ validFrom: record.validFrom }),
+      owner: record.owner_name,
+    })
   /** The record's company and person, each as a relationship of the given kind. */
   const companyAndPerson = (type: string, key: string) => {
     if (record.company_id)
@@ -437,6 +465,9 @@ async function handle(
     personSaved(store, record, true)
     if (type === 'BusinessCase') completeSavedDeal(store, record, me)
     record.id = store.nextId++
+    if (CODE_PREFIX[type] && !record.code) record.code = `${CODE_PREFIX[type]}-${record.id}`
+    settleNewDocument(store, record, info.defaultCurrency)
+    settleTotals(record)
     applySyncKey(store, record)
     if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
@@ -453,18 +484,20 @@ async function handle(
     case 'get':
       return c.json({
         data: {
-          ...withProjectParts(
-            def.collection,
-            withCatalogueParts(
+          ...withAllAttributes(
+            withProjectParts(
               def.collection,
-              withPersonParts(
+              withCatalogueParts(
                 def.collection,
-                withDetailParts(def.collection, boundedCopy(record), store),
+                withPersonParts(
+                  def.collection,
+                  withDetailParts(def.collection, boundedCopy(record), store),
+                  store,
+                ),
                 store,
               ),
               store,
             ),
-            store,
           ),
           attachments: attachments.of(record),
         },
@@ -509,6 +542,8 @@ async function handle(
       personSaved(store, changed, false)
       if (changed._entityName === 'BusinessCase') completeSavedDeal(store, changed, me)
       changed.version = record.version + 1
+      if (def.collection === 'activity') settleParticipants(store, changed)
+      settleTotals(changed)
       applySyncKey(store, changed)
       attachments.apply(changed, body.attachments)
       changed.attachments = []

@@ -56,8 +56,12 @@ describe('demo server: reference searches', () => {
   it('filters price lists by currency and primary, and lists the items of a price list', async () => {
     expect(names((await list('priceList', 'reference=true&excludePrimary=true')).body)).toEqual([
       'Partner prices',
+      'Volume prices',
     ])
-    expect(names((await list('priceList', 'reference=true&currency=USD')).body)).toEqual(['Standard prices'])
+    expect(names((await list('priceList', 'reference=true&currency=USD')).body)).toEqual([
+      'Standard prices',
+      'Volume prices',
+    ])
     const items = await list('priceListItem', 'reference=true&priceList=2&fulltext=support')
     expect(items.body.data).toEqual([expect.objectContaining({ name: 'Support hour', currency: 'EUR' })])
     // Without a list, the primary one.

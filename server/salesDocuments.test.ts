@@ -123,3 +123,59 @@ describe('sales document lists', () => {
     expect((outside.extIds as string[]).some((e) => e.includes('KCRM-idoklad'))).toBe(true)
   })
 })
+
+describe('a new sales document', () => {
+  const send = async (method: string, path: string, body?: unknown) => {
+    const res = await app.request(`/api/mobile/${path}`, {
+      method,
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return { status: res.status, body: (await res.json()) as Row & { data: Row } }
+  }
+  const added = async (domain: string, body: Record<string, unknown>) => {
+    const res = await send('PUT', `${domain}/add.json`, body)
+    expect(res.status).toBe(200)
+    return (await send('GET', `${domain}/detail.json?id=${res.body.id}`)).body.data
+  }
+
+  it.each([
+    ['offer', { businessCase_id: 6200, currency_id: 2, currency_name: 'EUR' }, 'EUR', 'offerStatus', 'Draft'],
+    ['salesOrder', { businessCase_id: 6200 }, 'EUR', 'salesOrderStatus', 'New'],
+    ['salesOrder', {}, 'USD', 'salesOrderStatus', 'New'],
+    ['project', {}, 'USD', 'projectStatus', 'Planned'],
+  ])('%s %o: in %s, in its type’s first status', async (domain, fields, currency, prefix, status) => {
+    const doc = await added(domain, { name: 'New one', validFrom: '2027-01-01', items: [], ...fields })
+    expect(doc).toMatchObject({ currency, currency_name: currency, [`${prefix}_name`]: status })
+    expect(doc.status).toBe('A_DRAFT')
+    expect(doc.code).toMatch(/^[A-Z]{2}-\d+$/)
+    const [row] = (await get(`${domain}/list.json`, `fulltext=New%20one`)).body.data as Row[]
+    expect(row.currency).toBe(currency)
+  })
+
+  it('keeps the status it names, and its total follows its lines, net and with each line’s rate', async () => {
+    const doc = await added('offer', {
+      name: 'With lines',
+      offerStatus_id: 3,
+      totalAmount: 1,
+      items: [
+        { id: null, name: 'Licence', count: 3, price: 1200, discountPercent: 10, taxRate: 21 },
+        { id: null, name: 'Hours', count: 2.5, price: 90.1, discountPercent: 0, taxRate: 10 },
+        { id: null, name: 'Travel', count: 1, price: 0.05, discountPercent: 0, taxRate: null },
+      ],
+    })
+    expect(doc).toMatchObject({ offerStatus_name: 'Sent', status: 'B_ACTIVE' })
+    // 3240 + 225.25 + 0.05 net; 3920.40 + 247.78 + 0.05 with tax.
+    expect(doc).toMatchObject({ totalAmount: 3465.3, totalAmountWithTax: 4168.23 })
+  })
+
+  it('without lines keeps the total it is given, which is also its total with tax', async () => {
+    const doc = await added('salesOrder', { name: 'Price only', totalAmount: 990, items: [] })
+    expect(doc).toMatchObject({ totalAmount: 990, totalAmountWithTax: 990 })
+  })
+
+  it('a seeded document with a price has its total with tax', async () => {
+    const offer = (await get('offer/detail.json', 'id=51')).body.data
+    expect(offer).toMatchObject({ totalAmount: 24000, totalAmountWithTax: 24000 })
+  })
+})

@@ -1,7 +1,12 @@
 import type { AccountRecords, Collection, Rec } from './fixtures/records'
 import { wireDate } from './dates'
 import { allOf, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
-import { STATUS_PREFIX, type DocumentCollection } from './fixtures/salesDocuments'
+import {
+  DOCUMENT_STATUSES,
+  STATUS_PREFIX,
+  statusFields,
+  type DocumentCollection,
+} from './fixtures/salesDocuments'
 
 /**
  * The list keys and rows of offers, sales orders and projects, and a project's deals with their sums
@@ -146,4 +151,33 @@ export function withProjectParts(collection: Collection, record: Rec, store: Acc
     maxValueBusinessCase_id: max.id,
     maxValueBusinessCase_name: max.name,
   }
+}
+
+const COLLECTION_OF: Readonly<Record<string, DocumentCollection>> = {
+  Offer: 'offer',
+  SalesOrder: 'salesOrder',
+  Project: 'project',
+}
+const filled = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v !== '') || typeof v === 'number'
+
+/**
+ * A new offer, sales order or project as the service makes it: in its deal's currency, else in the
+ * account's; in the status it names, else in the first status of its type; with its deal's code.
+ */
+export function settleNewDocument(store: AccountRecords, record: Rec, defaultCurrency: unknown): void {
+  const collection = COLLECTION_OF[record._entityName]
+  if (!collection) return
+  const deal = store.collections.businessCase.find((d) => same(d.id, record.businessCase_id))
+  const currency = [deal?.currency, record.currency_name, record.currency_id, defaultCurrency].find(
+    (v): v is string => typeof v === 'string' && v !== '',
+  )
+  if (currency) Object.assign(record, { currency, currency_id: currency, currency_name: currency })
+  const statuses = DOCUMENT_STATUSES[collection]
+  const named = record[`${STATUS_PREFIX[collection]}_id`]
+  const entry = (filled(named) && statuses.find((s) => same(s.id, named))) || statuses[0]
+  Object.assign(record, statusFields(collection, entry))
+  if (collection === 'project') return
+  record.businessCase_code = deal?.code ?? null
+  record.sync = false
 }

@@ -84,6 +84,23 @@ export function demoUserInfo(id: number, name: string): Record<string, unknown> 
   }
 }
 
+/** The account's user in region CZ: Czech texts and formats, prices in Czech crowns. */
+export function czechUserInfo(id: number, name: string): Record<string, unknown> {
+  return {
+    ...demoUserInfo(id, name),
+    locale: 'cs_CZ',
+    region: 'CZ',
+    dateFormat: 'DAY_MONTH_YEAR',
+    timeFormat: 'HOUR24',
+    numberFormat: 'czech',
+    startWeekDay: 'MONDAY',
+    defaultCurrency: 'CZK',
+  }
+}
+
+/** The second demo account's name and sign-in: the demo account's records in region CZ. */
+export const CZECH_ACCOUNT = { instance: 'cz', email: 'cz@example.com' } as const
+
 export function seedAccounts(demoPassword: string): DemoAccount[] {
   return [
     {
@@ -92,6 +109,19 @@ export function seedAccounts(demoPassword: string): DemoAccount[] {
       users: [
         { id: 1, email: 'demo@example.com', password: demoPassword, info: demoUserInfo(1, 'Dana Demo') },
         ...demoRoleUsers(demoPassword),
+      ],
+    },
+    // Where the offers and the register lookup are: the same records, in Czech.
+    {
+      instance: CZECH_ACCOUNT.instance,
+      setupFinished: true,
+      users: [
+        {
+          id: 1,
+          email: CZECH_ACCOUNT.email,
+          password: demoPassword,
+          info: czechUserInfo(1, 'Dana Demo'),
+        },
       ],
     },
     // A new account whose first setup is still due: signing in leads to the setup.

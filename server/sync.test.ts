@@ -45,12 +45,41 @@ describe('demo server: synchronisation with the deal', () => {
     expect((await send('POST', '/salesOrder/sync.json', { Id: id }, { id: 1 })).status).toBe(400)
   })
 
+  it('a new document synchronised with its deal takes the deal’s lines and their totals', async () => {
+    const added = await send(
+      'PUT',
+      '/salesOrder/add.json',
+      {},
+      { name: 'Kiosks', businessCase_id: 6000, items: [] },
+    )
+    const id = added.json.id as number
+    expect((await send('POST', '/salesOrder/sync.json', { Id: id }, { id })).status).toBe(200)
+    const made = await order(id)
+    const lines = made.items as Json[]
+    const dealLines = (await deal(6000)).items as Json[]
+    expect(lines.map((l) => [l.name, l.count, l.price, l.taxRate, l.product])).toEqual(
+      dealLines.map((l) => [l.name, l.count, l.price, l.taxRate, l.product]),
+    )
+    expect(lines.map((l) => l.id)).not.toContain(dealLines[0].id)
+    expect(lines[0]).not.toHaveProperty('businessCase')
+    // 180 + 360 + 180 net; 217.80 + 396 + 217.80 with tax.
+    expect(made).toMatchObject({
+      sync: true,
+      businessCase_code: 'BC-6000',
+      totalAmount: 720,
+      totalAmountWithTax: 831.6,
+    })
+    // The deal's synchronised order of one line keeps it when it is synchronised again.
+    await send('POST', '/salesOrder/sync.json', { Id: 6210 }, { id: 6210 })
+    expect(((await order(6210)).items as Json[]).map((l) => l.id)).toEqual([62101])
+  })
+
   it.each([
     [1, { status: 'F_LOST', businessCasePhase_id: 6 }],
     [2, { status: 'G_STORNO', businessCasePhase_id: 7 }],
     [10, { status: 'E_WIN', businessCasePhase_id: 5 }],
-    [6, { status: 'B_ACTIVE', totalAmount: 9900 }],
-    [8, { status: 'B_ACTIVE', totalAmount: 9900, items: [{ id: 62101, product: 91, count: 2 }] }],
+    [6, { status: 'B_ACTIVE', totalAmount: 9600 }],
+    [8, { status: 'B_ACTIVE', totalAmount: 9600, items: [{ id: 62101, product: 91, count: 8 }] }],
     [11, { status: 'B_ACTIVE', totalAmount: 2400 }],
   ])('a save with the key %s acts on the deal as the service does', async (key, expected) => {
     const version = (await order(6210)).version
@@ -61,7 +90,8 @@ describe('demo server: synchronisation with the deal', () => {
       {
         id: 6210,
         version,
-        totalAmount: 9900,
+        // The order's total follows its lines: eight licences.
+        items: [{ id: 62101, name: 'CRM licence (year)', count: 8, price: 1200, taxRate: 21 }],
         SYNCHRONIZE_KEY: key,
       },
     )

@@ -4,6 +4,7 @@ import { errorBody, unauthorized } from './replies'
 import type { DemoState } from './state'
 import { mayEdit } from './roles'
 import { wireDate } from './dates'
+import { settleTotals } from './items'
 import type { AccountRecords } from './fixtures/records'
 import type { Rec } from './fixtures/rec'
 
@@ -60,12 +61,31 @@ export function compareWithDeal(deal: Rec, doc: Rec) {
   }
 }
 
-/** Makes the document the deal's synchronised one; the deal's other documents no longer are. */
+/** The deal's lines as lines of the document: numbered anew, in the document's name. */
+function linesForDocument(store: AccountRecords, deal: Rec, doc: Rec): Record<string, unknown>[] {
+  const type = `${doc._entityName.charAt(0).toLowerCase()}${doc._entityName.slice(1)}Item`
+  return linesOf(deal).map((line) => {
+    const copy: Record<string, unknown> = { ...structuredClone(line), id: store.nextId++, version: 1 }
+    delete copy.businessCase
+    copy._entityName = type
+    return copy
+  })
+}
+
+/**
+ * Makes the document the deal's synchronised one; the deal's other documents no longer are. A document
+ * that has no lines yet takes the deal's, so that the two agree from the start, and its totals follow.
+ */
 export function markSynced(store: AccountRecords, doc: Rec): void {
   for (const other of documentsOf(store, Number(doc.businessCase_id))) other.sync = false
   doc.sync = true
   const deal = store.collections.businessCase.find((r) => same(r.id, doc.businessCase_id))
   doc.businessCase_code = deal?.code ?? null
+  if (deal && linesOf(doc).length === 0 && linesOf(deal).length > 0) {
+    doc.items = linesForDocument(store, deal, doc)
+    settleTotals(doc)
+    doc.version = Number(doc.version) + 1
+  }
 }
 
 /**

@@ -107,7 +107,8 @@ describe('a new meeting and its participants', () => {
     await page.goto(`${baseUrl}#!/activity/meeting/edit/${id}`)
     await page.reload()
     await page.locator('summary', { hasText: 'Participants' }).click()
-    await expect.poll(() => chipTexts(page)).toEqual(['Peter Novak'])
+    // A loaded person comes with its first and last name, which the form shows last name first.
+    await expect.poll(() => chipTexts(page)).toEqual(['Novak, Peter'])
     const kept = await activityOnServer(baseUrl, 'meeting', id)
     expect(kept.participants.map((p) => p._entityName)).toEqual(['Person'])
     expect(kept.scheduledFrom).toBe(`${day} 15:00`)

@@ -160,3 +160,34 @@ describe("a project's deals", () => {
     await context.close()
   })
 })
+
+describe('a quote made from a deal with lines', () => {
+  it('synchronised with the deal holds its lines, their total with VAT and its first status after a reload', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/salesOrder/add/?for_type=case&for_id=6000`)
+    await expect.poll(() => value(page, 'a01_name')).toBe('Kiosk terminals')
+    await page.locator('.document-save').click()
+    await page.locator('.sync-dialog-yes').click()
+    await page.waitForURL(/#!\/salesOrder\/detail\/\d+/)
+    const check = async () => {
+      await page.locator('.document-status-button', { hasText: 'New' }).waitFor()
+      await page.locator('.document-sync', { hasText: 'BC-6000' }).waitFor()
+      expect(await page.locator('.document-header-amount').textContent()).toContain('USD 720.00')
+      // 180 + 360 + 180, of them 180 and 180 at 21 % and 360 at 10 %.
+      expect(await page.locator('.document-total-tax dd').textContent()).toContain('USD 831.60')
+      await showTab(page, 'Products')
+      await page.locator('.document-line').nth(2).waitFor()
+      expect(await page.locator('.document-line-name').allTextContents()).toEqual([
+        'Storage 100 GB',
+        'Support hour',
+        'Single sign-on',
+      ])
+      expect(await page.locator('.document-products-total dd').textContent()).toContain('USD 720.00')
+    }
+    await check()
+    await page.reload()
+    await check()
+    await context.close()
+  })
+})
