@@ -348,6 +348,8 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
       'Onboard.dayCalendar.changeUXTitle',
       ['Onboard.dayCalendar.changeUXMsg1', 'Onboard.dayCalendar.changeUXMsg2'],
       1000,
+      null,
+      this.screen,
     )
     tips.disableOnboard(DAY_INIT_TIP)
   }

@@ -501,12 +501,16 @@ describe('the day calendar screen', () => {
     const tips = app.get('OnboardTipSrv')
     const shown = vi.spyOn(tips, 'showTip').mockImplementation(() => {})
     const off = vi.spyOn(tips, 'disableOnboard').mockImplementation(() => {})
-    new RangeActivityCtrl(dayScreen(app)).start()
+    const s = dayScreen(app)
+    new RangeActivityCtrl(s).start()
+    // Asked for by this screen: it shows only while the screen does.
     expect(shown).toHaveBeenCalledWith(
       '',
       'Onboard.dayCalendar.changeUXTitle',
       ['Onboard.dayCalendar.changeUXMsg1', 'Onboard.dayCalendar.changeUXMsg2'],
       1000,
+      null,
+      s,
     )
     expect(off).toHaveBeenCalledWith('dayCalendarInitHelpTip')
   })
@@ -571,14 +575,12 @@ describe('the day calendar screen', () => {
 
   it('a return from an activity scrolls back once the day view is drawn', async () => {
     const { app } = agendaModule(1, { onboardConfig: { dayCalendarInitHelpTip: 'true' } })
-    app
-      .get('CrmDataStorageSrv')
-      .setTmp(ACTIVITY_LIST_SCROLL_INFO, {
-        scroll: 240,
-        page: 1,
-        filter: {},
-        source: `/agenda/day/${ME}/${DAY}`,
-      })
+    app.get('CrmDataStorageSrv').setTmp(ACTIVITY_LIST_SCROLL_INFO, {
+      scroll: 240,
+      page: 1,
+      filter: {},
+      source: `/agenda/day/${ME}/${DAY}`,
+    })
     const s = dayScreen(app)
     const heard: unknown[] = []
     app.get('AppContext').on('calendar:scrollToPosition', (v) => heard.push(v))

@@ -28,14 +28,19 @@ const dayAnswer = (page: Page) =>
   })
 
 /** Signs in and opens the demo user's day, once its activities are drawn. */
-async function openDay(context: BrowserContext, page: Page, baseUrl: string) {
+async function openDay(
+  context: BrowserContext,
+  page: Page,
+  baseUrl: string,
+  seen: Record<string, string> = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' },
+) {
   await exposeApp(page)
   await signInAsDemo(page, baseUrl)
   // The first-visit tip is seen already, so no dialog stands over the day.
-  await page.evaluate(() => {
+  await page.evaluate((config) => {
     const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
-    ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
-  })
+    ctx.onboardConfig = config
+  }, seen)
   const answer = dayAnswer(page)
   await page.goto(`${baseUrl}#!/agenda/day/1/${today()}`)
   await answer
@@ -98,6 +103,31 @@ describe('the day calendar', () => {
     const moved = (await page.locator(MEETING).boundingBox())!
     const row14 = (await page.locator('#day-calendar-view-id [data-time="14"]').boundingBox())!
     expect(Math.abs(moved.y - row14.y)).toBeLessThan(3)
+    await context.close()
+  })
+
+  it('the first Move of a fresh user moves the cell: the move tip takes no touch and goes with the take', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    const cdp = await openDay(context, page, baseUrl, { dayCalendarInitHelpTip: 'true' })
+    await startMove(page, cdp)
+    const tip = page.locator('.onboard-tip')
+    await tip.waitFor({ state: 'visible' })
+    const cell = (await page.locator(MEETING).boundingBox())!
+    const row = (await page.locator('#day-calendar-view-id [data-time="14"]').boundingBox())!
+    const grab = { x: Math.round(cell.x + cell.width / 2), y: Math.round(cell.y + 8) }
+    const targetY = Math.round(row.y + 4 + (grab.y - cell.y))
+    const saved = page.waitForResponse(
+      (r) => r.url().includes('/edit.json') && r.request().method() === 'POST',
+    )
+    await touchAt(cdp, 'touchStart', grab.x, grab.y)
+    await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'hidden' })
+    await tip.waitFor({ state: 'detached' })
+    for (let i = 1; i <= 5; i++)
+      await touchAt(cdp, 'touchMove', grab.x, Math.round(grab.y + ((targetY - grab.y) * i) / 5))
+    await touchAt(cdp, 'touchEnd', grab.x, targetY)
+    const body = (await saved).request().postDataJSON() as Record<string, unknown>
+    expect(body.scheduledFrom).toBe(`${today()} 14:00`)
+    await page.locator(`${MEETING} .activity-cell-time`, { hasText: '14:00' }).waitFor()
     await context.close()
   })
 
