@@ -1,6 +1,6 @@
 import type { AttachmentEntry } from '@/records/files/FileSrv'
 import type { TextKey } from '@/i18n/textKeys'
-import { ACTIVITY_INSERTS, detailRouteOf } from '@/records/controls/menus'
+import { detailRouteOf } from '@/records/controls/menus'
 import type { LastUsedEntry } from '@/shell/navigation/LastUsedSrv'
 import {
   joinPresent,
