@@ -101,8 +101,8 @@ describe('where the open suggestions go', () => {
       { above: true, maxHeight: 240 },
     ],
     [
-      { top: 200, bottom: 700 },
-      { above: true, maxHeight: 136 },
+      { top: 260, bottom: 700 },
+      { above: true, maxHeight: 196 },
     ],
     // Little room on either side: the larger one, the list scrolls.
     [
