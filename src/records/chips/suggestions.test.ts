@@ -111,6 +111,8 @@ describe('where the open suggestions go', () => {
     ],
   ])('a field at %o', (field, place) => {
     const p = suggestionPlacement(field, view)
+    // A short list that fits below stays there.
+    expect(suggestionPlacement(field, view, 40).above).toBe(place.above && field.bottom > 790)
     expect(p).toEqual(place)
     const top = p.above ? field.top - p.maxHeight : field.bottom
     expect(top).toBeGreaterThanOrEqual(view.top)
