@@ -1,4 +1,4 @@
-import { markRaw, watch } from 'vue'
+import { markRaw, nextTick, watch } from 'vue'
 import type { Screen } from '@/shell/screen'
 import {
   ListCtrl,
@@ -11,7 +11,14 @@ import { openMenu } from '@/records/base/common'
 import type { ActivityListRow, ActivityListStatus, ActivityStatus } from './activity'
 import { isStatusFinal } from './activity'
 import { addGroupingInfo, type GroupingFormats } from './grouping'
-import { ACTIVITY_LIST_SCROLL_INFO, AGENDA_ENTITY_DOMAIN, AGENDA_TITLE_KEY, scrollInfo } from './listState'
+import {
+  ACTIVITY_LIST_SCROLL_INFO,
+  AGENDA_ENTITY_DOMAIN,
+  AGENDA_TITLE_KEY,
+  readScrollInfo,
+  scrollInfo,
+  type ActivityListScrollInfo,
+} from './listState'
 import { activityDetailRoute, agendaCalendarRoute, insertActivityLinks, type CalendarType } from './routes'
 import { AgendaRowSaves } from './rowSaves'
 import type { ScheduleMenuProps } from './scheduleMenu'
@@ -84,6 +91,8 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
 > {
   readonly rows: AgendaRowSaves<ActivityListRow>
   private loading = 0
+  /** The pages the next load brings back at once, and the offset to return to once they show. */
+  private restoring: { pages: number; scroll: number } | null = null
 
   constructor(screen: Screen<VM>) {
     const srv = screen.app.get('ActivitySrv')
@@ -94,7 +103,7 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
         items: () => vm.items,
         setItems: (rows) => (vm.items = rows),
         filter: () => vm.filter as Record<string, unknown> | null,
-        reload: () => void this.loadList(),
+        reload: () => this.reloadLoadedPages(),
       },
       {
         edit: ({ entityDomain }, body) => srv.edit({ entityDomain: entityDomain as never }, body),
@@ -179,12 +188,58 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
   }
 
   override async loadList(append = false): Promise<void> {
+    const before = this.vm.items
     this.loading++
+    // The request is made before the first wait: what it restores is known once it has gone.
+    const load = super.loadList(append)
+    const restoring = append ? null : this.restoring
+    this.restoring = null
     try {
-      await super.loadList(append)
+      await load
     } finally {
       this.loading--
     }
+    // Applied only when this load's rows were taken in.
+    if (restoring && this.vm.items !== before) this.restoreScroll(restoring.scroll)
+  }
+
+  /**
+   * Loads again every page the user had, in one request from the start, and keeps the scroll offset:
+   * a reload on a later page would otherwise leave that page alone.
+   */
+  reloadLoadedPages(): void {
+    this.restorePages(this.vm.options.page, this.contentArea()?.scrollTop ?? 0)
+    void this.loadList()
+  }
+
+  /** The next load asks for that many pages from the start and returns to the offset after. */
+  restorePages(pages: number, scroll: number): void {
+    const count = Number.isSafeInteger(pages) && pages > 1 ? pages : 1
+    this.vm.options.page = count
+    this.restoring = { pages: count, scroll: scroll > 0 ? scroll : 0 }
+  }
+
+  override prepareSearchArguments(): SearchArguments {
+    const args = super.prepareSearchArguments()
+    const restoring = this.restoring
+    if (restoring && restoring.pages > 1) {
+      args.start = 0
+      args.limit = restoring.pages * this.vm.options.limit
+    }
+    return args
+  }
+
+  private contentArea(): HTMLElement | null {
+    return this.app.get('Window').document.getElementById('app-view-id')
+  }
+
+  /** Once the rows are drawn, the content goes back to the offset. */
+  protected restoreScroll(scroll: number): void {
+    if (!(scroll > 0)) return
+    void nextTick(() => {
+      const area = this.contentArea()
+      if (area && this.screen.alive) area.scrollTop = scroll
+    })
   }
 
   isStatusFinal(status: unknown): boolean {
@@ -269,13 +324,32 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
   }
 
   saveScrollPosition(): void {
-    const area = this.app.get('Window').document.getElementById('app-view-id')
     this.app
       .get('CrmDataStorageSrv')
       .setTmp(
         ACTIVITY_LIST_SCROLL_INFO,
-        scrollInfo(area?.scrollTop ?? 0, this.vm.options.page, this.vm.filter),
+        scrollInfo(
+          this.contentArea()?.scrollTop ?? 0,
+          this.vm.options.page,
+          this.vm.filter,
+          this.scrollSource(),
+        ),
       )
+  }
+
+  /** Who wrote a scroll record: the screen's own path, so only the same screen takes it back. */
+  scrollSource(): string {
+    return this.screen.route.path
+  }
+
+  /** The scroll record this screen wrote, taken and cleared; a record of another screen is dropped. */
+  takeScrollInfo(): ActivityListScrollInfo | undefined {
+    const storage = this.app.get('CrmDataStorageSrv')
+    const stored = storage.getTmp(ACTIVITY_LIST_SCROLL_INFO)
+    if (stored === null || stored === undefined) return undefined
+    storage.setTmp(ACTIVITY_LIST_SCROLL_INFO, null)
+    const saved = readScrollInfo(stored)
+    return saved && saved.source === this.scrollSource() ? saved : undefined
   }
 
   private readOnly(): boolean {

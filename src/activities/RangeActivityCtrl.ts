@@ -25,7 +25,7 @@ import {
   type HourRow,
   type PlacedCell,
 } from './dayLayout'
-import { ACTIVITY_LIST_SCROLL_INFO, AGENDA_ENTITY_DOMAIN, readScrollInfo } from './listState'
+import { AGENDA_ENTITY_DOMAIN } from './listState'
 import { activityDetailRoute, strictDate, wholeId } from './routes'
 import { toWireDate } from '@/i18n/wireDates'
 
@@ -220,21 +220,19 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
       args.limit = DAY_LIMIT
       return
     }
-    const storage = this.app.get('CrmDataStorageSrv')
-    const saved = readScrollInfo(storage.getTmp(ACTIVITY_LIST_SCROLL_INFO))
+    const saved = this.takeScrollInfo()
     if (!saved) return
-    storage.setTmp(ACTIVITY_LIST_SCROLL_INFO, null)
-    // Every page seen before comes back in one request from the start.
-    const size = this.vm.options.limit
-    this.vm.options.page = saved.page
-    args.start = 0
-    args.limit = saved.page * size
+    // Every page seen before comes back in one request from the start, and the To do / Done choice.
+    this.restorePages(saved.page, saved.scroll)
+    if (saved.page > 1) {
+      args.start = 0
+      args.limit = saved.page * this.vm.options.limit
+    }
     const status = saved.filter?.status
     const filter = this.vm.filter!
     filter.status = status === 'SCHEDULED' || status === 'COMPLETED' ? status : null
     if (filter.status) args.status = filter.status
     else delete args.status
-    this.pendingScroll = saved.scroll
   }
 
   override decorateListData(items: ActivityListRow[]): void {
@@ -251,14 +249,6 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     if (this.dayMode) {
       this.dayLoaded()
       return
-    }
-    const scroll = this.pendingScroll
-    if (scroll > 0) {
-      this.pendingScroll = 0
-      const area = this.app.get('Window').document.getElementById('app-view-id')
-      void nextTick(() => {
-        if (area && this.screen.alive) area.scrollTop = scroll
-      })
     }
   }
 
@@ -282,10 +272,8 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     const first = this.getFirstEvent()
     vm.firstActivity = first
     if (first) this.screen.setTimeout(() => ctx.broadcast('calendar:showScrollButton', first), 500)
-    const storage = this.app.get('CrmDataStorageSrv')
-    const saved = readScrollInfo(storage.getTmp(ACTIVITY_LIST_SCROLL_INFO))
+    const saved = this.takeScrollInfo()
     if (saved?.scroll) {
-      storage.setTmp(ACTIVITY_LIST_SCROLL_INFO, null)
       this.pendingScroll = saved.scroll
       if (this.viewShown) this.dayViewShown()
     }
@@ -360,6 +348,8 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
       'Onboard.dayCalendar.changeUXTitle',
       ['Onboard.dayCalendar.changeUXMsg1', 'Onboard.dayCalendar.changeUXMsg2'],
       1000,
+      null,
+      this.screen,
     )
     tips.disableOnboard(DAY_INIT_TIP)
   }

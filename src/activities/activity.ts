@@ -6,6 +6,7 @@ import {
   type ActivityKindName,
 } from '@/records/resources/entities'
 import type { CodeListEntry, CodeLists, RecordData } from '@/records/resources/types'
+import { ACTIVITY_INSERTS } from '@/records/controls/menus'
 
 export { ACTIVITY_KINDS, ACTIVITY_KIND_NAMES, isActivityKind, type ActivityKind, type ActivityKindName }
 
@@ -48,6 +49,28 @@ export function nameOfKind(kind: unknown): ActivityKindName | undefined {
   return ACTIVITY_KIND_NAMES[ACTIVITY_KINDS.indexOf(kind)]
 }
 
+/** The texts that are there (not empty, null or absent), joined: no separator dangles. */
+export function joinPresent(parts: readonly unknown[], separator = ', '): string {
+  return parts
+    .filter((p) => p !== null && p !== undefined && p !== '')
+    .map(String)
+    .join(separator)
+}
+
+/** What a row or cell says of the linked record: its name, or the private text for none (null). */
+export function contextText(context: unknown, privateText: string): string {
+  return context === null || context === undefined ? privateText : String(context)
+}
+
+/**
+ * The icon of a kind by its type name, one of its own for each kind (as the new-activity entries
+ * show them); the task's for anything that names no kind.
+ */
+export function kindNameIcon(name: unknown): string {
+  const kind = kindOfName(name) ?? 'task'
+  return ACTIVITY_INSERTS.find((a) => a.route === `/activity/${kind}/add`)!.icon
+}
+
 /** The texts of a kind, formed from its type name. */
 export function kindTextKeys(name: ActivityKindName) {
   return {
@@ -56,7 +79,7 @@ export function kindTextKeys(name: ActivityKindName) {
     to: `${name}.participants.to`,
     description: `${name}.descriptionShort`,
     solution: `${name}.solutionShort`,
-    icon: `icon-${name}`,
+    icon: kindNameIcon(name),
   }
 }
 

@@ -175,7 +175,16 @@ describe('a save and the last-used entry', () => {
       },
       'task',
     )
-    expect(entry).toMatchObject({ context: 'Lead, ', color: 'ff0000' })
+    // No owner: no separator trails.
+    expect(entry).toMatchObject({ context: 'Lead', color: 'ff0000' })
+  })
+
+  it.each([
+    [{ participants: [person(1, 'Smith', 'John')], owner_name: 'Dana Demo' }, 'John Smith, Dana Demo'],
+    [{ businessCase_name: 'Rollout', participants: [person(2, '', null)] }, 'Rollout'],
+    [{}, ''],
+  ])('parts that are missing leave no separator: %j', (fields, context) => {
+    expect(activityLastUsed({ title: 'T', ...fields }, 'phoneCall').context).toBe(context)
   })
 })
 

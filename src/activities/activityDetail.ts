@@ -1,9 +1,12 @@
 import type { AttachmentEntry } from '@/records/files/FileSrv'
 import type { TextKey } from '@/i18n/textKeys'
-import { ACTIVITY_INSERTS, detailRouteOf } from '@/records/controls/menus'
+import { detailRouteOf } from '@/records/controls/menus'
 import type { LastUsedEntry } from '@/shell/navigation/LastUsedSrv'
 import {
+  joinPresent,
+  kindNameIcon,
   kindOfName,
+  nameOfKind,
   ZERO_DATE_TIME,
   type ActivityKind,
   type ActivityKindName,
@@ -55,7 +58,7 @@ export function hasSolution(name: ActivityKindName): boolean {
 
 /** The icon of a kind, as the new-activity entries show it. */
 export function kindIcon(kind: ActivityKind): string {
-  return ACTIVITY_INSERTS.find((a) => a.route === `/activity/${kind}/add`)?.icon ?? ''
+  return kindNameIcon(nameOfKind(kind))
 }
 
 /** The record before the first answer: empty texts, no reminder line. */
@@ -158,11 +161,13 @@ export function activityLastUsed(
   kind: ActivityKind,
 ): Omit<LastUsedEntry, 'path'> {
   const client = [detail.lead_name, detail.company_name].find(filled)
-  let context = [client, detail.businessCase_name].filter(filled).join(', ')
-  for (const p of detail.participants ?? []) {
-    context += `, ${[p?.firstName, p?.lastName].filter(filled).join(' ')}`
-  }
-  context += `, ${filled(detail.owner_name) ? detail.owner_name : ''}`
+  // Only the parts that are there, so no separator leads, trails or doubles.
+  const context = joinPresent([
+    client,
+    detail.businessCase_name,
+    ...(detail.participants ?? []).map((p) => joinPresent([p?.firstName, p?.lastName], ' ')),
+    detail.owner_name,
+  ])
   const color = [detail.color, detail.category_color].find(filled) ?? null
   return { name: filled(detail.title) ? detail.title : '', type: kind, color, context }
 }

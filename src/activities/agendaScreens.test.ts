@@ -234,6 +234,47 @@ describe('the unscheduled lists', () => {
     app.get('AppContext').broadcast('mainToolbar:leftButtonClicked')
     expect(go).toHaveBeenLastCalledWith('/agenda')
   })
+  it.each([
+    ['a status from the row menu', 'menu'],
+    ['a failed row save', 'failure'],
+  ])('%s on the second page loads both pages again and keeps the scroll offset', async (_case, how) => {
+    const { app, srv, lists, menus } = agendaModule(34)
+    const s = screen<UnscheduledVm>(app, '/agenda/unscheduled/:type', '/agenda/unscheduled/after-deadline', {
+      type: 'after-deadline',
+    })
+    const area = app.get('Window').document.createElement('div')
+    area.id = 'app-view-id'
+    // No layout here: the offset is a plain value.
+    let offset = 0
+    const written: number[] = []
+    Object.defineProperty(area, 'scrollTop', {
+      get: () => offset,
+      set: (v: number) => written.push((offset = v)),
+    })
+    app.get('Window').document.body.append(area)
+    new UnscheduledCtrl(s).start()
+    await flush()
+    s.vm.actions.nextPage()
+    await flush()
+    expect(s.vm.items).toHaveLength(34)
+    area.scrollTop = 900
+    const row = s.vm.items![25]
+    if (how === 'failure') srv.edit.mockRejectedValueOnce(new Error('500'))
+    s.vm.actions.openListContextMenu(row)
+    await flush()
+    written.length = 0
+    ;(menus[0].props.setStatus as (status: string) => void)('CANCELLED')
+    await flush()
+    expect(lists).toHaveLength(3)
+    expect(lists[2]).toMatchObject({ start: 0, limit: 40 })
+    expect(s.vm.items).toHaveLength(34)
+    expect(s.vm.options.page).toBe(2)
+    expect(s.vm.showInfiniteScrollLoader).toBe(false)
+    // Put back once the rows are drawn again.
+    expect(written).toEqual([900])
+    area.remove()
+  })
+
   it('scheduling from the row menu saves the new schedule with "SCHEDULED", then the list loads again', async () => {
     const { app, srv, lists, menus } = agendaModule(3)
     const s = screen<UnscheduledVm>(app, '/agenda/unscheduled/:type', '/agenda/unscheduled/unscheduled', {
@@ -321,7 +362,12 @@ describe('the week list', () => {
   it('back from a record brings the pages seen and the status choice in one request, once', async () => {
     const { app, lists } = agendaModule(45)
     const storage = app.get('CrmDataStorageSrv')
-    storage.setTmp(ACTIVITY_LIST_SCROLL_INFO, { scroll: 300, page: 2, filter: { status: null } })
+    storage.setTmp(ACTIVITY_LIST_SCROLL_INFO, {
+      scroll: 300,
+      page: 2,
+      filter: { status: null },
+      source: '/agenda/range/3/2024-03-06',
+    })
     const s = weekScreen(app, '3', '2024-03-06')
     new RangeActivityCtrl(s).start()
     await flush()
@@ -334,6 +380,23 @@ describe('the week list', () => {
     s.vm.actions.nextPage()
     await flush()
     expect(lists[1]).toMatchObject({ start: 40, limit: 20 })
+  })
+
+  it.each([
+    // The day calendar's record (left after a tap without scrolling), the home's Show on Done, an old one.
+    ['/agenda/day/3/2024-03-06', { status: 'SCHEDULED_OR_COMPLETED' }],
+    ['/agenda', { status: 'COMPLETED' }],
+    [undefined, { status: 'COMPLETED' }],
+  ])('a record written by %s is dropped, not restored', async (source, filter) => {
+    const { app, lists } = agendaModule(45)
+    const storage = app.get('CrmDataStorageSrv')
+    storage.setTmp(ACTIVITY_LIST_SCROLL_INFO, { scroll: 0, page: 2, filter, source })
+    const s = weekScreen(app, '3', '2024-03-06')
+    new RangeActivityCtrl(s).start()
+    await flush()
+    expect(lists[0]).toMatchObject({ start: 0, limit: 20, status: 'SCHEDULED' })
+    expect(s.vm.filter?.status).toBe('SCHEDULED')
+    expect(storage.getTmp(ACTIVITY_LIST_SCROLL_INFO) ?? null).toBeNull()
   })
 
   it('a toggle saves a second later with the status and schedule alone; the row slides out and goes', async () => {
@@ -438,12 +501,16 @@ describe('the day calendar screen', () => {
     const tips = app.get('OnboardTipSrv')
     const shown = vi.spyOn(tips, 'showTip').mockImplementation(() => {})
     const off = vi.spyOn(tips, 'disableOnboard').mockImplementation(() => {})
-    new RangeActivityCtrl(dayScreen(app)).start()
+    const s = dayScreen(app)
+    new RangeActivityCtrl(s).start()
+    // Asked for by this screen: it shows only while the screen does.
     expect(shown).toHaveBeenCalledWith(
       '',
       'Onboard.dayCalendar.changeUXTitle',
       ['Onboard.dayCalendar.changeUXMsg1', 'Onboard.dayCalendar.changeUXMsg2'],
       1000,
+      null,
+      s,
     )
     expect(off).toHaveBeenCalledWith('dayCalendarInitHelpTip')
   })
@@ -508,7 +575,12 @@ describe('the day calendar screen', () => {
 
   it('a return from an activity scrolls back once the day view is drawn', async () => {
     const { app } = agendaModule(1, { onboardConfig: { dayCalendarInitHelpTip: 'true' } })
-    app.get('CrmDataStorageSrv').setTmp(ACTIVITY_LIST_SCROLL_INFO, { scroll: 240, page: 1, filter: {} })
+    app.get('CrmDataStorageSrv').setTmp(ACTIVITY_LIST_SCROLL_INFO, {
+      scroll: 240,
+      page: 1,
+      filter: {},
+      source: `/agenda/day/${ME}/${DAY}`,
+    })
     const s = dayScreen(app)
     const heard: unknown[] = []
     app.get('AppContext').on('calendar:scrollToPosition', (v) => heard.push(v))

@@ -1,5 +1,6 @@
 import type { Directive } from 'vue'
 import type { AppModule } from '@/shell/module'
+import type { TipOwner } from '@/shell/onboarding/OnboardTipSrv'
 import { DayCalendarInteractive, MOVE_TIP, type DropHandler } from './dayCalendarInteractive'
 
 export interface DayCalendarBinding {
@@ -7,6 +8,22 @@ export interface DayCalendarBinding {
   calendarStartHour: number
   /** Told once the layer listens. */
   shown?: () => void
+}
+
+/** The life of one thing the day view asked for (the move tip); ending it takes that away. */
+export class ViewLifetime implements TipOwner {
+  alive = true
+  private readonly ends: (() => void)[] = []
+
+  onEnd(fn: () => void): void {
+    if (this.alive) this.ends.push(fn)
+    else fn()
+  }
+
+  end(): void {
+    this.alive = false
+    for (const fn of this.ends.splice(0)) fn()
+  }
 }
 
 /**
@@ -22,6 +39,13 @@ export function dayCalendarDirective(app: AppModule): Directive<HTMLElement, Day
       const win = app.get('Window')
       const ctx = app.get('AppContext')
       const tips = app.get('OnboardTipSrv')
+      let tip: ViewLifetime | null = null
+      const endTip = (): boolean => {
+        const had = tip !== null
+        tip?.end()
+        tip = null
+        return had
+      }
       const layer = new DayCalendarInteractive({
         root: el,
         doc: win.document,
@@ -29,15 +53,21 @@ export function dayCalendarDirective(app: AppModule): Directive<HTMLElement, Day
         handler: () => values.get(el)!.onActivityDrop,
         startHour: () => values.get(el)!.calendarStartHour,
         appView: () => win.document.getElementById('app-view-id'),
-        cancelDialog: () => void app.get('OverlaySrv').cancelTop(),
+        // Taking the raised cell ends its tip, shown or still to come; any other dialog is cancelled.
+        cancelDialog: () => {
+          if (!endTip()) app.get('OverlaySrv').cancelTop()
+        },
         moveTip: (anchor) => {
           if (tips.isOnboardDisabled(MOVE_TIP)) return
+          endTip()
+          tip = new ViewLifetime()
           tips.showTip(
             'icon2-move',
             'Onboard.dayCalendar.moveEventTitle',
             ['Onboard.dayCalendar.moveEventMsg'],
             1000,
             anchor,
+            tip,
           )
           tips.disableOnboard(MOVE_TIP)
         },
@@ -48,8 +78,12 @@ export function dayCalendarDirective(app: AppModule): Directive<HTMLElement, Day
         ctx.on('calendar:scrollToEvent', (item) => layer.scrollToEvent(item)),
         ctx.on('calendar:scrollToPosition', (scroll) => layer.scrollToPosition(scroll)),
         ctx.on('calendar:showScrollButton', (item) => layer.showScrollButton(item)),
-        ctx.on('calendar:cancelDrag', () => layer.cancelDragMethod()),
+        ctx.on('calendar:cancelDrag', () => {
+          endTip()
+          layer.cancelDragMethod()
+        }),
       ]
+      offs.push(() => endTip())
       layers.set(el, { layer, offs })
       binding.value.shown?.()
     },

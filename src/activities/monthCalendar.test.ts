@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ActivityCacheSrv, MONTH_CALENDAR_TTL } from './ActivityCacheSrv'
-import { MonthCalendar, monthWeeks, type MonthCalendarDeps, type MonthView } from './monthCalendar'
+import {
+  MonthCalendar,
+  monthSwipe,
+  monthWeeks,
+  type MonthCalendarDeps,
+  type MonthView,
+} from './monthCalendar'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -76,7 +82,8 @@ describe('the month grid', () => {
 
   it.each([
     ['MONDAY', '2025-03-10', 11],
-    ['SUNDAY', '2025-03-09', 10],
+    // The Sunday row of 9 to 15 March is the eleventh week from the one that holds 1 January.
+    ['SUNDAY', '2025-03-09', 11],
   ])('the week rows of March 2025 from %s: the third starts on %s', (start, first, number) => {
     const weeks = monthWeeks(2025, 2, start)
     expect(weeks[2].first).toBe(first)
@@ -84,5 +91,18 @@ describe('the month grid', () => {
     // The neighbouring months' days are not shown.
     expect(weeks[0].days.filter(Boolean)[0]?.date).toBe('2025-03-01')
     expect(weeks.at(-1)!.days.filter(Boolean).at(-1)?.date).toBe('2025-03-31')
+  })
+})
+
+describe('a swipe on the month grid', () => {
+  it.each([
+    [{ x: 300, y: 200 }, { x: 180, y: 215 }, 1],
+    [{ x: 100, y: 200 }, { x: 220, y: 190 }, -1],
+    // A tap, a short move and a mostly vertical one leave the month.
+    [{ x: 100, y: 200 }, { x: 102, y: 201 }, 0],
+    [{ x: 100, y: 200 }, { x: 130, y: 200 }, 0],
+    [{ x: 100, y: 200 }, { x: 160, y: 320 }, 0],
+  ])('from %o to %o pages by %i', (from, to, delta) => {
+    expect(monthSwipe(from, to)).toBe(delta)
   })
 })

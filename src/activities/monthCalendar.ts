@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 import type { ActivityCacheSrv } from './ActivityCacheSrv'
 import type { MonthMark } from './activity'
 import { formatSchedulerEvents, getCacheKey, type DayMark } from './monthMarks'
@@ -49,7 +49,25 @@ export interface GridWeek {
   days: (GridDay | null)[]
 }
 
-/** The rows of a month, from the user's first weekday; week numbers as ISO weeks of the year. */
+/** Whole days from one calendar day to another, whatever the clocks did in between. */
+function daysBetween(from: Dayjs, to: Dayjs): number {
+  const utc = (d: Dayjs) => Date.UTC(d.year(), d.month(), d.date())
+  return Math.round((utc(to) - utc(from)) / 86_400_000)
+}
+
+/**
+ * The number of the week that starts on a day, counted within the year by the user's first day of
+ * the week: Monday weeks as ISO weeks (week 1 holds the year's first Thursday); Sunday weeks from
+ * the week that holds 1 January, which belongs to the year it ends in.
+ */
+export function weekNumber(weekFirstDay: Dayjs, startWeekDay: unknown): number {
+  if (startWeekDay !== 'SUNDAY') return weekFirstDay.isoWeek()
+  const year = weekFirstDay.add(6, 'day').year()
+  const firstWeek = weekStart(dayjs(new Date(year, 0, 1)), 'SUNDAY')
+  return Math.floor(daysBetween(firstWeek, weekFirstDay) / 7) + 1
+}
+
+/** The rows of a month, from the user's first weekday, each with the number of the week it is. */
 export function monthWeeks(year: number, month: number, startWeekDay: unknown): GridWeek[] {
   const first = dayjs(new Date(year, month, 1))
   let start = weekStart(first, startWeekDay)
@@ -61,12 +79,26 @@ export function monthWeeks(year: number, month: number, startWeekDay: unknown): 
         ? { date: toWireDate(d), day: d.date(), key: `${d.month() + 1}/${d.date()}` }
         : null
     })
-    // The row's number: the ISO week of its first day in the month.
     const inRow = days.find((d) => d !== null)!
-    weeks.push({ number: dayjs(inRow.date).isoWeek(), first: inRow.date, days })
-    start = start.add(7, 'day')
+    weeks.push({ number: weekNumber(start, startWeekDay), first: inRow.date, days })
+    // By calendar day: a day of 23 or 25 hours does not move the rows.
+    start = dayjs(new Date(start.year(), start.month(), start.date() + 7))
   }
   return weeks
+}
+
+/** How far a finger travels sideways on the grid before the month changes. */
+export const MONTH_SWIPE_MIN_DX = 40
+
+/**
+ * The month a swipe on the grid leads to: +1 (the next, finger to the left), -1 (the previous) or 0
+ * for a tap or a mostly vertical move, which scrolls the page.
+ */
+export function monthSwipe(start: { x: number; y: number }, end: { x: number; y: number }): -1 | 0 | 1 {
+  const dx = end.x - start.x
+  const dy = end.y - start.y
+  if (Math.abs(dx) < MONTH_SWIPE_MIN_DX || Math.abs(dy) > Math.abs(dx) / 2) return 0
+  return dx < 0 ? 1 : -1
 }
 
 /**

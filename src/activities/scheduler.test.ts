@@ -79,7 +79,7 @@ describe('rules A to C', () => {
   })
 
   it('a start after the end pulls the end to it, which names the length "0m" (no duration)', () => {
-    const { s } = scheduler('form', { from: at('08:00'), till: at('09:00'), duration: '' })
+    const { s } = scheduler('form', { from: at('08:00'), till: at('08:50'), duration: '' })
     s.setFrom(at('10:00'))
     expect(s.values).toEqual({ from: at('10:00'), till: at('10:00'), duration: '0m' })
   })
@@ -104,6 +104,32 @@ describe('form and menu modes', () => {
     const { s, record } = scheduler('form', { from: at('10:00'), till: at('11:00'), duration: '1h' })
     s.setDuration('2h')
     expect(record).toEqual({ from: at('10:00'), till: at('12:00'), duration: '2h' })
+  })
+
+  it.each([
+    ['before the form', 'before'],
+    ['after the form', 'after'],
+  ])('a record of 10:00 to 11:00 without a duration text, loaded %s, reads "1h"', (_case, order) => {
+    const loaded = { from: at('10:00'), till: at('11:00') }
+    const { s, record } = scheduler(
+      'form',
+      order === 'before' ? loaded : { from: '', till: '', duration: '' },
+    )
+    if (order === 'after') {
+      s.setFromReference(loaded.from)
+      s.setTillReference(loaded.till)
+    }
+    expect(s.values).toEqual({ ...loaded, duration: '1h' })
+    expect(record.duration).toBe('1h')
+    // Moving the start past the end keeps the length rather than collapsing the end.
+    s.setFrom(at('12:00'))
+    expect(s.values).toEqual({ from: at('12:00'), till: at('13:00'), duration: '1h' })
+  })
+
+  it('a menu names the duration too, and writes nothing before a save', () => {
+    const { s, writes } = scheduler('menu', { from: at('10:00'), till: at('10:30') })
+    expect(s.values.duration).toBe('30m')
+    expect(writes).toEqual([])
   })
 
   it('a record loaded from outside runs the rule as a change would', () => {

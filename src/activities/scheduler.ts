@@ -71,14 +71,20 @@ export class ActivityScheduler {
     this.initValues()
   }
 
+  /**
+   * Takes the bound values. A record carries no duration text of its own, so an empty one is named
+   * from its start and end: the schedule reads the same whether the record came before or after.
+   */
   initValues(): void {
     const { bound } = this.opts
-    Object.assign(this.values, {
-      from: text(bound.from),
-      till: text(bound.till),
-      duration: text(bound.duration),
-    })
+    const from = text(bound.from)
+    const till = text(bound.till)
+    let duration = text(bound.duration)
+    const named = duration === '' && isDateTimeSet(from) && isDateTimeSet(till)
+    if (named) duration = CountScheduledDuration.getDurationText(from, till)
+    Object.assign(this.values, { from, till, duration })
     Object.assign(this.seen, this.values)
+    if (named && duration !== '' && this.opts.mode === 'form') this.opts.write('duration', duration)
   }
 
   // Changes by the user (or the view's fields).

@@ -8,6 +8,7 @@ export interface Overlay {
   /** Where the tap was, for a menu anchored at it. */
   anchor: { x: number; y: number } | null
   dark: boolean
+  passThrough: boolean
   /** Extra classes and position of the panel (tips placed at an element). */
   panelClass?: string[]
   panelStyle?: Record<string, string>
@@ -18,6 +19,8 @@ export interface OverlayOptions {
   /** The tap event, or a point, the menu opens at. */
   anchor?: Event | { x: number; y: number } | null
   dark?: boolean
+  /** The page under it keeps its touches: no backdrop catches them (tips). */
+  passThrough?: boolean
   panelClass?: string[]
   panelStyle?: Record<string, string>
 }
@@ -69,6 +72,7 @@ export class OverlaySrv {
       props: options.props ?? {},
       anchor: pointOf(options.anchor),
       dark: !!options.dark,
+      passThrough: !!options.passThrough,
       panelClass: options.panelClass,
       panelStyle: options.panelStyle,
     })

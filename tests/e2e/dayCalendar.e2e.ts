@@ -28,14 +28,19 @@ const dayAnswer = (page: Page) =>
   })
 
 /** Signs in and opens the demo user's day, once its activities are drawn. */
-async function openDay(context: BrowserContext, page: Page, baseUrl: string) {
+async function openDay(
+  context: BrowserContext,
+  page: Page,
+  baseUrl: string,
+  seen: Record<string, string> = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' },
+) {
   await exposeApp(page)
   await signInAsDemo(page, baseUrl)
   // The first-visit tip is seen already, so no dialog stands over the day.
-  await page.evaluate(() => {
+  await page.evaluate((config) => {
     const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
-    ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
-  })
+    ctx.onboardConfig = config
+  }, seen)
   const answer = dayAnswer(page)
   await page.goto(`${baseUrl}#!/agenda/day/1/${today()}`)
   await answer
@@ -65,6 +70,25 @@ async function startMove(page: Page, cdp: CDPSession) {
   await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'visible' })
 }
 
+/**
+ * Takes the raised meeting and drags it until its top lies a little into the 14:00 row, running
+ * `taken` once the cell is held; gives the body of the save that follows.
+ */
+async function dragTo14(page: Page, cdp: CDPSession, taken?: () => Promise<void>) {
+  const cell = (await page.locator(MEETING).boundingBox())!
+  const row = (await page.locator('#day-calendar-view-id [data-time="14"]').boundingBox())!
+  const grab = { x: Math.round(cell.x + cell.width / 2), y: Math.round(cell.y + 8) }
+  const targetY = Math.round(row.y + 4 + (grab.y - cell.y))
+  const saved = page.waitForResponse((r) => r.url().includes('/edit.json') && r.request().method() === 'POST')
+  await touchAt(cdp, 'touchStart', grab.x, grab.y)
+  await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'hidden' })
+  await taken?.()
+  for (let i = 1; i <= 5; i++)
+    await touchAt(cdp, 'touchMove', grab.x, Math.round(grab.y + ((targetY - grab.y) * i) / 5))
+  await touchAt(cdp, 'touchEnd', grab.x, targetY)
+  return (await saved).request().postDataJSON() as Record<string, unknown>
+}
+
 describe('the day calendar', () => {
   it('a long press opens the menu; Move and a drag to the 14:00 row reschedule the meeting for good', async () => {
     const { page, baseUrl, context } = await phone(browser)
@@ -73,20 +97,8 @@ describe('the day calendar', () => {
     await startMove(page, cdp)
     expect(await page.locator('.calendar-cell-select-menu').count()).toBe(0)
 
-    const cell = (await page.locator(MEETING).boundingBox())!
-    const row = (await page.locator('#day-calendar-view-id [data-time="14"]').boundingBox())!
-    const grab = { x: Math.round(cell.x + cell.width / 2), y: Math.round(cell.y + 8) }
     // The cell's top a little into the 14:00 row.
-    const targetY = Math.round(row.y + 4 + (grab.y - cell.y))
-    const saved = page.waitForResponse(
-      (r) => r.url().includes('/edit.json') && r.request().method() === 'POST',
-    )
-    await touchAt(cdp, 'touchStart', grab.x, grab.y)
-    await page.locator('#day-calendar-view-mask-id').waitFor({ state: 'hidden' })
-    for (let i = 1; i <= 5; i++)
-      await touchAt(cdp, 'touchMove', grab.x, Math.round(grab.y + ((targetY - grab.y) * i) / 5))
-    await touchAt(cdp, 'touchEnd', grab.x, targetY)
-    const body = (await saved).request().postDataJSON() as Record<string, unknown>
+    const body = await dragTo14(page, cdp)
     expect(body.scheduledFrom).toBe(`${today()} 14:00`)
     expect(body.scheduledTill).toBe(`${today()} 15:00`)
     expect(body).not.toHaveProperty('title')
@@ -98,6 +110,19 @@ describe('the day calendar', () => {
     const moved = (await page.locator(MEETING).boundingBox())!
     const row14 = (await page.locator('#day-calendar-view-id [data-time="14"]').boundingBox())!
     expect(Math.abs(moved.y - row14.y)).toBeLessThan(3)
+    await context.close()
+  })
+
+  it('the first Move of a fresh user moves the cell: the move tip takes no touch and goes with the take', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    const cdp = await openDay(context, page, baseUrl, { dayCalendarInitHelpTip: 'true' })
+    await startMove(page, cdp)
+    const tip = page.locator('.onboard-tip')
+    await tip.waitFor({ state: 'visible' })
+    // The take reaches the cell through the tip, which goes with it.
+    const body = await dragTo14(page, cdp, () => tip.waitFor({ state: 'detached' }))
+    expect(body.scheduledFrom).toBe(`${today()} 14:00`)
+    await page.locator(`${MEETING} .activity-cell-time`, { hasText: '14:00' }).waitFor()
     await context.close()
   })
 

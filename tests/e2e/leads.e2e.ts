@@ -162,7 +162,7 @@ describe('a lead', () => {
     await expect.poll(async () => (await leadOnServer(baseUrl, 5300)).leadStatus).toBe('D_DONE')
     expect(sent).toHaveLength(1)
 
-    const toggle = page.locator('.lead-priority-toggle')
+    const toggle = page.locator('.priority-toggle')
     const start = await toggle.getAttribute('data-priority')
     for (let i = 0; i < 3; i++) await toggle.click()
     await expect.poll(() => sent.length).toBe(2)
@@ -178,7 +178,7 @@ describe('a lead', () => {
 
     await page.reload()
     await page.locator('.lead-phase-done').waitFor()
-    await expect.poll(() => page.locator('.lead-priority-toggle').getAttribute('data-priority')).toBe(shown)
+    await expect.poll(() => page.locator('.priority-toggle').getAttribute('data-priority')).toBe(shown)
     await context.close()
   })
 
@@ -262,7 +262,7 @@ describe('a lead', () => {
     await signInAs(page, baseUrl, 'reader@example.com')
     await openLead(page, baseUrl, 5300)
     expect(await page.locator('.lead-phase-button').isDisabled()).toBe(true)
-    expect(await page.locator('.lead-priority-toggle').isDisabled()).toBe(true)
+    expect(await page.locator('.priority-toggle').isDisabled()).toBe(true)
     await showTab(page, 'Note')
     await page.locator('.lead-notice').waitFor({ state: 'attached' })
     expect(await page.locator('.lead-notice-edit').count()).toBe(0)

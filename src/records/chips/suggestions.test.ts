@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/fakes'
-import { Suggestions } from './suggestions'
+import { Suggestions, suggestionPlacement } from './suggestions'
 
 const now = { setTimeout: ((fn: () => void) => (fn(), 0)) as never, clearTimeout }
 
@@ -84,5 +84,38 @@ describe('typing on after the hits showed', () => {
     const enter = key('Enter')
     expect(s.keydown(enter, pick)).toBe(false)
     expect(pick).not.toHaveBeenCalled()
+  })
+})
+
+describe('where the open suggestions go', () => {
+  const view = { top: 56, bottom: 844 }
+  it.each([
+    // A field near the top: below, the whole list.
+    [
+      { top: 100, bottom: 150 },
+      { above: false, maxHeight: 240 },
+    ],
+    // Near the bottom of a phone screen: above, never past the toolbar.
+    [
+      { top: 700, bottom: 750 },
+      { above: true, maxHeight: 240 },
+    ],
+    [
+      { top: 260, bottom: 700 },
+      { above: true, maxHeight: 196 },
+    ],
+    // Little room on either side: the larger one, the list scrolls.
+    [
+      { top: 150, bottom: 740 },
+      { above: false, maxHeight: 96 },
+    ],
+  ])('a field at %o', (field, place) => {
+    const p = suggestionPlacement(field, view)
+    // A short list that fits below stays there.
+    expect(suggestionPlacement(field, view, 40).above).toBe(place.above && field.bottom > 790)
+    expect(p).toEqual(place)
+    const top = p.above ? field.top - p.maxHeight : field.bottom
+    expect(top).toBeGreaterThanOrEqual(view.top)
+    expect(top + p.maxHeight).toBeLessThanOrEqual(view.bottom)
   })
 })

@@ -171,3 +171,23 @@ export class Suggestions<T> {
     this.latest++
   }
 }
+
+/** The list's own height at most; it scrolls within. */
+export const SUGGESTIONS_MAX_HEIGHT = 240
+const EDGE = 8
+
+/**
+ * Where the open list goes so it stays in view (the visible part of the screen's content): below its
+ * field while there is room for the whole list there (`needed`, its drawn height), or more room than
+ * above; else above it. Never taller than the room on its side, it scrolls within.
+ */
+export function suggestionPlacement(
+  field: { top: number; bottom: number },
+  view: { top: number; bottom: number },
+  needed = SUGGESTIONS_MAX_HEIGHT,
+): { above: boolean; maxHeight: number } {
+  const below = Math.max(0, view.bottom - field.bottom - EDGE)
+  const above = Math.max(0, field.top - view.top - EDGE)
+  const up = below < Math.min(SUGGESTIONS_MAX_HEIGHT, needed) && above > below
+  return { above: up, maxHeight: Math.min(SUGGESTIONS_MAX_HEIGHT, up ? above : below) }
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { testModule } from '@/test/module'
 import { MODULE_KEY } from '@/shell/inject'
 import { installWholeApp } from '@/app/whole'
@@ -75,6 +75,23 @@ describe('listFilter', () => {
     const s = filterBox({ quickFilterHidden: 'true' })
     expect(s.wrapper.find('.list-filter-toggle').exists()).toBe(false)
     s.wrapper.unmount()
+  })
+
+  it.each([
+    // As a template hands the attribute over: bare it arrives as "".
+    ['given bare', { 'quick-filter-hidden': '' }, false],
+    ['given true', { 'quick-filter-hidden': true }, false],
+    ['false', { 'quick-filter-hidden': false }, true],
+    ['absent', {}, true],
+  ])('quick-filter-hidden %s', (_case, attrs, shown) => {
+    const { app } = testModule()
+    const model = reactive(defaultListFilter())
+    const wrapper = mount(
+      defineComponent({ render: () => h(ListFilter, { model, quickFilterCaption: 'x', ...attrs }) }),
+      { global: withModule(app) },
+    )
+    expect(wrapper.find('.list-filter-toggle').exists()).toBe(shown)
+    wrapper.unmount()
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppContext } from '../context'
 import { OverlaySrv } from '../OverlaySrv'
 import { OnboardTipSrv, placeTip } from './OnboardTipSrv'
@@ -9,17 +9,46 @@ function tips(config?: Record<string, string>, userId?: number) {
   ctx.onboardConfig = config
   ctx.userId = userId
   const srv = { getConfig: vi.fn(async () => ({ config: { a: 'true' } })), disable: vi.fn(async () => ({})) }
+  const overlays = new OverlaySrv()
   const t = new OnboardTipSrv({
     context: ctx,
     srv: srv as never,
     getUser: (ok) => ok({ instance: 'demo', login: 'x', info: { id: 1 } }),
-    overlays: new OverlaySrv(),
+    overlays,
     tipView: async () => ({}),
   })
-  return { ctx, srv, t }
+  return { ctx, srv, t, overlays }
+}
+
+afterEach(() => vi.useRealTimers())
+
+/** A screen's lifetime as a tip sees it. */
+function owner() {
+  const ends: (() => void)[] = []
+  const o = { alive: true, onEnd: (fn: () => void) => ends.push(fn) }
+  return { o, end: () => ((o.alive = false), ends.splice(0).forEach((fn) => fn())) }
 }
 
 describe('onboarding tips', () => {
+  it.each([
+    // Left before the delay ran out: the tip never opens over the next screen.
+    ['left before the tip', true, false],
+    ['still shown', false, true],
+  ])('a tip asked for by a screen %s: shown %s', async (_case, leave, shown) => {
+    vi.useFakeTimers()
+    const s = tips({})
+    const screen = owner()
+    s.t.showTip('', 'Onboard.dayCalendar.changeUXTitle', ['m'], 1000, null, screen.o)
+    if (leave) screen.end()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.overlays.isOpen()).toBe(shown)
+    if (!shown) return
+    // It lets the page's touches through, and goes with its screen.
+    expect(s.overlays.open[0].passThrough).toBe(true)
+    screen.end()
+    expect(s.overlays.isOpen()).toBe(false)
+  })
+
   it.each([
     [undefined, true],
     [{}, false],

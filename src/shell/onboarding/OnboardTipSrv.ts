@@ -76,33 +76,50 @@ export class OnboardTipSrv {
     )
   }
 
+  /**
+   * Shows a tip after the delay. A tip lets every touch through to the page, so that it never takes
+   * the gesture it explains; with an owner (the screen or view that asks) it shows only while the
+   * owner lives and goes with it.
+   */
   showTip(
     iconName: string,
     titleKey: string,
     messageKeys: string[],
     delay = 0,
     anchor?: Element | null,
+    owner?: TipOwner,
   ): void {
+    const gone = () => owner !== undefined && !owner.alive
     ;(this.deps.timers ?? globalThis).setTimeout(async () => {
+      if (gone()) return
       const view = await this.deps.tipView()
+      if (gone()) return
       const props = { titleKey, messageKeys, iconName: iconName || '', withPointer: !!anchor }
-      if (!anchor) {
-        this.deps.overlays.show(view, { props, dark: true })
-        return
+      let handle: { close(): void }
+      if (!anchor) handle = this.deps.overlays.show(view, { props, dark: true, passThrough: true })
+      else {
+        const r = anchor.getBoundingClientRect()
+        const place = placeTip(r.top + window.scrollY, r.left)
+        handle = this.deps.overlays.show(view, {
+          props,
+          dark: true,
+          passThrough: true,
+          panelClass: [
+            place.markTop ? 'onboard-tip-top' : '',
+            place.markRight ? 'onboard-tip-right' : '',
+          ].filter(Boolean),
+          panelStyle: { position: 'absolute', top: `${place.top}px`, left: `${TIP_LEFT}px` },
+        })
       }
-      const r = anchor.getBoundingClientRect()
-      const place = placeTip(r.top + window.scrollY, r.left)
-      this.deps.overlays.show(view, {
-        props,
-        dark: true,
-        panelClass: [
-          place.markTop ? 'onboard-tip-top' : '',
-          place.markRight ? 'onboard-tip-right' : '',
-        ].filter(Boolean),
-        panelStyle: { position: 'absolute', top: `${place.top}px`, left: `${TIP_LEFT}px` },
-      })
+      owner?.onEnd(() => handle.close())
     }, delay)
   }
+}
+
+/** What asks for a tip: a screen, or a view with its own lifetime. */
+export interface TipOwner {
+  readonly alive: boolean
+  onEnd(fn: () => void): void
 }
 
 declare module '@/shell/context' {

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountWithModule } from '@/test/mount'
+import { recordsModule } from '@/records/base/fixture'
+import CalendarCell from './CalendarCell.vue'
+import type { PlacedCell } from './dayLayout'
+
+const mounted: VueWrapper[] = []
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+function cell(fields: Partial<PlacedCell>) {
+  const app = recordsModule()
+  const item = { id: 1, _entityName: 'Letter', status: 'SCHEDULED', dateText: '08:00 (1.5h)', ...fields }
+  const w = mountWithModule(app, CalendarCell, { item, cellType: 'day' })
+  mounted.push(w)
+  return { w, t: (key: string) => app.get('TranslateSrv').instant(key) }
+}
+
+describe('a day cell', () => {
+  it.each([
+    // title, context, the line shown
+    ['Thank-you letter', '', 'Thank-you letter'],
+    ['Thank-you letter', 'Acme', 'Thank-you letter, Acme'],
+    ['', 'Acme', 'Acme'],
+    ['Thank-you letter', null, 'Thank-you letter, {private}'],
+  ])('%j with the context %j reads %j', (title, context, line) => {
+    const { w, t } = cell({ title, context })
+    const text = `${w.get('.activity-cell-title').text()} ${w.get('.activity-cell-context').text()}`.trim()
+    expect(text).toBe(line.replace('{private}', t('Activity.title.private')))
+  })
+
+  it('the arrows of a cut cell take the activity’s colour, not the cell’s background', () => {
+    const { w } = cell({
+      title: 'T',
+      color: '3ea68f',
+      bgColor: '#a7e3c2',
+      excedesToBeforeDay: true,
+      excedesToAfterDay: true,
+    } as Partial<PlacedCell>)
+    const top = w.get('.activity-cell-arrow.top').element as HTMLElement
+    const bottom = w.get('.activity-cell-arrow.bottom').element as HTMLElement
+    expect(top.style.borderBottomColor).toBe('#3ea68f')
+    expect(bottom.style.borderTopColor).toBe('#3ea68f')
+  })
+})
