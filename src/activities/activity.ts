@@ -1,3 +1,4 @@
+import { PRIORITIES, type Priority } from '@/records/priority'
 import {
   ACTIVITY_KIND_NAMES,
   ACTIVITY_KINDS,
@@ -18,8 +19,8 @@ export type ActivityStatus = (typeof ACTIVITY_STATUSES)[number]
 export type ActivityListStatus = 'SCHEDULED' | 'COMPLETED' | 'SCHEDULED_OR_COMPLETED'
 
 /** In the order the priority toggle cycles them. */
-export const ACTIVITY_PRIORITIES = ['MINOR', 'DEFAULT', 'CRITICAL'] as const
-export type ActivityPriority = (typeof ACTIVITY_PRIORITIES)[number]
+export const ACTIVITY_PRIORITIES = PRIORITIES
+export type ActivityPriority = Priority
 
 /** "DOWN" is outgoing (the owner sends), "UP" incoming. */
 export type ActivityDirection = 'DOWN' | 'UP'

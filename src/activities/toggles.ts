@@ -1,11 +1,7 @@
-import {
-  ACTIVITY_PRIORITIES,
-  isStatusFinal,
-  type ActivityDirection,
-  type ActivityRecord,
-  type ActivityStatus,
-} from './activity'
+import { isStatusFinal, type ActivityDirection, type ActivityRecord, type ActivityStatus } from './activity'
 import { isDateTimeSet } from '@/i18n/wireDates'
+
+export { nextPriority, pressPriorityToggle } from '@/records/priority'
 
 export interface ToggleState {
   disabled?: boolean
@@ -26,22 +22,6 @@ export function toggledStatus(row: Pick<ActivityRecord, 'status' | 'scheduledTil
 export function pressStatusToggle(row: ActivityRecord, state: ToggleState = {}): boolean {
   if (state.disabled || state.userRole === 'READONLY') return false
   row.status = toggledStatus(row)
-  return true
-}
-
-/** "MINOR" → "DEFAULT" → "CRITICAL" → "MINOR"; anything else stays. */
-export function nextPriority<T>(priority: T): T | (typeof ACTIVITY_PRIORITIES)[number] {
-  const i = (ACTIVITY_PRIORITIES as readonly unknown[]).indexOf(priority)
-  return i < 0 ? priority : ACTIVITY_PRIORITIES[(i + 1) % ACTIVITY_PRIORITIES.length]
-}
-
-/**
- * A press of the priority toggle: cycles the priority in place. The host's update runs after every
- * press that is not disabled, also when the value stayed (so it returns true then too).
- */
-export function pressPriorityToggle(record: { priority?: unknown }, disabled = false): boolean {
-  if (disabled) return false
-  record.priority = nextPriority(record.priority)
   return true
 }
 

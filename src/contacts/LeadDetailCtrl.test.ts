@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/fakes'
 import { fakeServer, ME, recordsModule, refusal, screenOf } from '@/records/base/fixture'
-import { pressPriorityToggle } from '@/activities/toggles'
+import { pressPriorityToggle } from '@/records/priority'
 import { LeadDetailCtrl, PRIORITY_SAVE_DELAY_MS, type LeadDetailVm } from './LeadDetailCtrl'
 import type { LeadRecord } from './lead'
 

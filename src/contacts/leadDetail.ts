@@ -1,4 +1,4 @@
-import { styleColor } from '@/activities/colors'
+import { styleColor } from '@/records/safeForms'
 import { recordId } from '@/records/controls/menus'
 import type { LastUsedPut } from './companyDetail'
 import type { LeadPhaseEntry, LeadRecord } from './lead'

@@ -10,6 +10,14 @@ export function hexColor(value: unknown): string | null {
   return typeof value === 'string' && HEX_COLOR.test(value) ? `#${value}` : null
 }
 
+/** The colour of a record without one of its own or of its category. */
+export const NEUTRAL_COLOR = '#9da1ad'
+
+/** A colour as a style takes it: six hexadecimal digits, else the neutral colour. */
+export function styleColor(value: unknown): string {
+  return hexColor(value) ?? NEUTRAL_COLOR
+}
+
 /**
  * The web address of a record as a link that opens a web page: a text without a scheme is taken as
  * "http://" and the text; a text with another scheme, or no host, gives null.
