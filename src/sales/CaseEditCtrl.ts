@@ -31,7 +31,6 @@ export interface CaseEditVm extends EditVm<CaseEditRecord> {
   isUpdatingCompanyReference: boolean
   /** The required-fields screen's fields to fill, by record field name. */
   showField: Record<string, true>
-  editProductsMode: boolean
 }
 
 const CLASSIFICATIONS = [
@@ -56,7 +55,6 @@ export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
     new Sync(screen as never)
     vm.isUpdatingCompanyReference = false
     vm.showField = {}
-    vm.editProductsMode = screen.route.pattern.includes('/edit-products/')
     Object.assign(vm.actions, {
       fieldRules: () => this.fieldRules(),
       toggleSection: (name: string) => (vm.screen[name] = vm.screen[name] !== true),

@@ -5,7 +5,7 @@ import { createInvoiceSrv } from './InvoiceSrv'
 import { lazyController, type Screen } from '@/shell/screen'
 import { registerRecordScreens } from '@/records/base/registerScreens'
 import { createDocumentUtilSrv } from './documentTypes'
-import { registerProductLines } from './productLinesScreens'
+import { isProductLinesRoute } from './productLinesRoute'
 import { registerSync } from './syncRegister'
 
 /** The sales screens' parts of the module; each controller loads with its screen. */
@@ -13,21 +13,28 @@ export function registerSales(app: AppModule): AppModule {
   app.factory('CaseSrv', (a) => createCaseSrv(a.get('RecordHttp')))
   app.factory('DocumentSrv', (a) => createDocumentSrv(a.get('RecordHttp')))
   app.factory('InvoiceSrv', (a) => createInvoiceSrv(a.get('RecordHttp')))
+  // The route table names the edit controllers on the product lines routes too; those routes get the
+  // product lines screen's own controller.
   registerRecordScreens(app, 'case', {
     list: () => import('./CaselistCtrl').then((m) => m.CaselistCtrl),
     detail: () => import('./CaseDetailCtrl').then((m) => m.CaseDetailCtrl),
-    edit: () => import('./CaseEditCtrl').then((m) => m.CaseEditCtrl),
+    edit: (pattern) =>
+      isProductLinesRoute(pattern)
+        ? import('./ProductLinesCtrl').then((m) => m.ProductLinesCtrl)
+        : import('./CaseEditCtrl').then((m) => m.CaseEditCtrl),
   })
   // One list and one detail controller serve offers, sales orders and projects alike.
   registerRecordScreens(app, 'offer', {
     list: () => import('./DocumentListCtrl').then((m) => m.DocumentListCtrl),
     detail: () => import('./DocumentDetailCtrl').then((m) => m.DocumentDetailCtrl),
-    edit: () => import('./DocumentEditCtrl').then((m) => m.DocumentEditCtrl),
+    edit: (pattern) =>
+      isProductLinesRoute(pattern)
+        ? import('./ProductLinesCtrl').then((m) => m.ProductLinesCtrl)
+        : import('./DocumentEditCtrl').then((m) => m.DocumentEditCtrl),
   })
   registerRecordScreens(app, 'invoice', {
     detail: () => import('./InvoiceDetailCtrl').then((m) => m.InvoiceDetailCtrl),
   })
-  registerProductLines(app)
   const pipeline = lazyController(
     () => import('./PipelineCtrl'),
     (m, screen) => new m.PipelineCtrl(screen as Screen<never>),

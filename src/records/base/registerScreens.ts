@@ -1,5 +1,5 @@
 import type { AppModule } from '@/shell/module'
-import { lazyController, type ControllerName, type Screen, type ScreenController } from '@/shell/screen'
+import type { ControllerFactory, ControllerName, Screen, ScreenController } from '@/shell/screen'
 import { ROUTES, type RouteEntry } from '@/shell/router/routes'
 import { isActivityKind, type EntityDomain } from '../resources/entities'
 import type { DetailCtrl } from './DetailCtrl'
@@ -13,8 +13,11 @@ export type ScreenClass<C extends ScreenController> = new (screen: Screen<never>
 export interface RecordScreens {
   list?: () => Promise<ScreenClass<Pick<ListCtrl, 'start' | 'loadList'>>>
   detail?: () => Promise<ScreenClass<Pick<DetailCtrl, 'start' | 'loadDetail'>>>
-  /** Also serves the type's add, custom-field and tag routes, and its other edit forms. */
-  edit?: () => Promise<ScreenClass<Pick<EditCtrl, 'start' | 'saveDetail'>>>
+  /**
+   * Also serves the type's add, custom-field and tag routes, and its other edit forms; given the
+   * entered route's pattern, it may load another edit controller for one of those forms.
+   */
+  edit?: (pattern: string) => Promise<ScreenClass<Pick<EditCtrl, 'start' | 'saveDetail'>>>
 }
 
 type Kind = keyof RecordScreens
@@ -55,12 +58,13 @@ export function registerRecordScreens(
   routes: readonly RouteEntry[] = ROUTES,
 ): AppModule {
   for (const kind of ['list', 'detail', 'edit'] as const) {
-    const load: (() => Promise<ScreenClass<ScreenController>>) | undefined = screens[kind]
+    const load: ((pattern: string) => Promise<ScreenClass<ScreenController>>) | undefined = screens[kind]
     if (!load) continue
     const name = screenControllerName(domain, kind, routes)
     if (!name) throw new Error(`no ${kind} route of "${domain}" names a controller`)
     // The router hands every controller the screen it made; the class declares the view state it fills.
-    const made = lazyController(load, (Ctrl, screen) => new Ctrl(screen as Screen<never>))
+    const made: ControllerFactory = (screen) =>
+      load(screen.route.pattern).then((Ctrl) => new Ctrl(screen as Screen<never>))
     app.factory(name, () => made)
   }
   return app
