@@ -278,6 +278,19 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
     if (owners) this.app.get('ActivityCacheSrv').setOwners(owners)
   }
 
+  /** Names a calendar's user when that is someone else, from the owners the answers listed. */
+  setCalendarUserName(this: AgendaListCtrl<VM & { userName: string | null }>, userId: unknown): void {
+    if (userId === null || userId === undefined || String(userId) === String(this.screen.context.userId))
+      return
+    if (this.vm.userName) return
+    const owners =
+      this.app.get('ActivityCacheSrv').owners() ??
+      (this.vm.lists as { owners?: { id?: unknown; name?: unknown }[] } | undefined)?.owners ??
+      []
+    const owner = owners.find((o) => String(o?.id) === String(userId))
+    if (owner) this.vm.userName = String(owner.name ?? '')
+  }
+
   /** One day of one user. */
   setDateAndUserId(date: string, userId: number): void {
     if (!this.vm.filter) this.initFilterObject()

@@ -117,18 +117,6 @@ export class MonthActivityCtrl extends AgendaListCtrl<MonthVm> {
     this.vm.calendarUserIdSelection = userId
   }
 
-  setCalendarUserName(userId: unknown): void {
-    if (userId === null || userId === undefined || String(userId) === String(this.screen.context.userId))
-      return
-    if (this.vm.userName) return
-    const owners =
-      this.app.get('ActivityCacheSrv').owners() ??
-      (this.vm.lists as { owners?: { id?: unknown; name?: unknown }[] } | undefined)?.owners ??
-      []
-    const owner = owners.find((o) => String(o?.id) === String(userId))
-    if (owner) this.vm.userName = String(owner.name ?? '')
-  }
-
   init(): void {
     const vm = this.vm
     const date = strictDate(this.screen.params.date) || toWireDate(this.app.get('DateSrv').moment())

@@ -252,19 +252,6 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     }
   }
 
-  /** Names the calendar's user when that is someone else. */
-  setCalendarUserName(userId: unknown): void {
-    if (userId === null || userId === undefined || String(userId) === String(this.screen.context.userId))
-      return
-    if (this.vm.userName) return
-    const owners =
-      this.app.get('ActivityCacheSrv').owners() ??
-      (this.vm.lists as { owners?: { id?: unknown; name?: unknown }[] } | undefined)?.owners ??
-      []
-    const owner = owners.find((o) => String(o?.id) === String(userId))
-    if (owner) this.vm.userName = String(owner.name ?? '')
-  }
-
   private dayLoaded(): void {
     const vm = this.vm
     const ctx = this.screen.context
