@@ -1,6 +1,6 @@
 import type { CodeListEntry, CodeLists, RecordData } from '@/records/resources/types'
 import type { RecordId } from '@/records/resources/RecordHttp'
-import { sameId } from './ids'
+import { isUnset, sameId } from './ids'
 
 /** Deals (business cases): the server's "BusinessCase", the screens' domain "case". */
 
@@ -70,8 +70,4 @@ export function phaseChoices(
     ...p,
     typeGroup: (types ?? []).find((t) => sameId(t.id, p.businessCaseType_id))?.id ?? null,
   }))
-}
-
-function isUnset(v: unknown): boolean {
-  return v === null || v === undefined || v === ''
 }

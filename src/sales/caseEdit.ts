@@ -4,7 +4,7 @@ import type { CaseLists, CasePhase } from './case'
 import type { CaseLine, CaseRecord } from './caseDetail'
 import { hidesCosts } from './caseDetail'
 import { isClosingPhase, type ClosingPhases } from './casePhase'
-import { sameId } from './ids'
+import { isUnset, sameId } from './ids'
 import { profitOf } from '@/i18n/money'
 
 /** The deal form: a new deal's defaults, the field rules, what a save sends. */
@@ -36,8 +36,6 @@ export interface CaseEditLists extends CaseLists {
   persons?: CodeListEntry[]
   currencies?: CodeListEntry[]
 }
-
-const isUnset = (v: unknown) => v === null || v === undefined || v === ''
 
 /** The phases of a type and those of every type; all of them without a type. Order kept. */
 export function getBusinessCasePhasesForType(

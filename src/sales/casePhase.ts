@@ -1,7 +1,7 @@
 import type { CodeListEntry } from '@/records/resources/types'
 import type { RecordId } from '@/records/resources/RecordHttp'
 import type { CasePhase } from './case'
-import { sameId } from './ids'
+import { isUnset, sameId } from './ids'
 
 /** A deal's phase change and probability: the phases offered, the closing rules, the fields checked. */
 
@@ -12,8 +12,6 @@ export interface ClosingPhases {
   businessCasePhaseStorno?: unknown
   [key: string]: unknown
 }
-
-const isUnset = (v: unknown) => v === null || v === undefined || v === ''
 
 /** Every phase for a deal of no type; else the phases of its type, in list order. */
 export function filterStatusesOfType(

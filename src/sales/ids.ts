@@ -13,3 +13,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   const left = idKey(a)
   return left !== null && left === idKey(b)
 }
+
+/** No value given: none, null or the empty text (0 and false are values). */
+export function isUnset(v: unknown): boolean {
+  return v === null || v === undefined || v === ''
+}
