@@ -81,7 +81,6 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditVm> {
   private readonly kind: ActivityKind | null
   /** The participant the last save added on its own; a repeated save replaces it. */
-  private autoParticipant: ParticipantEntry | null = null
 
   constructor(screen: Screen<ActivityEditVm>) {
     const kind = isActivityKind(screen.params.entityName) ? (screen.params.entityName as ActivityKind) : null
@@ -191,9 +190,8 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
     return !!(this.screen.context.projectConfig as { projectEnabled?: boolean } | undefined)?.projectEnabled
   }
 
-  override handleDetailSaving(): boolean {
+  override handleDetailSaving(detail: ActivityEditRecord): boolean {
     const vm = this.vm
-    const detail = vm.detail
     const ctx = this.screen.context
     if (vm.noScheduledDate) {
       detail.scheduledFrom = null
@@ -206,14 +204,10 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
       return false
     }
     const list = (detail.participants ??= [])
-    if (this.autoParticipant) {
-      const at = list.indexOf(this.autoParticipant)
-      if (at >= 0) list.splice(at, 1)
-      this.autoParticipant = null
-    }
+    // Only the sent copy takes the automatic participant, so a refused save adds none to the form.
     if (!this.isTask && !detail.id && list.length === 0) {
-      this.autoParticipant = automaticParticipant(detail)
-      if (this.autoParticipant) list.push(this.autoParticipant)
+      const auto = automaticParticipant(detail)
+      if (auto) list.push(auto)
     }
     appendRemovedParticipants(list, detail.participantsCopy ?? [])
     applyOtherContextRelationsChange(detail, detail.otherContextRelations, this.projectEnabled)

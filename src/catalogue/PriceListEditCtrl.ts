@@ -32,8 +32,8 @@ export class PriceListEditCtrl extends EditCtrl<PriceListRecord, PriceListEditVm
     priceListEditLoaded(this.vm.detail)
   }
 
-  override handleDetailSaving(): boolean {
-    const check = priceListSaving(this.vm.detail)
+  override handleDetailSaving(sent: PriceListRecord): boolean {
+    const check = priceListSaving(sent)
     if (!check.send) this.app.get('ToastSrv').showError(check.toast)
     return check.send
   }

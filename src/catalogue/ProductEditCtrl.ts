@@ -44,9 +44,9 @@ export class ProductEditCtrl extends EditCtrl<ProductRecord, ProductEditVm> {
     productEditLoaded(this.vm.detail, this.vm.lists)
   }
 
-  override handleDetailSaving(): boolean {
+  override handleDetailSaving(sent: ProductRecord): boolean {
     const ctx = this.screen.context
-    const check = productSaving(this.vm.detail, {
+    const check = productSaving(sent, {
       userRole: ctx.userRole,
       readOnlyCostPermission: ctx.readOnlyCostPermission,
     })

@@ -155,8 +155,8 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
     }
   }
 
-  override handleDetailSaving(): boolean {
-    prepareCompanySave(this.vm.detail, this.vm.address)
+  override handleDetailSaving(sent: CompanyEditRecord): boolean {
+    prepareCompanySave(sent, this.vm.address)
     return true
   }
 

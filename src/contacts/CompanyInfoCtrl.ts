@@ -103,9 +103,9 @@ export class CompanyInfoCtrl extends EditCtrl<CompanyEditRecord, CompanyInfoVm> 
     await this.saveDetail()
   }
 
-  override handleDetailSaving(): boolean {
+  override handleDetailSaving(sent: CompanyEditRecord): boolean {
     // The form's seat is its target on a new company.
-    prepareCompanySave(this.vm.detail, { id: null, setAsContact: false })
+    prepareCompanySave(sent, { id: null, setAsContact: false })
     return true
   }
 }

@@ -173,8 +173,8 @@ export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
     vm.showField = showFieldsOf(empty)
   }
 
-  override handleDetailSaving(): boolean {
-    this.steps.prepare(this.vm.detail)
+  override handleDetailSaving(sent: CaseEditRecord): boolean {
+    this.steps.prepare(sent)
     return true
   }
 }

@@ -241,8 +241,8 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
     this.steps.run(this.vm.detail, () => this.saveDetail())
   }
 
-  override handleDetailSaving(): boolean {
-    this.steps.prepare(this.vm.detail)
+  override handleDetailSaving(sent: DocumentForm): boolean {
+    this.steps.prepare(sent)
     return true
   }
 

@@ -185,8 +185,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
   }
 
   /** The record's own preparation, then the lines that changed. */
-  override handleDetailSaving(): boolean {
-    const detail = this.vm.detail
+  override handleDetailSaving(detail: LinesDetail): boolean {
     this.steps?.prepare(detail)
     const omitCost = !costRules(this.costUser).costSent
     detail.items = itemDifference(this.vm.copyItems, this.vm.viewItems, { omitCost })

@@ -9,7 +9,7 @@ import { fakeServer, ME, recordsModule, refusal, screenOf, type Gadget } from '.
 class GadgetEditCtrl extends EditCtrl<Gadget> {
   readonly setUp = vi.fn()
   readonly loaded = vi.fn()
-  readonly saving = vi.fn(() => true)
+  readonly saving = vi.fn((_sent: Gadget) => true)
   readonly saved = vi.fn((_id: number) => true)
   prefix = ''
   constructor(screen: Screen<EditVm<Gadget>>, server: EditResource<Gadget>) {
@@ -27,8 +27,8 @@ class GadgetEditCtrl extends EditCtrl<Gadget> {
   override handleDetailLoaded() {
     this.loaded()
   }
-  override handleDetailSaving() {
-    return this.saving()
+  override handleDetailSaving(sent: Gadget) {
+    return this.saving(sent)
   }
   override handleDetailSaved(id: number) {
     return this.saved(id)
@@ -201,6 +201,23 @@ describe('saving', () => {
     s.ctrl.saving.mockReturnValue(false)
     expect(await s.ctrl.saveDetail()).toBe(false)
     expect(s.server.of('edit')).toHaveLength(0)
+  })
+
+  it("the save hooks work on the sent copy: a refused save leaves the form's record as it was", async () => {
+    const s = editScreen()
+    await s.start()
+    s.ctrl.saving.mockImplementation((sent) => {
+      delete sent.name
+      sent.category_id = 99
+      return true
+    })
+    s.server.handlers.edit = () => {
+      throw refusal()
+    }
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    expect(s.server.last('edit').body).not.toHaveProperty('name')
+    expect(s.vm.detail).toMatchObject({ name: 'Acme', securityLevel_id: 2, version: 3 })
+    expect(s.vm.detail.category_id).not.toBe(99)
   })
 
   it('a hook that takes over navigation leaves the user on the screen', async () => {

@@ -208,8 +208,8 @@ export abstract class EditCtrl<
   initScreen(): void {}
   /** After `detail` and `lists` are set, before `dataLoaded` turns true. */
   handleDetailLoaded(): void {}
-  /** Works on `detail` before it is sent; false sends nothing. */
-  handleDetailSaving(): boolean {
+  /** Works on the copy of `detail` that is sent, so a refused save leaves the form as it was; false sends nothing. */
+  handleDetailSaving(_sent: R): boolean {
     return true
   }
   /** True lets the base go to the saved record; false leaves navigation to the screen. */
@@ -316,12 +316,12 @@ export abstract class EditCtrl<
       this.app.get('ToastSrv').showError('mobile.validation.msgFormInvalid')
       return false
     }
-    const detail = vm.detail
-    delete detail.securityLevel_id
-    if (!vm.editCustomFieldsMode) delete detail.customFields
     // A second tap while the save runs would add the new record twice.
     if (this.saveRunning) return false
-    if (this.runsHooks && !this.handleDetailSaving()) return false
+    const detail = deepCopy(vm.detail)
+    delete detail.securityLevel_id
+    if (!vm.editCustomFieldsMode) delete detail.customFields
+    if (this.runsHooks && !this.handleDetailSaving(detail)) return false
     this.translateInplaceReferenceValues(detail as unknown as RecordData)
     const params = { entityDomain: this.getEntityDomain() }
     const sentTags = detail.tags
@@ -342,7 +342,7 @@ export abstract class EditCtrl<
     } finally {
       this.saveRunning = false
     }
-    detail.version = answer?.version
+    vm.detail.version = answer?.version
     this.savedTags = sentTags
     const navigate = this.runsHooks ? this.handleDetailSaved(answer?.id) : true
     // The custom-field and tag routes always go back to the record.
