@@ -45,7 +45,7 @@ describe('what a salesperson sees on a phone', () => {
     await link.waitFor()
     const colours = await page.evaluate(() => {
       const header = document.querySelector('.record-detail-header')!
-      return [...document.querySelectorAll('.record-detail-header .dialog-button')].map((b) => ({
+      return Array.from(document.querySelectorAll('.record-detail-header .dialog-button')).map((b) => ({
         text: getComputedStyle(b).color,
         ground: getComputedStyle(header).backgroundColor,
         foreground: getComputedStyle(header).color,
@@ -107,7 +107,9 @@ describe('what a salesperson sees on a phone', () => {
     await page.locator('.record-list-filter button[type=submit]').tap()
     await listed
     await page.waitForFunction(() => {
-      const names = [...document.querySelectorAll('.company-row-name')].map((e) => e.textContent?.trim())
+      const names = Array.from(document.querySelectorAll('.company-row-name')).map((e) =>
+        e.textContent?.trim(),
+      )
       return names.length === 2 && names.includes('Evergreen Farms') && names.includes('Kestrel Aviation')
     })
     await context.close()
@@ -131,7 +133,9 @@ describe('what a salesperson sees on a phone', () => {
       await page.goto(`${baseUrl}#!${path}`)
       await page.locator('.record-edit-page input').first().waitFor()
       const outside = await page.evaluate(() =>
-        [...document.querySelectorAll('.record-edit-page :is(input, select, textarea, button, .crm-field)')]
+        Array.from(
+          document.querySelectorAll('.record-edit-page :is(input, select, textarea, button, .crm-field)'),
+        )
           .map((e) => ({ id: e.id || e.className, box: e.getBoundingClientRect() }))
           .filter(({ box }) => box.width > 0 && box.height > 0)
           .filter(({ box }) => box.left < 8 || box.right > innerWidth - 8)
