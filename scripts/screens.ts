@@ -6,29 +6,18 @@
  * whose path holds that text.
  */
 import { mkdirSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { startDemoServer } from '../server/main'
 import type { Collection } from '../server/fixtures/records'
 import { ROUTES } from '../src/shell/router/routes'
-import { findChromium } from '../tests/e2e/browser'
+import { launch } from '../tests/e2e/browser'
+import { freePort } from '../tests/e2e/global-setup'
 
 const OUT_DIR = process.argv[2] || 'screens'
 const BUILD_DIR = 'dist-screens'
 const PASSWORD = process.env.KELMOR_DEMO_PASSWORD || 'demo'
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
-}
 
 /** The server collection behind a route's first path segment. */
 const COLLECTION_OF: Record<string, Collection> = {
@@ -97,16 +86,7 @@ async function main() {
   // Activity routes name the kind of the activity they open ("task", "meeting" ...).
   const firstActivity = String(store?.collections.activity[0]?._entityName ?? 'Task')
   const activityKind = firstActivity.charAt(0).toLowerCase() + firstActivity.slice(1)
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  })
+  const browser = await launch()
   mkdirSync(OUT_DIR, { recursive: true })
   const only = process.env.SCREENS_ONLY
   const failed: string[] = []
