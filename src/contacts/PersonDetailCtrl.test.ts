@@ -82,10 +82,12 @@ describe('the person detail screen', () => {
     if (record.photo === null) expect(s.images.retrieveImages).not.toHaveBeenCalled()
   })
 
+  // The security page stays reachable from the lock bar, as on companies and leads: its own
+  // controls are off where the user may not change the level.
   it.each<[string, Partial<PersonRecord>, string, boolean]>([
     ['a contact', {}, 'FULL_THROTTLE', true],
-    ['a user of the account', { isUser: true }, 'FULL_THROTTLE', false],
-    ['a contact, for a read-only user', {}, 'READONLY', false],
+    ['a user of the account', { isUser: true }, 'FULL_THROTTLE', true],
+    ['a contact, for a read-only user', {}, 'READONLY', true],
   ])('the lock bar settings of %s open the security page: %s', async (_what, record, role, security) => {
     const s = detailScreen({ ...record, rowstate: 'LOCK' })
     s.ctx.userRole = role

@@ -3,7 +3,6 @@ import { DetailCtrl, editingFlagOf, type DetailActions, type DetailVm } from '@/
 import type { ImageMap } from '@/records/files/ImageSrv'
 import type { PersonRecord, PersonRecordLists } from './person'
 import { emptyPerson, personDetailLabels, personLastUsed, type PersonDetailLabels } from './personDetail'
-import { securityPageReachable } from './personMenus'
 
 export interface PersonDetailActions extends DetailActions<PersonRecord> {
   editNotice(): void
@@ -81,11 +80,5 @@ export class PersonDetailCtrl extends DetailCtrl<PersonRecord, PersonDetailVm> {
 
   editNotice(): void {
     if (this.vm.detail.canEdit === true) this.vm.screen[editingFlagOf(NOTICE)] = true
-  }
-
-  /** The security page is opened from the lock bar only where the menu's own entry leads to it. */
-  override showRecordSettings(event?: Event): void {
-    const reachable = securityPageReachable(this.vm.detail, this.screen.context.userRole)
-    this.vm.actions.openDetailContextMenu(event, reachable)
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { personAddMenu, personContextEntries, securityPageReachable } from './personMenus'
+import { personAddMenu, personContextEntries } from './personMenus'
 
 const rights = { canEdit: true, canDelete: true, canSecurityChange: true }
 
@@ -29,14 +29,5 @@ describe('the person detail menus', () => {
     expect(personContextEntries({ id: 7 }, 'READONLY')[0].disabled).toBe(true)
     const add = personAddMenu({ id: 7 }, 'READONLY')
     expect([...add.main, ...add.activity].every((e) => e.disabled)).toBe(true)
-  })
-
-  it.each<[string, object, string, boolean]>([
-    ['a contact with the right', rights, 'FULL_THROTTLE', true],
-    ['a user of the account', { ...rights, isUser: true }, 'FULL_THROTTLE', false],
-    ['without the right', { ...rights, canSecurityChange: false }, 'FULL_THROTTLE', false],
-    ['a read-only user', rights, 'READONLY', false],
-  ])('the lock bar opens the security page for %s: %s', (_what, item, role, reachable) => {
-    expect(securityPageReachable(item, role)).toBe(reachable)
   })
 })

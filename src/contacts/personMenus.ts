@@ -1,4 +1,3 @@
-import { detailMenuRules } from '@/records/pages/detailMenu'
 import { ADD_MENU, activityLinks, link, page, type MenuLink, type MenuPage } from './companyMenus'
 import { addForRecord } from './companyRoutes'
 import type { PersonRecord } from './person'
@@ -28,17 +27,6 @@ export function personContextEntries(
   userRole: unknown,
 ): MenuLink[] {
   return [addDeal(item?.id, false, userRole === 'READONLY')]
-}
-
-/**
- * Whether the lock bar's settings button may open the menu on its security page: only where the
- * menu's own Security entry is enabled, so a user's person gets no security page that way.
- */
-export function securityPageReachable(
-  item: PersonMenuRecord | null | undefined,
-  userRole: string | undefined,
-): boolean {
-  return !detailMenuRules(item, userRole, isUserPerson(item)).securityDisabled
 }
 
 export interface PersonAddMenu {

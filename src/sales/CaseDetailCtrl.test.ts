@@ -146,7 +146,7 @@ describe('the deal menus', () => {
   const item = { id: 41 }
 
   it.each<[string, string, unknown, string[]]>([
-    ['US', 'FULL_THROTTLE', true, ['mobile.button.addSalesOrder', 'mobile.button.export.pdf']],
+    ['US', 'FULL_THROTTLE', true, ['mobile.button.addSalesOrder', 'EDIT', 'mobile.button.export.pdf']],
     [
       'CZ',
       'FULL_THROTTLE',
@@ -154,6 +154,7 @@ describe('the deal menus', () => {
       [
         'mobile.button.addOffer',
         'mobile.button.addSalesOrder',
+        'EDIT',
         'mobile.button.export.pdf',
         'mobile.button.export.accounting',
       ],
@@ -162,13 +163,14 @@ describe('the deal menus', () => {
       'SK',
       'FULL_THROTTLE',
       false,
-      ['mobile.button.addOffer', 'mobile.button.addSalesOrder', 'mobile.button.export.pdf'],
+      ['mobile.button.addOffer', 'mobile.button.addSalesOrder', 'EDIT', 'mobile.button.export.pdf'],
     ],
-    ['DE', 'READONLY', true, ['mobile.button.addSalesOrder', 'mobile.button.export.pdf']],
+    ['DE', 'READONLY', true, ['mobile.button.addSalesOrder', 'EDIT', 'mobile.button.export.pdf']],
   ])('in %s as %s (accounting exports %s)', (region, userRole, accountingExportPermission, expected) => {
-    const entries = caseContextMenu({ item, userRole, region, accountingExportPermission })
-    expect(keys(entries)).toEqual(expected)
-    const links = entries.filter((e) => e.kind === 'link')
+    // The frame's edit entry sits between the two groups: the report and exports come after it.
+    const { beforeEdit, afterEdit } = caseContextMenu({ item, userRole, region, accountingExportPermission })
+    expect([...keys(beforeEdit), 'EDIT', ...keys(afterEdit)]).toEqual(expected)
+    const links = [...beforeEdit, ...afterEdit].filter((e) => e.kind === 'link')
     expect(links.every((l) => l.disabled === (userRole === 'READONLY'))).toBe(true)
     expect(links.every((l) => l.params.for_type === 'case' && l.params.for_id === 41)).toBe(true)
   })

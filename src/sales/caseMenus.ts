@@ -68,25 +68,28 @@ function link(
 }
 
 /**
- * The deal's own entries of the context menu, between the frame's new-activity and edit entries: the
- * new offer (where offers exist), the new sales order, the PDF report and the accounting exports.
+ * The deal's own entries of the context menu: before the frame's edit entry the new offer (where
+ * offers exist) and the new sales order; after it the PDF report and the accounting exports.
  */
-export function caseContextMenu(input: CaseMenuInput): CaseMenuEntry[] {
+export function caseContextMenu(input: CaseMenuInput): {
+  beforeEdit: CaseMenuEntry[]
+  afterEdit: CaseMenuEntry[]
+} {
   const readOnly = input.userRole === 'READONLY'
   const id = input.item?.id
   const offers = isOfferRegion(input.region)
-  const entries: CaseMenuEntry[] = []
-  if (offers) entries.push(link('mobile.button.addOffer', '/offer/add', id, false, readOnly))
-  entries.push(link('mobile.button.addSalesOrder', '/salesOrder/add', id, false, readOnly))
-  entries.push({ kind: 'report', key: 'mobile.button.export.pdf' })
+  const beforeEdit: CaseMenuEntry[] = []
+  if (offers) beforeEdit.push(link('mobile.button.addOffer', '/offer/add', id, false, readOnly))
+  beforeEdit.push(link('mobile.button.addSalesOrder', '/salesOrder/add', id, false, readOnly))
+  const afterEdit: CaseMenuEntry[] = [{ kind: 'report', key: 'mobile.button.export.pdf' }]
   if (offers && input.accountingExportPermission === true)
-    entries.push({
+    afterEdit.push({
       kind: 'page',
       key: 'mobile.button.export.accounting',
       page: CASE_MENU.accounting,
       disabled: false,
     })
-  return entries
+  return { beforeEdit, afterEdit }
 }
 
 /** The accounting export page's reports; each shows only with its own permission. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { anchoredPlacement } from './OverlaySrv'
+import { describe, expect, it, vi } from 'vitest'
+import { anchoredPlacement, dismissKitOverlays } from './OverlaySrv'
 
 const phone = { width: 390, height: 844 }
 
@@ -28,5 +28,21 @@ describe('a menu anchored at a tap', () => {
       bottom: '160px',
       maxHeight: '192px',
     })
+  })
+})
+
+describe("the control kit's overlays", () => {
+  it('are dismissed where they show, and left alone where hidden', () => {
+    const overlay = (hidden: boolean) => ({
+      classList: { contains: (c: string) => hidden && c === 'overlay-hidden' },
+      dismiss: vi.fn(() => Promise.resolve(true)),
+    })
+    const shown = overlay(false)
+    const hidden = overlay(true)
+    const querySelectorAll = vi.fn(() => [shown, hidden])
+    dismissKitOverlays({ querySelectorAll } as unknown as Document)
+    expect(String(querySelectorAll.mock.calls[0])).toContain('ion-popover')
+    expect(shown.dismiss).toHaveBeenCalledOnce()
+    expect(hidden.dismiss).not.toHaveBeenCalled()
   })
 })

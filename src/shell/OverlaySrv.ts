@@ -84,6 +84,11 @@ export class OverlaySrv {
     if (i >= 0) this.open.splice(i, 1)
   }
 
+  /** Closes every open overlay without any of its actions (the screen that opened them is left). */
+  closeAll(): void {
+    this.open.splice(0)
+  }
+
   cancelTop(): boolean {
     const top = this.open[this.open.length - 1]
     if (!top) return false
@@ -93,6 +98,18 @@ export class OverlaySrv {
 
   isOpen(): boolean {
     return this.open.length > 0
+  }
+}
+
+/** The control kit's overlays, each of which closes itself through its own `dismiss`. */
+const KIT_OVERLAYS = 'ion-popover, ion-modal, ion-action-sheet, ion-alert, ion-picker-legacy, ion-loading'
+
+/** Dismisses the control kit's overlays shown in the document, the way a tap on their backdrop does. */
+export function dismissKitOverlays(doc: Document): void {
+  for (const el of doc.querySelectorAll(KIT_OVERLAYS)) {
+    const overlay = el as HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }
+    if (el.classList.contains('overlay-hidden')) continue
+    void overlay.dismiss?.(undefined, 'backdrop')?.catch(() => false)
   }
 }
 

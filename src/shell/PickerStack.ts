@@ -14,6 +14,11 @@ export class PickerStack {
     }
   }
 
+  /** Closes every open picker, the newest first. */
+  closeAll(): void {
+    while (this.closeTop());
+  }
+
   /** Closes the newest open picker; false when none is open. */
   closeTop(): boolean {
     const close = this.closers.pop()

@@ -117,3 +117,25 @@ describe('the route-change set-up', () => {
     expect(priv.ctx.locale).toBe('cs_CZ')
   })
 })
+
+describe('a route change', () => {
+  it('closes the main menu, the anchored menus, and the pickers the screen left opened', async () => {
+    const { app } = testModule()
+    vi.spyOn(app.get('Router'), 'go').mockImplementation(() => undefined)
+    vi.spyOn(app.get('Router'), 'location').mockReturnValue({ path: '/company/list', query: '' })
+    const ctx = app.get('AppContext')
+    const closeMenu = vi.fn()
+    ctx.mainMenu = { isOpen: true, moving: false, close: closeMenu }
+    const overlays = app.get('OverlaySrv')
+    overlays.show({}, {})
+    overlays.show({}, { anchor: { x: 10, y: 10 } })
+    const closePicker = vi.fn()
+    app.get('PickerStack').opened(closePicker)
+    app.get('RouteChangeSrv').onRouteChangeStart(route('/company/list'))
+
+    expect(closeMenu).toHaveBeenCalledOnce()
+    expect(overlays.isOpen()).toBe(false)
+    expect(closePicker).toHaveBeenCalledOnce()
+    await flush()
+  })
+})

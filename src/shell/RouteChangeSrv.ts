@@ -104,6 +104,8 @@ export interface RouteChangeDeps {
   util: () => unknown
   currentPath: () => string
   go: (path: string) => void
+  /** Closes the main menu and the menus, pickers and popovers the screen being left opened. */
+  closeOverlays?: () => void
 }
 
 /** Prepares the shared context for each screen about to be entered. */
@@ -113,6 +115,8 @@ export class RouteChangeSrv {
   onRouteChangeStart(route: CurrentRoute): void {
     const { context: ctx, storage, localization } = this.deps
     ctx.emit('mainToolbar:progress', true)
+    // What the left screen opened would cover the next one (the browser's Back leaves them open).
+    this.deps.closeOverlays?.()
     this.resetScreenState()
 
     const isPublic = !!route.entry.isPublic

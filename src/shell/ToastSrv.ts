@@ -45,6 +45,11 @@ export class ToastSrv {
     return this.show(this.translate(key), 'error', ttl)
   }
 
+  /** Takes away every toast of one kind. */
+  dismissAll(kind: ToastKind): void {
+    for (const t of this.toasts.filter((x) => x.kind === kind)) this.dismiss(t.id)
+  }
+
   dismiss(id: number): void {
     const timer = this.timers.get(id)
     if (timer !== undefined) this.clock.clearTimeout(timer)

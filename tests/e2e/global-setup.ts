@@ -3,7 +3,8 @@ import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
 import { startDemoServer } from '../../server/main'
 
-function freePort(): Promise<number> {
+/** A port free on the loopback address now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer()
     srv.once('error', reject)

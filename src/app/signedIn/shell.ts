@@ -116,6 +116,7 @@ export function registerShellSignedIn(app: AppModule): AppModule {
         fullRecord: (detail) => screenRecordFor(detail, shownRecord(a.get('ScreenSrv').current.value?.vm)),
         editRoute: (record) => editRouteFor(a.get('history_link'), record),
         overlays: a.get('OverlaySrv'),
+        clearErrors: () => a.get('ToastSrv').dismissAll('error'),
         views: {
           insertRecord: () => loadView('views/layout/insert-record-menu'),
           exitMenu: () => loadView('views/layout/exit-app-menu'),

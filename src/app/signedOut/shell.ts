@@ -29,7 +29,7 @@ import { ViewCtrl } from '@/shell/ViewCtrl'
 import { LoginCtrl } from '@/shell/login/LoginCtrl'
 import { NavigationSrv } from '@/shell/navigation/NavigationSrv'
 import { BodyEvents } from '@/shell/touch/BodyEvents'
-import { OverlaySrv } from '@/shell/OverlaySrv'
+import { dismissKitOverlays, OverlaySrv } from '@/shell/OverlaySrv'
 import { PickerStack } from '@/shell/PickerStack'
 import { BackButton } from '@/shell/device/BackButton'
 import { createPageParts } from '@/shell/PageParts'
@@ -209,6 +209,13 @@ export function registerShell(app: AppModule): AppModule {
           currentPath: () => a.get('Router').location().path,
           // The launch screen and a refused private screen are left without a trace in the history.
           go: (path) => a.get('Router').go(path, null, { replace: true }),
+          closeOverlays: () => {
+            const menu = a.get('AppContext').mainMenu as { isOpen?: boolean; close?: () => void } | undefined
+            if (menu?.isOpen) menu.close?.()
+            a.get('PickerStack').closeAll()
+            a.get('OverlaySrv').closeAll()
+            dismissKitOverlays(a.get('Window').document)
+          },
         }),
     )
     .factory('_viewCtrl', () => (screen) => new ViewCtrl(screen))

@@ -60,6 +60,20 @@ describe('the tag editor', () => {
     expect(saveAction).toHaveBeenCalledOnce()
   })
 
+  it('takes a tag still being typed into the save, the field keeping its focus', async () => {
+    const filter: { tags?: string[] } = { tags: ['vip'] }
+    const { wrapper } = mountIn(app, Tags, { model: filter })
+    await flush()
+    const input = wrapper.find('input').element as HTMLInputElement
+    input.dispatchEvent(new FocusEvent('focus'))
+    await type(input, 'partner')
+    app.get('AppContext').broadcast('tagsSaveEvent')
+    expect(filter.tags).toEqual(['vip', 'partner'])
+    await nextTick()
+    expect(input.value).toBe('')
+    wrapper.unmount()
+  })
+
   it('removes a chip and writes null once none is left', async () => {
     const record: { tags: string | null } = { tags: 'solo' }
     const saveAction = vi.fn()

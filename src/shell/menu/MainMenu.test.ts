@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createAppContext } from '../context'
 import { OverlaySrv } from '../OverlaySrv'
+import { ToastSrv } from '../ToastSrv'
 import { buildMenuItems, MainMenu } from './MainMenu'
 import type { SettingsRecord } from '../types'
 
@@ -90,6 +91,7 @@ function menu(opts: { swipe?: boolean; border?: boolean; settings?: SettingsReco
     fullRecord: (d: Record<string, unknown>) => d,
     editRoute: () => '/company/edit/1',
     overlays: new OverlaySrv(),
+    clearErrors: vi.fn(),
     views: { insertRecord: vi.fn(), exitMenu: vi.fn(), requiredFieldsAlert: vi.fn() },
     version: '1.23.10',
     window,
@@ -173,5 +175,19 @@ describe('required-fields alert', () => {
     deps.views.requiredFieldsAlert.mockResolvedValue({})
     await m.requiredFieldsAlert({ detail: { _entityName: 'Invoice', id: 81 } })
     expect(deps.overlays.open[0].props).toMatchObject({ editable })
+  })
+
+  it("Edit takes the failed save's error toasts away with the alert", async () => {
+    const { m, deps } = menu()
+    const toasts = new ToastSrv((k) => k)
+    toasts.showError('mobile.message.applicationError')
+    toasts.show('Saved', 'success')
+    deps.clearErrors.mockImplementation(() => toasts.dismissAll('error'))
+    deps.loginSpecial.mockResolvedValue({})
+    deps.views.requiredFieldsAlert.mockResolvedValue({})
+    await m.requiredFieldsAlert({ detail: { _entityName: 'Company', id: 1 } })
+    ;(deps.overlays.open[0].props.openEditAndValidate as () => void)()
+    expect(deps.overlays.open).toHaveLength(0)
+    expect(toasts.toasts.map((t) => t.text)).toEqual(['Saved'])
   })
 })

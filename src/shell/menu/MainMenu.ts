@@ -63,6 +63,8 @@ export interface MainMenuDeps {
   /** The record's edit route, or null when the app has none for its type. */
   editRoute: (record: Record<string, unknown>) => string | null
   overlays: OverlaySrv
+  /** Takes away the error toasts showing, once the user has moved on from what they said. */
+  clearErrors?: () => void
   views: {
     insertRecord: () => Promise<Component>
     exitMenu: () => Promise<Component>
@@ -240,6 +242,8 @@ export class MainMenu {
         cancel: () => handle.close(),
         openEditAndValidate: () => {
           handle.close()
+          // The failed save's toast would stay over the form that mends it.
+          this.deps.clearErrors?.()
           this.deps.loginSpecial().then(
             (answer) => {
               const user = ctx.user
