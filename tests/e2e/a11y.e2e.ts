@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { launch, phone, signInAsDemo } from './browser'
+import { exposeApp, launch, phone, signInAsDemo } from './browser'
 
 // axe-core runs inside the page from the installed package: no download, no network. It is
 // evaluated rather than added as a script tag, which the page's content policy refuses.
@@ -34,7 +34,7 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'agenda', open: '/agenda', ready: '.agenda-home .agenda-row' },
+  { name: 'agenda', open: '/agenda', ready: '[data-entry=day] .agenda-count' },
   { name: 'day calendar', open: `/agenda/day/1/${today()}`, ready: '.day-calendar-wrap' },
   { name: 'month calendar', open: `/agenda/month/1/${today()}`, ready: '.agenda-month-day' },
   {
@@ -167,7 +167,13 @@ describe('accessibility at a phone viewport', () => {
 
   describe('signed in', () => {
     beforeAll(async () => {
+      await exposeApp(page)
       await signInAsDemo(page, baseUrl)
+      // The first-visit tips are seen already: each screen is measured without a dialog over it.
+      await page.evaluate(() => {
+        const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
+        ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
+      })
     })
 
     it.each(SCREENS)('$name', async (screen) => {
@@ -175,7 +181,7 @@ describe('accessibility at a phone viewport', () => {
         await page.goto(`${baseUrl}#!${screen.open}`)
       } else {
         await page.goto(`${baseUrl}#!/agenda`)
-        await page.locator('.agenda-home .agenda-row').first().waitFor()
+        await page.locator('[data-entry=day] .agenda-count').first().waitFor()
         await screen.open(page)
       }
       await page.locator(screen.ready).first().waitFor()
