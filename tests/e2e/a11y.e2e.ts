@@ -95,6 +95,12 @@ async function audit(page: Page): Promise<Result[]> {
   return results.violations
 }
 
+/** A contrast finding's colours and ratio, so the table tells what to mend. */
+function contrastOf(node: Result['nodes'][number]): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+  return data?.contrastRatio ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : ''
+}
+
 function isFramework(rule: string, target: string): boolean {
   return FRAMEWORK_FINDINGS.some((f) => f.rule === rule && f.target.test(target))
 }
@@ -123,6 +129,7 @@ describe('accessibility at a phone viewport', () => {
 
   beforeAll(async () => {
     ;({ page, baseUrl, context } = await phone(browser))
+    await exposeApp(page)
   })
 
   afterAll(async () => {
@@ -148,7 +155,7 @@ describe('accessibility at a phone viewport', () => {
         screen: name,
         rule: v.id,
         impact: v.impact ?? '',
-        targets: v.nodes.map((n) => String(n.target)),
+        targets: v.nodes.map((n) => String(n.target) + contrastOf(n)),
       })
     }
     findings.push(...mine)
@@ -167,7 +174,6 @@ describe('accessibility at a phone viewport', () => {
 
   describe('signed in', () => {
     beforeAll(async () => {
-      await exposeApp(page)
       await signInAsDemo(page, baseUrl)
       // The first-visit tips are seen already: each screen is measured without a dialog over it.
       await page.evaluate(() => {
