@@ -37,16 +37,6 @@ const SCREENS: Screen[] = [
   { name: 'agenda', open: '/agenda', ready: '[data-entry=day] .agenda-count' },
   { name: 'day calendar', open: `/agenda/day/1/${today()}`, ready: '.day-calendar-wrap' },
   { name: 'month calendar', open: `/agenda/month/1/${today()}`, ready: '.agenda-month-day' },
-  {
-    name: 'main menu',
-    open: async (page) => {
-      await page.locator('.main-toolbar .toolbar-left').click()
-      await page.waitForFunction(
-        () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'false',
-      )
-    },
-    ready: 'nav.main-menu [data-module="company"]',
-  },
   { name: 'settings', open: '/settings', ready: '#notificationsEnabled' },
   { name: 'company list', open: '/company/list', ready: '.record-list-row' },
   { name: 'company detail', open: '/company/detail/11', ready: '.record-detail-page [role=tab]' },
@@ -69,6 +59,17 @@ const SCREENS: Screen[] = [
   { name: 'document store list', open: '/dms/list/0', ready: '.record-list-row' },
   { name: 'document store detail', open: '/dms/detail/5511', ready: '.record-detail-page [role=tab]' },
   { name: 'document store form', open: '/dms/edit/5511', ready: '.record-edit-page input' },
+  // Last: the open menu stays over the screens after it.
+  {
+    name: 'main menu',
+    open: async (page) => {
+      await page.locator('.main-toolbar .toolbar-left').click()
+      await page.waitForFunction(
+        () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'false',
+      )
+    },
+    ready: 'nav.main-menu [data-module="company"]',
+  },
 ]
 
 /**
@@ -86,13 +87,17 @@ interface Finding {
 
 const SERIOUS = new Set(['serious', 'critical'])
 
-async function audit(page: Page): Promise<Result[]> {
+async function audit(page: Page): Promise<{ violations: Result[]; undecided: Result[] }> {
   await page.evaluate(AXE_SOURCE)
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe
     return axe.run(document)
   })
-  return results.violations
+  // Contrast that axe could not decide (text over an image or a layer) is reported, not failed.
+  return {
+    violations: results.violations,
+    undecided: results.incomplete.filter((r) => r.id === 'color-contrast'),
+  }
 }
 
 /** A contrast finding's colours and ratio, so the table tells what to mend. */
@@ -150,7 +155,16 @@ describe('accessibility at a phone viewport', () => {
       await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${name.replace(/ /g, '-')}.png` })
     }
     const mine: Finding[] = []
-    for (const v of await audit(page)) {
+    const { violations, undecided } = await audit(page)
+    for (const v of undecided) {
+      findings.push({
+        screen: name,
+        rule: 'color-contrast, undecided',
+        impact: 'undecided',
+        targets: v.nodes.map((n) => String(n.target)),
+      })
+    }
+    for (const v of violations) {
       mine.push({
         screen: name,
         rule: v.id,
