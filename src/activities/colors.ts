@@ -1,6 +1,6 @@
-import { hexColor, NEUTRAL_COLOR, styleColor } from '@/records/safeForms'
+import { hexColor, NEUTRAL_COLOR, readableOnWhite, styleColor } from '@/records/safeForms'
 
-export { NEUTRAL_COLOR, styleColor }
+export { NEUTRAL_COLOR, readableOnWhite, styleColor }
 
 /** An activity's colour: its own, else its category's, else the neutral one; nothing else reaches a style. */
 export function activityColor(row: { color?: unknown; category_color?: unknown } | null | undefined): string {

@@ -18,6 +18,40 @@ export function styleColor(value: unknown): string {
   return hexColor(value) ?? NEUTRAL_COLOR
 }
 
+const WHITE = [255, 255, 255]
+
+function luminance(rgb: number[]): number {
+  const [r, g, b] = rgb.map((v) => {
+    const c = v / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+/** The contrast ratio of a colour against white. */
+function ratioOnWhite(rgb: number[]): number {
+  return (luminance(WHITE) + 0.05) / (luminance(rgb) + 0.05)
+}
+
+/**
+ * A record's colour as text on white: the same hue, darkened just enough to be read (4.5:1), since
+ * account colours are chosen for bars and fills, not for small text.
+ */
+export function readableOnWhite(color: string, ratio = 4.5): string {
+  const hex = color.replace(/^#/, '')
+  if (!HEX_COLOR.test(hex)) return readableOnWhite(NEUTRAL_COLOR, ratio)
+  const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  for (let f = 1; f > 0; f -= 0.02) {
+    const scaled = rgb.map((v) => Math.round(v * f))
+    if (ratioOnWhite(scaled) >= ratio) {
+      return f === 1
+        ? `#${hex.toLowerCase()}`
+        : `#${scaled.map((v) => v.toString(16).padStart(2, '0')).join('')}`
+    }
+  }
+  return '#000000'
+}
+
 /**
  * The web address of a record as a link that opens a web page: a text without a scheme is taken as
  * "http://" and the text; a text with another scheme, or no host, gives null.

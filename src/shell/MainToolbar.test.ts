@@ -164,3 +164,29 @@ describe('the toolbar view', () => {
     wrapper.unmount()
   })
 })
+
+describe('spoken names', () => {
+  it('the buttons are named by their icons, the signed-in ones and the spinner once their texts load', async () => {
+    const { tb } = toolbar()
+    const app = moduleWithContext()
+    tb.configure({ mode: 'ListView' })
+    tb.progress(true)
+    const wrapper = mountWithModule(app, MainToolbarView, { toolbar: tb })
+    // Before: no name the first page cannot speak, and the spinner stays out of the way.
+    expect(wrapper.get('.toolbar-left').attributes('aria-label')).toBeUndefined()
+    expect(wrapper.get('.toolbar-progress').attributes('aria-hidden')).toBe('true')
+    // While the spinner shows, the right button draws no icon and is not offered either.
+    expect(wrapper.get('.toolbar-right').attributes('aria-hidden')).toBe('true')
+    tb.addLabels({ 'icon-list2': 'menu.key', 'icon-plus2': 'add.key', progress: 'busy.key' })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('.toolbar-left').attributes('aria-label')).toBe('T:menu.key')
+    expect(wrapper.get('.toolbar-right').attributes('aria-label')).toBe('T:add.key')
+    expect(wrapper.get('.toolbar-progress').attributes('aria-label')).toBe('T:busy.key')
+    expect(wrapper.get('.toolbar-progress').attributes('aria-hidden')).toBe('false')
+    tb.configure({ mode: 'EditView' })
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('.toolbar-left').attributes('aria-label')).toBe('T:common.button.close')
+    expect(wrapper.get('.toolbar-right').attributes('aria-label')).toBe('T:common.button.ok')
+    wrapper.unmount()
+  })
+})

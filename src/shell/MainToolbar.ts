@@ -34,6 +34,15 @@ export class MainToolbar {
     left: { visible: false, icon: 'icon-arrow-left5' } as ToolbarButton,
     right: { visible: true, icon: 'icon-cross' } as ToolbarButton,
   })
+  /**
+   * The text key naming each button by its icon, and the spinner. The first page knows only the
+   * texts of its own table; the signed-in part adds the rest when it loads.
+   */
+  readonly labels = reactive<Partial<Record<ToolbarIcon | 'progress', string>>>({
+    'icon-cross': 'common.button.close',
+    'icon-arrow-left5': 'common.button.back',
+    'icon-checkmark': 'common.button.ok',
+  })
   private pending: ReturnType<typeof setTimeout> | null = null
   private lastTap = { side: '', at: -Infinity }
 
@@ -107,6 +116,16 @@ export class MainToolbar {
   private applyProgress(on: boolean): void {
     this.pending = null
     this.state.progressOn = on
+  }
+
+  addLabels(labels: Partial<Record<ToolbarIcon | 'progress', string>>): void {
+    Object.assign(this.labels, labels)
+  }
+
+  /** The spoken name of a button or of the spinner, once its text is loaded. */
+  label(of: ToolbarIcon | 'progress' | null): string | undefined {
+    const key = of ? this.labels[of] : undefined
+    return key ? this.translate(key) : undefined
   }
 
   /** Whether the right button's icon is drawn now. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createApp, h, withDirectives } from 'vue'
+import { createApp, h, ref, withDirectives } from 'vue'
 import { crmLinkDirective } from './links'
 import { AppModule } from './module'
 
@@ -23,6 +23,37 @@ describe('v-crm-link on the first page', () => {
     await part
     await Promise.resolve()
     expect(util.openUrl).toHaveBeenCalledWith('https://example.com/terms', false)
+    vue.unmount()
+  })
+
+  it('an anchor carries the address it leads to, and the app, not the page, follows it', async () => {
+    const app = new AppModule()
+    const util = { openUrl: vi.fn(() => false), navigateToLinkWithParams: vi.fn() }
+    app.constant('UtilSrv', util as never)
+    app.constant('AppContext', {} as never)
+    const link = ref<unknown>('/company/detail/7')
+    const root = document.createElement('div')
+    const vue = createApp({
+      render: () => withDirectives(h('a', 'Acme'), [[crmLinkDirective(app), link.value]]),
+    })
+    vue.mount(root)
+    const a = root.querySelector('a')!
+    expect(a.getAttribute('href')).toBe('#!/company/detail/7')
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    a.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect(util.navigateToLinkWithParams).toHaveBeenCalledWith('/company/detail/7', undefined, false)
+
+    for (const [value, href] of [
+      [{ to: 'https://example.com/terms' }, 'https://example.com/terms'],
+      [{ to: '/company/detail/7', disabled: true }, null],
+      [null, null],
+    ] as const) {
+      link.value = value
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(a.getAttribute('href')).toBe(href)
+    }
     vue.unmount()
   })
 })

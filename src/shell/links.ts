@@ -82,6 +82,8 @@ export function crmLinkDirective(app: AppModule): Directive<HTMLElement, CrmLink
     if (e.defaultPrevented) return
     const v = typeof value === 'object' && value !== null ? value : { to: value }
     if (!v.to || v.disabled) return
+    // An anchor carries the address for assistive technology only: the app navigates itself.
+    if (target(e)?.tagName === 'A') e.preventDefault()
     // On the sign-in and sign-up screens the link utilities may still be loading with the signed-in part.
     if (app.has('UtilSrv')) follow(v)
     else
@@ -102,10 +104,29 @@ export function crmLinkDirective(app: AppModule): Directive<HTMLElement, CrmLink
     if (menu?.isOpen) menu.close?.()
   }
   return {
-    created: (el, b) => listen(el, b.value, onClick),
-    updated: (el, b) => update(el, b.value),
+    created: (el, b) => {
+      listen(el, b.value, onClick)
+      linkAddress(el, b.value)
+    },
+    updated: (el, b) => {
+      update(el, b.value)
+      linkAddress(el, b.value)
+    },
     unmounted: (el) => unlisten(el),
   }
+}
+
+const target = (e: Event) => e.currentTarget as HTMLElement | null
+
+/**
+ * An anchor without an address is neither a link nor a button to a screen reader: it gets the
+ * address it leads to, an in-app route as the hash it stands for.
+ */
+function linkAddress(el: HTMLElement, value: CrmLinkValue): void {
+  if (el.tagName !== 'A') return
+  const v = typeof value === 'object' && value !== null ? value : { to: value }
+  if (!v.to || v.disabled) el.removeAttribute('href')
+  else el.setAttribute('href', v.to.startsWith('/') ? `#!${v.to}` : v.to)
 }
 
 /** `v-send-email`: a tap starts an e-mail to the address, the account's secretary in blind copy. */

@@ -99,7 +99,7 @@ describe('a new meeting and its participants', () => {
     await page.locator('.crm-suggestion', { hasText: 'Peter Novak' }).first().tap()
     await expect.poll(() => chipTexts(page)).toEqual(['Globex Ltd', 'Peter Novak'])
     await passClickGuard(page)
-    await page.getByRole('button', { name: 'remove Globex Ltd' }).click()
+    await page.getByRole('button', { name: 'Delete Globex Ltd' }).click()
     await expect.poll(() => chipTexts(page)).toEqual(['Peter Novak'])
     await save(page)
     await page.waitForURL(new RegExp(`#!/activity/meeting/detail/${id}$`))

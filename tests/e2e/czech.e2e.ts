@@ -43,7 +43,7 @@ describe('the account in region CZ', () => {
     // Times on the 24-hour clock, kinds by their Czech names.
     const times = await page.locator('.agenda-row-date').allTextContents()
     expect(times.some((t) => /^1[3-9]:\d{2} - \d{2}:\d{2}$/.test(t.trim()))).toBe(true)
-    const kinds = new Set(await page.locator('.agenda-row-kind').allTextContents())
+    const kinds = new Set((await page.locator('.agenda-row-kind').allTextContents()).map((k) => k.trim()))
     expect([...kinds].some((k) => ['Schůzka', 'Úkol', 'Telefonát', 'Událost'].includes(k))).toBe(true)
 
     // A list.

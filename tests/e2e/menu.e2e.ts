@@ -53,7 +53,7 @@ describe('main menu and watchdog', () => {
     await page.waitForFunction(
       () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'false',
     )
-    await page.locator('nav.main-menu button[aria-label=add]').tap()
+    await page.locator('nav.main-menu button[aria-label=New]').tap()
     const panel = page.locator('.overlay-panel')
     await panel.waitFor()
 

@@ -37,7 +37,7 @@ describe('a session across reloads', () => {
 
     // Sign-out from the menu's exit menu.
     await page.evaluate(() =>
-      document.querySelector<HTMLButtonElement>('nav.main-menu button[aria-label=more]')?.click(),
+      document.querySelector<HTMLButtonElement>('nav.main-menu button[aria-label=Other]')?.click(),
     )
     await page.getByRole('button', { name: 'Log Out' }).click()
     await page.locator('#uLogin_comp').waitFor()

@@ -19,7 +19,7 @@ describe('settings', () => {
     await exposeApp(page)
     await signInAsDemo(page, baseUrl)
     await page.evaluate(() =>
-      document.querySelector<HTMLButtonElement>('nav.main-menu button[aria-label=more]')?.click(),
+      document.querySelector<HTMLButtonElement>('nav.main-menu button[aria-label=Other]')?.click(),
     )
     await page.getByRole('button', { name: 'Settings' }).click()
     await page.waitForURL(/#!\/settings$/)

@@ -1,3 +1,5 @@
+import type { ToolbarIcon } from '@/shell/MainToolbar'
+import type { TextKey } from '@/i18n/textKeys'
 import { markRaw, type Component } from 'vue'
 import type { AppModule } from '@/shell/module'
 import { sendEmailDirective, vTabLink } from '@/shell/links'
@@ -128,10 +130,20 @@ export function registerShellSignedIn(app: AppModule): AppModule {
     })
 }
 
+// What the toolbar's buttons of the record screens do, and its spinner, as the screen reader says it.
+const TOOLBAR_LABELS: Partial<Record<ToolbarIcon | 'progress', TextKey>> = {
+  'icon-checkmark': 'common.button.save',
+  'icon-layout': 'Agenda.quickActionsTitle',
+  'icon-list2': 'Settings.enableMenuItemsChange',
+  'icon-plus2': 'mobile.button.addNewRecord',
+  progress: 'mobile.record.msgRecordProcessing',
+}
+
 /** The shell's signed-in part, with the tab sets and the directives of the record screens. */
 export const shell: AppPart = {
   register: registerShellSignedIn,
   install(vue, app) {
+    app.get('MainToolbar').addLabels(TOOLBAR_LABELS)
     vue.directive('send-email', sendEmailDirective(app))
     vue.directive('tab-link', vTabLink)
     vue.component('Tabs', Tabs)
