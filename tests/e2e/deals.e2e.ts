@@ -123,11 +123,11 @@ describe('a deal', () => {
     await page.locator('.case-name', { hasText: 'Pilot licences' }).waitFor()
 
     await showTab(page, 'Products')
-    await page.locator('.case-line').nth(2).waitFor()
-    expect(await trimmed(page, '.case-line-final')).toEqual(['USD 0.95', 'USD 1.05', 'USD 80.00'])
-    await expect(page.locator('.case-total-price dd').textContent()).resolves.toContain('USD 82.00')
-    await expect(page.locator('.case-total-original dd').textContent()).resolves.toContain('USD 82.15')
-    await expect(page.locator('.case-total-discount dd').textContent()).resolves.toContain('USD 0.15')
+    await page.locator('.sales-line').nth(2).waitFor()
+    expect(await trimmed(page, '.sales-line-final')).toEqual(['USD 0.95', 'USD 1.05', 'USD 80.00'])
+    await expect(page.locator('.sales-total-price dd').textContent()).resolves.toContain('USD 82.00')
+    await expect(page.locator('.sales-total-original dd').textContent()).resolves.toContain('USD 82.15')
+    await expect(page.locator('.sales-total-discount dd').textContent()).resolves.toContain('USD 0.15')
 
     await showTab(page, 'Description')
     await page.locator('.case-description-edit').click()

@@ -65,13 +65,13 @@ const figure = (text: string) => new Big(text.replace(/[^\d.-]/g, ''))
 
 /** Every row of the offer's products tab and its total, as the user reads them. */
 async function shownRows(page: Page) {
-  const rows = page.locator('.document-line')
+  const rows = page.locator('.sales-line')
   const out: { count: Big; price: Big; discount: Big; amount: Big; text: string }[] = []
   for (let i = 0; i < (await rows.count()); i++) {
     const row = rows.nth(i)
-    const [count, price] = ((await row.locator('.document-line-count').textContent()) ?? '').split(' x ')
-    const discount = (await row.locator('.document-line-discount').textContent()) ?? ''
-    const amount = (await row.locator('.document-line-final').textContent()) ?? ''
+    const [count, price] = ((await row.locator('.sales-line-count').textContent()) ?? '').split(' x ')
+    const discount = (await row.locator('.sales-line-discount').textContent()) ?? ''
+    const amount = (await row.locator('.sales-line-final').textContent()) ?? ''
     out.push({
       count: figure(count),
       price: figure(price),
@@ -80,7 +80,7 @@ async function shownRows(page: Page) {
       text: `${count.trim()} x ${price.trim()} at ${discount.trim()} → ${amount.trim()}`,
     })
   }
-  const total = figure((await page.locator('.document-products-total dd').textContent()) ?? '')
+  const total = figure((await page.locator('.sales-total-price dd').textContent()) ?? '')
   return { rows: out, total }
 }
 
@@ -131,7 +131,7 @@ describe("an offer's money", () => {
 
     await page.reload()
     await showTab(page, 'Products')
-    await page.locator('.document-line').nth(AWKWARD.length).waitFor()
+    await page.locator('.sales-line').nth(AWKWARD.length).waitFor()
     const { rows, total } = await shownRows(page)
     expect(rows.map((r) => r.text)).toEqual([
       '3.00 x 33.335 at Discount 0.00% → USD 100.01',

@@ -29,7 +29,7 @@ async function openLines(page: Page, baseUrl: string, count: number) {
 async function linesFromDetail(page: Page, baseUrl: string, count: number) {
   await page.goto(`${baseUrl}#!/case/detail/${DEAL}`)
   await showTab(page, 'Products')
-  await page.locator('.case-edit-products').click()
+  await page.locator('.sales-lines-edit').click()
   await page.waitForURL(new RegExp(`#!/case/edit-products/${DEAL}`))
   await page.waitForFunction((n) => document.querySelectorAll('.product-line').length === n, count)
 }
@@ -38,11 +38,11 @@ async function linesFromDetail(page: Page, baseUrl: string, count: number) {
 async function detailAfterReload(page: Page) {
   await page.reload()
   await showTab(page, 'Products')
-  await page.locator('.case-line').first().waitFor()
+  await page.locator('.sales-line').first().waitFor()
   const cents = (t: string) => Number(digits(t))
-  const rows = (await page.locator('.case-line-final').allTextContents()).map(cents)
-  const names = await page.locator('.case-line-name').allTextContents()
-  const total = cents((await page.locator('.case-total-price dd').textContent()) ?? '')
+  const rows = (await page.locator('.sales-line-final').allTextContents()).map(cents)
+  const names = await page.locator('.sales-line-name').allTextContents()
+  const total = cents((await page.locator('.sales-total-price dd').textContent()) ?? '')
   return { rows, names, total }
 }
 

@@ -93,12 +93,12 @@ describe('a quote', () => {
     await page.locator('.document-status-button', { hasText: 'Confirmed' }).waitFor()
 
     await showTab(page, 'Products')
-    const lines = page.locator('.document-line')
+    const lines = page.locator('.sales-line')
     await lines.nth(1).waitFor()
-    expect(await texts(page, '.document-line-final')).toEqual(['USD 2,160.00', 'USD 900.00'])
-    expect(await page.locator('.document-products-total dd').textContent()).toContain('USD 3,060.00')
-    expect(await page.locator('.document-products-original dd').textContent()).toContain('USD 3,300.00')
-    expect(await page.locator('.document-products-discount dd').textContent()).toContain('USD 240.00')
+    expect(await texts(page, '.sales-line-final')).toEqual(['USD 2,160.00', 'USD 900.00'])
+    expect(await page.locator('.sales-total-price dd').textContent()).toContain('USD 3,060.00')
+    expect(await page.locator('.sales-total-original dd').textContent()).toContain('USD 3,300.00')
+    expect(await page.locator('.sales-total-discount dd').textContent()).toContain('USD 240.00')
 
     await showTab(page, 'Note')
     await page.locator('.document-note-edit').click()

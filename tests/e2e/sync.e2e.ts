@@ -177,13 +177,13 @@ describe('a quote made from a deal with lines', () => {
       // 180 + 360 + 180, of them 180 and 180 at 21 % and 360 at 10 %.
       expect(await page.locator('.document-total-tax dd').textContent()).toContain('USD 831.60')
       await showTab(page, 'Products')
-      await page.locator('.document-line').nth(2).waitFor()
-      expect(await page.locator('.document-line-name').allTextContents()).toEqual([
+      await page.locator('.sales-line').nth(2).waitFor()
+      expect(await page.locator('.sales-line-name').allTextContents()).toEqual([
         'Storage 100 GB',
         'Support hour',
         'Single sign-on',
       ])
-      expect(await page.locator('.document-products-total dd').textContent()).toContain('USD 720.00')
+      expect(await page.locator('.sales-total-price dd').textContent()).toContain('USD 720.00')
     }
     await check()
     await page.reload()
