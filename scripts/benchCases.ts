@@ -1,0 +1,350 @@
+/**
+ * The bench's large cases, each on the demo account with more records added through the demo server's
+ * test controls: a deal's product lines screen with many lines, a crowded day calendar, and a long
+ * company list scrolled to its end. Every case has a time limit, so a screen that never settles is
+ * reported as such rather than holding the bench.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+
+export interface CaseServer {
+  url: string
+  controlSecret: string | null
+}
+
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS) || 60_000
+/** How long the main thread must stay free of long tasks to count as quiet. */
+const QUIET_WINDOW_MS = 1000
+const BULK_DEAL = 6090
+const say = (...what: unknown[]) => process.env.BENCH_VERBOSE && console.error(...what)
+
+export async function control(server: CaseServer, path: string, body: object = {}): Promise<void> {
+  const res = await fetch(new URL(path, server.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Demo-Control': server.controlSecret! },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`The demo server refused ${path}: ${res.status}`)
+}
+
+class TimedOut extends Error {}
+
+function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimedOut()), ms)
+  })
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer))
+}
+
+/** A phone page with 4x CPU throttling that notes its long tasks and frames. */
+async function phonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  })
+  const page = await context.newPage()
+  // tsx names the functions it compiles with a helper the page lacks.
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longEnd: number; __frames: number[] | null }
+    w.__longEnd = 0
+    w.__frames = null
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longEnd = Math.max(w.__longEnd, e.startTime + e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await page.locator('#uLogin_comp').fill('demo@example.com')
+  await page.locator('#uPassword_comp').fill(process.env.KELMOR_DEMO_PASSWORD || 'demo')
+  await page.locator('button[type=submit]').click()
+  await page.waitForURL(/#!\/agenda$/)
+  // The first-visit tips are seen already, so no dialog stands over the screens measured.
+  await page.evaluate(async () => {
+    const root = document.querySelector('#kelmor-app') as
+      (Element & { __vue_app__?: { _context: { provides: Record<symbol, unknown> } } }) | null
+    const provides = root?.__vue_app__?._context.provides ?? {}
+    const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'kelmorMobileApp')
+    const app = key ? (provides[key] as { get(n: string): { onboardConfig?: Record<string, string> } }) : null
+    const ctx = app?.get('AppContext')
+    if (ctx) ctx.onboardConfig = { ...ctx.onboardConfig, dayCalendarInitHelpTip: 'true' }
+  })
+}
+
+/** Moves to a route inside the app and returns the page's clock at the move. */
+const goTo = (page: Page, hash: string) =>
+  page.evaluate((h) => {
+    const t0 = performance.now()
+    location.hash = h
+    return t0
+  }, hash)
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now())
+
+/** Waits in the page until the condition holds and returns the page's clock then. */
+async function readyAt(page: Page, selector: string, count: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([sel, n]) => (document.querySelectorAll(sel).length >= n ? performance.now() : 0),
+    [selector, count] as const,
+    { timeout: 0, polling: 'raf' },
+  )
+  return (await handle.jsonValue()) as number
+}
+
+/** Waits until no long task has run for the quiet window; the time the last one before it ended. */
+async function quietAt(page: Page, after: number): Promise<number> {
+  for (;;) {
+    const { now, longEnd } = await page.evaluate(() => ({
+      now: performance.now(),
+      longEnd: (window as unknown as { __longEnd: number }).__longEnd,
+    }))
+    const last = Math.max(after, longEnd)
+    if (now - last >= QUIET_WINDOW_MS) return last
+    await page.waitForTimeout(100)
+  }
+}
+
+async function closeQuietly(context: BrowserContext): Promise<void> {
+  await within(15_000, context.close()).catch(() => undefined)
+}
+
+const round = (ms: number) => Math.round(ms)
+
+export interface LinesFigures {
+  lines: number
+  readyMs?: number
+  quietMs?: number
+  changeToTotalsMs?: number
+  timedOutAfterMs?: number
+}
+
+/** A deal's product lines screen with `lines` lines: drawn, quiet, and one quantity change to the totals. */
+export async function productLinesCase(
+  browser: Browser,
+  server: CaseServer,
+  lines: number,
+): Promise<LinesFigures> {
+  await control(server, '/__demo/reset')
+  await control(server, '/__demo/bulk', { lines })
+  const { context, page } = await phonePage(browser)
+  const figures: LinesFigures = { lines }
+  try {
+    await signIn(page, server.url)
+    await within(
+      TIMEOUT_MS,
+      (async () => {
+        const t0 = await goTo(page, `#!/case/edit-products/${BULK_DEAL}`)
+        const ready = await readyAt(page, '.product-line', lines)
+        figures.readyMs = round(ready - t0)
+        say('lines ready', figures.readyMs)
+        figures.quietMs = round((await quietAt(page, ready)) - t0)
+
+        await page.locator('.product-line-wheel').first().click()
+        const option = page.locator('ion-popover:not(.overlay-hidden) ion-picker-column-option', {
+          hasText: /^5$/,
+        })
+        await option.waitFor()
+        await page.evaluate(() => {
+          const w = window as unknown as { __changed: Promise<number> }
+          const total = () => document.querySelector('.product-lines-total')?.textContent
+          const before = total()
+          w.__changed = new Promise((resolve) => {
+            document.addEventListener(
+              'ionChange',
+              () => {
+                const from = performance.now()
+                const check = () =>
+                  total() !== before ? resolve(performance.now() - from) : requestAnimationFrame(check)
+                requestAnimationFrame(check)
+              },
+              { capture: true, once: true },
+            )
+          })
+        })
+        await option.click()
+        const ms = await page.evaluate(() => (window as unknown as { __changed: Promise<number> }).__changed)
+        figures.changeToTotalsMs = round(ms)
+      })(),
+    )
+  } catch (e) {
+    if (!(e instanceof TimedOut)) throw e
+    figures.timedOutAfterMs = TIMEOUT_MS
+  } finally {
+    await closeQuietly(context)
+  }
+  return figures
+}
+
+export interface DayFigures {
+  meetings: number
+  drawnMs?: number
+  quietMs?: number
+  firstVisitJsBytes?: number
+  firstVisitCssBytes?: number
+  timedOutAfterMs?: number
+}
+
+const todayWire = () => {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The day calendar on a day of `meetings` meetings, first visited from the agenda. */
+export async function dayCalendarCase(
+  browser: Browser,
+  server: CaseServer,
+  meetings: number,
+): Promise<DayFigures> {
+  await control(server, '/__demo/reset')
+  await control(server, '/__demo/bulk', { meetings })
+  const { context, page } = await phonePage(browser)
+  const figures: DayFigures = { meetings }
+  try {
+    await signIn(page, server.url)
+    await within(
+      TIMEOUT_MS,
+      (async () => {
+        const t0 = await goTo(page, `#!/agenda/day/1/${todayWire()}`)
+        const drawn = await readyAt(page, '[id^=activity-cell-700]', meetings)
+        figures.drawnMs = round(drawn - t0)
+        say('day drawn', figures.drawnMs)
+        figures.quietMs = round((await quietAt(page, drawn)) - t0)
+        const bytes = await page.evaluate((from) => {
+          const sum = { js: 0, css: 0 }
+          for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+            if (e.startTime < from) continue
+            const path = new URL(e.name).pathname
+            if (path.endsWith('.js')) sum.js += e.encodedBodySize
+            else if (path.endsWith('.css')) sum.css += e.encodedBodySize
+          }
+          return sum
+        }, t0)
+        figures.firstVisitJsBytes = bytes.js
+        figures.firstVisitCssBytes = bytes.css
+      })(),
+    )
+  } catch (e) {
+    if (!(e instanceof TimedOut)) throw e
+    figures.timedOutAfterMs = TIMEOUT_MS
+  } finally {
+    await closeQuietly(context)
+  }
+  return figures
+}
+
+export interface ListFigures {
+  companies: number
+  rowsLoaded?: number
+  scrollMs?: number
+  framesP95Ms?: number
+  frames?: number
+  heapMB?: number
+  heapGrowthMB?: number
+  heapPerRowBytes?: number
+  rowDataBytes?: number
+  timedOutAfterMs?: number
+}
+
+const heapUsed = async (cdp: CDPSession) => {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** The company list of `companies` more companies, scrolled to its end page by page. */
+export async function companyListCase(
+  browser: Browser,
+  server: CaseServer,
+  companies: number,
+): Promise<ListFigures> {
+  await control(server, '/__demo/reset')
+  await control(server, '/__demo/bulk', { companies })
+  const { context, page, cdp } = await phonePage(browser)
+  const figures: ListFigures = { companies }
+  const budget = Number(process.env.BENCH_LIST_BUDGET_MS) || 15 * 60_000
+  let loaded = 0
+  let total = Infinity
+  let rowBytes = 0
+  page.on('response', (res) => {
+    if (!new URL(res.url()).pathname.endsWith('/company/list.json')) return
+    res
+      .json()
+      .then((body: { data: unknown[]; totalCount: number }) => {
+        loaded += body.data.length
+        total = body.totalCount
+        if (!rowBytes && body.data.length)
+          rowBytes = Math.round(JSON.stringify(body.data).length / body.data.length)
+      })
+      .catch(() => undefined)
+  })
+  try {
+    await signIn(page, server.url)
+    await cdp.send('HeapProfiler.enable')
+    const baseline = await heapUsed(cdp)
+    await within(
+      budget,
+      (async () => {
+        await goTo(page, '#!/company/list')
+        await page.locator('.record-list-row').first().waitFor({ timeout: 0 })
+        const t0 = await pageNow(page)
+        await page.evaluate(() => {
+          const w = window as unknown as { __frames: number[] }
+          w.__frames = []
+          let last = performance.now()
+          const tick = (now: number) => {
+            w.__frames.push(now - last)
+            last = now
+            requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        })
+        await page.locator('#app-view-id').hover()
+        while (loaded < total) {
+          say('list', loaded, total)
+          await page.mouse.wheel(0, 4000)
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+        }
+        // The last page drawn, and the end of the list in view.
+        await page.waitForFunction(
+          () => {
+            const area = document.querySelector('#app-view-id')!
+            return area.scrollTop + area.clientHeight >= area.scrollHeight - 5
+          },
+          undefined,
+          { timeout: 0 },
+        )
+        figures.scrollMs = round((await pageNow(page)) - t0)
+        const frames = await page.evaluate(() => {
+          const w = window as unknown as { __frames: number[] }
+          const all = w.__frames
+          w.__frames = []
+          return all
+        })
+        const sorted = [...frames].sort((a, b) => a - b)
+        figures.frames = frames.length
+        figures.framesP95Ms = round(sorted[Math.floor(sorted.length * 0.95)] ?? 0)
+      })(),
+    )
+    const heap = await heapUsed(cdp)
+    figures.rowsLoaded = loaded
+    figures.heapMB = Number((heap / 2 ** 20).toFixed(1))
+    figures.heapGrowthMB = Number(((heap - baseline) / 2 ** 20).toFixed(1))
+    figures.heapPerRowBytes = loaded ? Math.round((heap - baseline) / loaded) : undefined
+    figures.rowDataBytes = rowBytes
+  } catch (e) {
+    if (!(e instanceof TimedOut)) throw e
+    figures.timedOutAfterMs = budget
+    figures.rowsLoaded = loaded
+  } finally {
+    await closeQuietly(context)
+  }
+  return figures
+}
