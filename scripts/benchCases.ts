@@ -36,7 +36,7 @@ function within<T>(ms: number, work: Promise<T>): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer))
 }
 
-/** A phone page with 4x CPU throttling that notes its long tasks and frames. */
+/** A phone page with 4x CPU throttling whose renderer reports its task time. */
 async function phonePage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -48,16 +48,9 @@ async function phonePage(
   const page = await context.newPage()
   // tsx names the functions it compiles with a helper the page lacks.
   await page.addInitScript({ content: 'window.__name = (f) => f' })
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longEnd: number; __frames: number[] | null }
-    w.__longEnd = 0
-    w.__frames = null
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longEnd = Math.max(w.__longEnd, e.startTime + e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Performance.enable')
   return { context, page, cdp }
 }
 
@@ -99,16 +92,23 @@ async function readyAt(page: Page, selector: string, count: number): Promise<num
   return (await handle.jsonValue()) as number
 }
 
-/** Waits until no long task has run for the quiet window; the time the last one before it ended. */
-async function quietAt(page: Page, after: number): Promise<number> {
+/**
+ * Waits until the main thread has stayed quiet for the quiet window (busy less than a tenth of it, by
+ * the renderer's task time, which also counts work cut into many short tasks) and returns when that
+ * window began, in ms after `t0` (both on this process's clock).
+ */
+async function quietAfter(cdp: CDPSession, t0: number): Promise<number> {
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+  }
+  const samples: { at: number; busy: number }[] = []
   for (;;) {
-    const { now, longEnd } = await page.evaluate(() => ({
-      now: performance.now(),
-      longEnd: (window as unknown as { __longEnd: number }).__longEnd,
-    }))
-    const last = Math.max(after, longEnd)
-    if (now - last >= QUIET_WINDOW_MS) return last
-    await page.waitForTimeout(100)
+    samples.push({ at: Date.now(), busy: await taskTime() })
+    const last = samples[samples.length - 1]
+    const start = samples.findLast((s) => last.at - s.at >= QUIET_WINDOW_MS)
+    if (start && last.busy - start.busy < QUIET_WINDOW_MS / 10) return start.at - t0
+    await new Promise((r) => setTimeout(r, 50))
   }
 }
 
@@ -134,18 +134,19 @@ export async function productLinesCase(
 ): Promise<LinesFigures> {
   await control(server, '/__demo/reset')
   await control(server, '/__demo/bulk', { lines })
-  const { context, page } = await phonePage(browser)
+  const { context, page, cdp } = await phonePage(browser)
   const figures: LinesFigures = { lines }
   try {
     await signIn(page, server.url)
     await within(
       TIMEOUT_MS,
       (async () => {
+        const start = Date.now()
         const t0 = await goTo(page, `#!/case/edit-products/${BULK_DEAL}`)
         const ready = await readyAt(page, '.product-line', lines)
         figures.readyMs = round(ready - t0)
         say('lines ready', figures.readyMs)
-        figures.quietMs = round((await quietAt(page, ready)) - t0)
+        figures.quietMs = Math.max(figures.readyMs, round(await quietAfter(cdp, start)))
 
         await page.locator('.product-line-wheel').first().click()
         const option = page.locator('ion-popover:not(.overlay-hidden) ion-picker-column-option', {
@@ -206,18 +207,19 @@ export async function dayCalendarCase(
 ): Promise<DayFigures> {
   await control(server, '/__demo/reset')
   await control(server, '/__demo/bulk', { meetings })
-  const { context, page } = await phonePage(browser)
+  const { context, page, cdp } = await phonePage(browser)
   const figures: DayFigures = { meetings }
   try {
     await signIn(page, server.url)
     await within(
       TIMEOUT_MS,
       (async () => {
+        const start = Date.now()
         const t0 = await goTo(page, `#!/agenda/day/1/${todayWire()}`)
         const drawn = await readyAt(page, '[id^=activity-cell-700]', meetings)
         figures.drawnMs = round(drawn - t0)
         say('day drawn', figures.drawnMs)
-        figures.quietMs = round((await quietAt(page, drawn)) - t0)
+        figures.quietMs = Math.max(figures.drawnMs, round(await quietAfter(cdp, start)))
         const bytes = await page.evaluate((from) => {
           const sum = { js: 0, css: 0 }
           for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
