@@ -6,7 +6,7 @@ import { onScopeDispose, ref, watch, type Ref } from 'vue'
  * light. `closed` is called on the overlay's dismissal; the content goes on the next turn, once Ionic has
  * put the overlay element back where the field drew it (removing it earlier would leave it behind).
  */
-export function useBuiltWhileOpen(open: Ref<boolean>): { built: Ref<boolean>; closed(): void } {
+export function useBuiltWhileOpen(open: Readonly<Ref<boolean>>): { built: Ref<boolean>; closed(): void } {
   const built = ref(open.value)
   let later: ReturnType<typeof setTimeout> | undefined
   watch(open, (now) => {
