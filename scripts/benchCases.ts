@@ -118,6 +118,47 @@ async function closeQuietly(context: BrowserContext): Promise<void> {
 
 const round = (ms: number) => Math.round(ms)
 
+interface Measured {
+  timedOutAfterMs?: number
+}
+
+/**
+ * One case on a fresh demo state with `seed` added: signs in on a new throttled phone page, then runs
+ * `measure` within `limit` ms; a case that runs out notes so in its figures.
+ */
+async function runCase<F extends Measured>(
+  browser: Browser,
+  server: CaseServer,
+  seed: object,
+  figures: F,
+  limit: number,
+  measure: (page: Page, cdp: CDPSession) => Promise<void>,
+): Promise<F> {
+  await control(server, '/__demo/reset')
+  await control(server, '/__demo/bulk', seed)
+  const { context, page, cdp } = await phonePage(browser)
+  try {
+    await signIn(page, server.url)
+    await within(limit, measure(page, cdp))
+  } catch (e) {
+    if (!(e instanceof TimedOut)) throw e
+    figures.timedOutAfterMs = limit
+  } finally {
+    await closeQuietly(context)
+  }
+  return figures
+}
+
+/** Moves to the route and waits until `count` of `selector` are drawn and then until it is quiet. */
+async function openScreen(page: Page, cdp: CDPSession, hash: string, selector: string, count: number) {
+  const start = Date.now()
+  const t0 = await goTo(page, hash)
+  const readyMs = round((await readyAt(page, selector, count)) - t0)
+  say(hash, 'drawn', readyMs)
+  const quietMs = Math.max(readyMs, round(await quietAfter(cdp, start)))
+  return { t0, readyMs, quietMs }
+}
+
 export interface LinesFigures {
   lines: number
   readyMs?: number
@@ -127,61 +168,39 @@ export interface LinesFigures {
 }
 
 /** A deal's product lines screen with `lines` lines: drawn, quiet, and one quantity change to the totals. */
-export async function productLinesCase(
-  browser: Browser,
-  server: CaseServer,
-  lines: number,
-): Promise<LinesFigures> {
-  await control(server, '/__demo/reset')
-  await control(server, '/__demo/bulk', { lines })
-  const { context, page, cdp } = await phonePage(browser)
+export function productLinesCase(browser: Browser, server: CaseServer, lines: number): Promise<LinesFigures> {
   const figures: LinesFigures = { lines }
-  try {
-    await signIn(page, server.url)
-    await within(
-      TIMEOUT_MS,
-      (async () => {
-        const start = Date.now()
-        const t0 = await goTo(page, `#!/case/edit-products/${BULK_DEAL}`)
-        const ready = await readyAt(page, '.product-line', lines)
-        figures.readyMs = round(ready - t0)
-        say('lines ready', figures.readyMs)
-        figures.quietMs = Math.max(figures.readyMs, round(await quietAfter(cdp, start)))
+  return runCase(browser, server, { lines }, figures, TIMEOUT_MS, async (page, cdp) => {
+    const screen = await openScreen(page, cdp, `#!/case/edit-products/${BULK_DEAL}`, '.product-line', lines)
+    figures.readyMs = screen.readyMs
+    figures.quietMs = screen.quietMs
 
-        await page.locator('.product-line-wheel').first().click()
-        const option = page.locator('ion-popover:not(.overlay-hidden) ion-picker-column-option', {
-          hasText: /^5$/,
-        })
-        await option.waitFor()
-        await page.evaluate(() => {
-          const w = window as unknown as { __changed: Promise<number> }
-          const total = () => document.querySelector('.product-lines-total')?.textContent
-          const before = total()
-          w.__changed = new Promise((resolve) => {
-            document.addEventListener(
-              'ionChange',
-              () => {
-                const from = performance.now()
-                const check = () =>
-                  total() !== before ? resolve(performance.now() - from) : requestAnimationFrame(check)
-                requestAnimationFrame(check)
-              },
-              { capture: true, once: true },
-            )
-          })
-        })
-        await option.click()
-        const ms = await page.evaluate(() => (window as unknown as { __changed: Promise<number> }).__changed)
-        figures.changeToTotalsMs = round(ms)
-      })(),
-    )
-  } catch (e) {
-    if (!(e instanceof TimedOut)) throw e
-    figures.timedOutAfterMs = TIMEOUT_MS
-  } finally {
-    await closeQuietly(context)
-  }
-  return figures
+    await page.locator('.product-line-wheel').first().click()
+    const option = page.locator('ion-popover:not(.overlay-hidden) ion-picker-column-option', {
+      hasText: /^5$/,
+    })
+    await option.waitFor()
+    await page.evaluate(() => {
+      const w = window as unknown as { __changed: Promise<number> }
+      const total = () => document.querySelector('.product-lines-total')?.textContent
+      const before = total()
+      w.__changed = new Promise((resolve) => {
+        document.addEventListener(
+          'ionChange',
+          () => {
+            const from = performance.now()
+            const check = () =>
+              total() !== before ? resolve(performance.now() - from) : requestAnimationFrame(check)
+            requestAnimationFrame(check)
+          },
+          { capture: true, once: true },
+        )
+      })
+    })
+    await option.click()
+    const ms = await page.evaluate(() => (window as unknown as { __changed: Promise<number> }).__changed)
+    figures.changeToTotalsMs = round(ms)
+  })
 }
 
 export interface DayFigures {
@@ -200,47 +219,26 @@ const todayWire = () => {
 }
 
 /** The day calendar on a day of `meetings` meetings, first visited from the agenda. */
-export async function dayCalendarCase(
-  browser: Browser,
-  server: CaseServer,
-  meetings: number,
-): Promise<DayFigures> {
-  await control(server, '/__demo/reset')
-  await control(server, '/__demo/bulk', { meetings })
-  const { context, page, cdp } = await phonePage(browser)
+export function dayCalendarCase(browser: Browser, server: CaseServer, meetings: number): Promise<DayFigures> {
   const figures: DayFigures = { meetings }
-  try {
-    await signIn(page, server.url)
-    await within(
-      TIMEOUT_MS,
-      (async () => {
-        const start = Date.now()
-        const t0 = await goTo(page, `#!/agenda/day/1/${todayWire()}`)
-        const drawn = await readyAt(page, '[id^=activity-cell-700]', meetings)
-        figures.drawnMs = round(drawn - t0)
-        say('day drawn', figures.drawnMs)
-        figures.quietMs = Math.max(figures.drawnMs, round(await quietAfter(cdp, start)))
-        const bytes = await page.evaluate((from) => {
-          const sum = { js: 0, css: 0 }
-          for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-            if (e.startTime < from) continue
-            const path = new URL(e.name).pathname
-            if (path.endsWith('.js')) sum.js += e.encodedBodySize
-            else if (path.endsWith('.css')) sum.css += e.encodedBodySize
-          }
-          return sum
-        }, t0)
-        figures.firstVisitJsBytes = bytes.js
-        figures.firstVisitCssBytes = bytes.css
-      })(),
-    )
-  } catch (e) {
-    if (!(e instanceof TimedOut)) throw e
-    figures.timedOutAfterMs = TIMEOUT_MS
-  } finally {
-    await closeQuietly(context)
-  }
-  return figures
+  return runCase(browser, server, { meetings }, figures, TIMEOUT_MS, async (page, cdp) => {
+    const hash = `#!/agenda/day/1/${todayWire()}`
+    const screen = await openScreen(page, cdp, hash, '[id^=activity-cell-700]', meetings)
+    figures.drawnMs = screen.readyMs
+    figures.quietMs = screen.quietMs
+    const bytes = await page.evaluate((from) => {
+      const sum = { js: 0, css: 0 }
+      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (e.startTime < from) continue
+        const path = new URL(e.name).pathname
+        if (path.endsWith('.js')) sum.js += e.encodedBodySize
+        else if (path.endsWith('.css')) sum.css += e.encodedBodySize
+      }
+      return sum
+    }, screen.t0)
+    figures.firstVisitJsBytes = bytes.js
+    figures.firstVisitCssBytes = bytes.css
+  })
 }
 
 export interface ListFigures {
@@ -262,91 +260,70 @@ const heapUsed = async (cdp: CDPSession) => {
 }
 
 /** The company list of `companies` more companies, scrolled to its end page by page. */
-export async function companyListCase(
+export function companyListCase(
   browser: Browser,
   server: CaseServer,
   companies: number,
 ): Promise<ListFigures> {
-  await control(server, '/__demo/reset')
-  await control(server, '/__demo/bulk', { companies })
-  const { context, page, cdp } = await phonePage(browser)
   const figures: ListFigures = { companies }
   const budget = Number(process.env.BENCH_LIST_BUDGET_MS) || 15 * 60_000
-  let loaded = 0
-  let total = Infinity
-  let rowBytes = 0
-  page.on('response', (res) => {
-    if (!new URL(res.url()).pathname.endsWith('/company/list.json')) return
-    res
-      .json()
-      .then((body: { data: unknown[]; totalCount: number }) => {
-        loaded += body.data.length
-        total = body.totalCount
-        if (!rowBytes && body.data.length)
-          rowBytes = Math.round(JSON.stringify(body.data).length / body.data.length)
-      })
-      .catch(() => undefined)
-  })
-  try {
-    await signIn(page, server.url)
+  return runCase(browser, server, { companies }, figures, budget, async (page, cdp) => {
+    let total = Infinity
+    figures.rowsLoaded = 0
+    page.on('response', (res) => {
+      if (!new URL(res.url()).pathname.endsWith('/company/list.json')) return
+      res
+        .json()
+        .then((body: { data: unknown[]; totalCount: number }) => {
+          figures.rowsLoaded! += body.data.length
+          total = body.totalCount
+          if (!figures.rowDataBytes && body.data.length)
+            figures.rowDataBytes = Math.round(JSON.stringify(body.data).length / body.data.length)
+        })
+        .catch(() => undefined)
+    })
     await cdp.send('HeapProfiler.enable')
     const baseline = await heapUsed(cdp)
-    await within(
-      budget,
-      (async () => {
-        await goTo(page, '#!/company/list')
-        await page.locator('.record-list-row').first().waitFor({ timeout: 0 })
-        const t0 = await pageNow(page)
-        await page.evaluate(() => {
-          const w = window as unknown as { __frames: number[] }
-          w.__frames = []
-          let last = performance.now()
-          const tick = (now: number) => {
-            w.__frames.push(now - last)
-            last = now
-            requestAnimationFrame(tick)
-          }
-          requestAnimationFrame(tick)
-        })
-        await page.locator('#app-view-id').hover()
-        while (loaded < total) {
-          say('list', loaded, total)
-          await page.mouse.wheel(0, 4000)
-          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-        }
-        // The last page drawn, and the end of the list in view.
-        await page.waitForFunction(
-          () => {
-            const area = document.querySelector('#app-view-id')!
-            return area.scrollTop + area.clientHeight >= area.scrollHeight - 5
-          },
-          undefined,
-          { timeout: 0 },
-        )
-        figures.scrollMs = round((await pageNow(page)) - t0)
-        const frames = await page.evaluate(() => {
-          const w = window as unknown as { __frames: number[] }
-          const all = w.__frames
-          w.__frames = []
-          return all
-        })
-        const sorted = [...frames].sort((a, b) => a - b)
-        figures.frames = frames.length
-        figures.framesP95Ms = round(sorted[Math.floor(sorted.length * 0.95)] ?? 0)
-      })(),
+
+    await goTo(page, '#!/company/list')
+    await page.locator('.record-list-row').first().waitFor({ timeout: 0 })
+    const t0 = await pageNow(page)
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[] }
+      w.__frames = []
+      let last = performance.now()
+      const tick = (now: number) => {
+        w.__frames.push(now - last)
+        last = now
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    await page.locator('#app-view-id').hover()
+    while (figures.rowsLoaded < total) {
+      say('list', figures.rowsLoaded, total)
+      await page.mouse.wheel(0, 4000)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    }
+    // The last page drawn, and the end of the list in view.
+    await page.waitForFunction(
+      () => {
+        const area = document.querySelector('#app-view-id')!
+        return area.scrollTop + area.clientHeight >= area.scrollHeight - 5
+      },
+      undefined,
+      { timeout: 0 },
     )
+    figures.scrollMs = round((await pageNow(page)) - t0)
+    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
+    const sorted = [...frames].sort((a, b) => a - b)
+    figures.frames = frames.length
+    figures.framesP95Ms = round(sorted[Math.floor(sorted.length * 0.95)] ?? 0)
+
     const heap = await heapUsed(cdp)
-    figures.rowsLoaded = loaded
+    const loaded = figures.rowsLoaded
     figures.heapMB = Number((heap / 2 ** 20).toFixed(1))
     figures.heapGrowthMB = Number(((heap - baseline) / 2 ** 20).toFixed(1))
     figures.heapPerRowBytes = loaded ? Math.round((heap - baseline) / loaded) : undefined
-    figures.rowDataBytes = rowBytes
-  } catch (e) {
-    if (!(e instanceof TimedOut)) throw e
-    figures.timedOutAfterMs = budget
-    figures.rowsLoaded = loaded
-  } finally {
-    await closeQuietly(context)
-  }
-  return figures
+  })
 }
