@@ -2,8 +2,10 @@
  * Builds the desktop app and measures it against the demo server in headless Chromium with 4x CPU
  * throttling: gzip size of the JavaScript and CSS the first page loads (what its HTML links: the
  * entry and its imports) and of the whole build, the time from navigation to
- * an interactive sign-in form, and from submitting the sign-in to the agenda.
- * Prints JSON; the times are medians of five runs.
+ * an interactive sign-in form, and from submitting the sign-in to the agenda; then the large cases of
+ * `benchCases.ts` (product lines, a crowded day, a long company list).
+ * Prints JSON; the times are medians of five runs (BENCH_RUNS). BENCH_CASES picks the large cases
+ * ("lines100,lines500,day50,companies", all by default), BENCH_COMPANIES the length of the list.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -13,9 +15,12 @@ import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { startDemoServer } from '../server/main'
 import { findChromium } from '../tests/e2e/browser'
+import { companyListCase, dayCalendarCase, productLinesCase } from './benchCases'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const OUT = 'dist-bench'
+const CASES = (process.env.BENCH_CASES ?? 'lines100,lines500,day50,companies').split(',')
+const COMPANIES = Number(process.env.BENCH_COMPANIES) || 10_000
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -30,6 +35,22 @@ function freePort(): Promise<number> {
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file)).length
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+/** Each figure's median over the runs that gave it. */
+function medians<T extends object>(runs: T[]): T {
+  const out: Record<string, unknown> = { ...runs[0] }
+  for (const key of Object.keys(out)) {
+    const xs = runs.map((r) => (r as Record<string, unknown>)[key]).filter((x) => typeof x === 'number')
+    if (xs.length) out[key] = median(xs as number[])
+  }
+  return out as T
+}
+
+async function repeated<T extends object>(times: number, run: () => Promise<T>): Promise<T> {
+  const runs: T[] = []
+  for (let i = 0; i < times; i++) runs.push(await run())
+  return medians(runs)
+}
+
 const sumGzip = (files: string[]) => files.reduce((sum, f) => sum + gzipOf(join(OUT, f)), 0)
 
 /** The scripts and styles the page's HTML loads: its entry and the entry's imports. */
@@ -99,6 +120,17 @@ async function main() {
     await context.close()
   }
 
+  const cases: Record<string, unknown> = {}
+  const cs = { url: server.url, controlSecret: server.controlSecret }
+  if (CASES.includes('lines100'))
+    cases.productLines100 = await repeated(RUNS, () => productLinesCase(browser, cs, 100))
+  if (CASES.includes('lines500'))
+    cases.productLines500 = await repeated(RUNS, () => productLinesCase(browser, cs, 500))
+  if (CASES.includes('day50'))
+    cases.dayCalendar50 = await repeated(RUNS, () => dayCalendarCase(browser, cs, 50))
+  if (CASES.includes('companies'))
+    cases.companyList = await repeated(RUNS, () => companyListCase(browser, cs, COMPANIES))
+
   await browser.close()
   await server.close()
   console.log(
@@ -111,6 +143,7 @@ async function main() {
         wholeBuildCssGzipBytes: sumGzip(css(assets)),
         navigationToSignInFormMs: median(toForm),
         signInToAgendaMs: median(toAgenda),
+        ...cases,
         runs: RUNS,
         cpuThrottling: 4,
       },

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { Context, Hono, Next } from 'hono'
 import { applyAttachmentChanges } from './files'
+import { bulkRequestOf, seedBulk } from './bulkSeed'
 import { setAccountRegion } from './companies'
 import { setRequiredFields } from './contacts'
 import { errorBody } from './replies'
@@ -20,6 +21,7 @@ export const CONTROL_PATHS = [
   '/__demo/attachments/save',
   '/__demo/region',
   '/__demo/required-fields',
+  '/__demo/bulk',
 ] as const
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -95,6 +97,13 @@ export function mountControls(app: Hono, state: DemoState, secret: string): void
   app.post('/__demo/required-fields', async (c) => {
     const body: Record<string, unknown> = await c.req.json()
     if (!setRequiredFields(state, body)) return c.json(errorBody('BadRequest', 'required fields'), 400)
+    return c.json({ ok: true })
+  })
+
+  // More records for the bench: a deal of many lines, a crowded day, a long company list.
+  app.post('/__demo/bulk', async (c) => {
+    const ask = bulkRequestOf(await c.req.json())
+    if (!ask || !seedBulk(state, ask)) return c.json(errorBody('BadRequest', 'bulk'), 400)
     return c.json({ ok: true })
   })
 }

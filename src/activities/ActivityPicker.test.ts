@@ -34,6 +34,15 @@ function pick(sel: string, value: unknown) {
 }
 
 describe('activity pickers', () => {
+  it('a closed picker has no calendar: it is loaded and built on the first opening', async () => {
+    await picker({ kind: 'date', model: '2025-03-01' })
+    expect($$('ion-modal, ion-datetime')).toHaveLength(0)
+    await open()
+    expect($$('ion-datetime.crm-picker-date')).toHaveLength(1)
+    $<HTMLButtonElement>('.crm-picker-cancel')!.click()
+    await until(() => $$('ion-modal, ion-datetime').length === 0)
+  })
+
   it('2:05 PM under a 12-hour clock writes 14:05, 200 ms after Set, then calls back', async () => {
     const { state, app, changes } = await picker(
       { kind: 'datetime', model: '2025-03-01 09:00' },

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { ListFilterObject } from '../base/ListCtrl'
 import { detailRouteOf } from '../controls/menus'
 import type { RecordBase } from '../resources/types'
@@ -18,9 +19,23 @@ export function rowRoute(domain: string | undefined, item: RecordBase): string |
   return detailRouteOf(domain, item.id)
 }
 
-/** The row's key: its record id, else its place. */
-export function rowKey(item: RecordBase, index: number): string | number {
-  return typeof item.id === 'number' ? item.id : `i${index}`
+const identities = new WeakMap<object, string>()
+let lastIdentity = 0
+
+/** A key that stays with the object itself wherever it moves in its list, reactive or not. */
+export function identityKey(item: object): string {
+  const raw = toRaw(item)
+  let key = identities.get(raw)
+  if (key === undefined) {
+    key = `o${++lastIdentity}`
+    identities.set(raw, key)
+  }
+  return key
+}
+
+/** The row's key: its record id, else the row itself, so a change or a removal touches that row alone. */
+export function rowKey(item: { id?: unknown }): string | number {
+  return typeof item.id === 'number' ? item.id : identityKey(item)
 }
 
 /**
