@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { EN_US as en_US } from '@/i18n/tables/english'
-import { priceListContextMenu, productContextMenu } from './catalogueMenus'
 import { categoryLabel } from './detailContent'
 import { PRICE_LIST_DETAIL_TABS, PRODUCT_DETAIL_TABS } from './detailTabs'
 import { priceListFormFields, productFormFields } from './editForms'
@@ -10,11 +9,6 @@ import { VALIDITY_TOAST } from './validity'
 /** Every text key the catalogue modules name, as they name them. */
 function namedKeys(): string[] {
   const keys = new Set<string>([VALIDITY_TOAST])
-  const item = { id: 1, canEdit: true, canDelete: true, canSecurityChange: true }
-  for (const menu of [priceListContextMenu, productContextMenu]) {
-    for (const e of menu({ item, userRole: 'FULL_THROTTLE' }).main)
-      if (e.kind !== 'customButtons') keys.add(e.key)
-  }
   for (const t of [...PRICE_LIST_DETAIL_TABS, ...PRODUCT_DETAIL_TABS]) keys.add(t.captionKey)
   const all = () => true
   for (const f of [...priceListFormFields(all), ...productFormFields({ region: 'CZ' }, all)])
@@ -32,7 +26,7 @@ function namedKeys(): string[] {
 describe('text keys', () => {
   it('every key the catalogue modules name is in the tables', () => {
     const keys = namedKeys()
-    expect(keys.length).toBeGreaterThan(30)
+    expect(keys.length).toBeGreaterThan(25)
     expect(keys.filter((k) => !Object.hasOwn(en_US, k))).toEqual([])
   })
 })

@@ -84,7 +84,7 @@ export function fieldId(index: number, name: string): string {
   return `z${String(index).padStart(3, '0')}_${name}_id`
 }
 
-/** Empty as the required rules see it: absent, null, empty text or false. */
-export function isEmptyValue(value: unknown): boolean {
+/** Empty as the custom fields' required rules see it: absent, null, empty text or false (unticked). */
+export function isUnsetOrFalse(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false
 }

@@ -4,7 +4,7 @@ import {
   definitionsOf,
   fieldId,
   isDefinition,
-  isEmptyValue,
+  isUnsetOrFalse,
   type CustomFieldDefinition,
 } from './definitions'
 
@@ -164,7 +164,7 @@ export class CustomFieldSections {
       if (mode === 'filter' && def.showInFilterView !== true) return
       const entry = storedEntry(stored, def.name)
       const raw = input.overlay?.has(def.name) ? input.overlay.get(def.name) : entry.value
-      const empty = isEmptyValue(raw)
+      const empty = isUnsetOrFalse(raw)
       const group = def.groupName ?? ''
       let section = sections.find((s) => s.title === group)
       if (!section) sections.push((section = { title: group, sectionExpanded: true, items: [], show: true }))

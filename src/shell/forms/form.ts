@@ -77,7 +77,8 @@ export function messageKey(error: string | null): string | null {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
-export function isEmptyValue(value: unknown): boolean {
+/** Empty as a form's required rule sees it: absent, null, blank text or an empty list. */
+export function isBlankOrEmptyList(value: unknown): boolean {
   return (
     value === null ||
     value === undefined ||
@@ -87,7 +88,7 @@ export function isEmptyValue(value: unknown): boolean {
 }
 
 export function validate(value: unknown, rules: { required?: boolean; type?: string }): string | null {
-  const empty = isEmptyValue(value)
+  const empty = isBlankOrEmptyList(value)
   if (rules.required && empty) return 'required'
   if (!empty && rules.type === 'email' && !EMAIL.test(String(value))) return 'email'
   return null
