@@ -1,4 +1,5 @@
 import type { AppContext } from '@/shell/context'
+import { isUnsetOrFalse } from '../customFields/definitions'
 
 /**
  * The account's required fields: per entity name, per field key ("notice", "person" for `person_id`,
@@ -98,7 +99,6 @@ export function entityHasReq(config: unknown, entityName: string | null | undefi
   return !!rules && Object.keys(rules).length > 0
 }
 
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || v === false
 
 /** The required keys (by `test`) of an entity's configuration, each with its record field and value. */
 function* requiredValues(
@@ -139,7 +139,7 @@ function findField(
   wantFilled: boolean,
 ): boolean {
   for (const { value } of requiredValues(config, entityName, record, test, idFields, onlyCustom)) {
-    if (isEmpty(value) !== wantFilled) return true
+    if (isUnsetOrFalse(value) !== wantFilled) return true
   }
   return false
 }
@@ -157,7 +157,7 @@ export function emptyRequiredFields(
   idFields: readonly string[] = [],
 ): string[] {
   return [...requiredValues(config, entityName, record, test, idFields, false)]
-    .filter(({ value }) => isEmpty(value))
+    .filter(({ value }) => isUnsetOrFalse(value))
     .map(({ field }) => field)
 }
 
