@@ -99,7 +99,6 @@ export function entityHasReq(config: unknown, entityName: string | null | undefi
   return !!rules && Object.keys(rules).length > 0
 }
 
-
 /** The required keys (by `test`) of an entity's configuration, each with its record field and value. */
 function* requiredValues(
   config: unknown,
