@@ -1,43 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { wait } from '@/test/fakes'
-import { mountWithModule } from '@/test/mount'
-import { recordsModule } from '@/records/base/fixture'
+import { openDetailMenu, unmountMenusAfterEach } from '@/test/detailMenu'
 import PriceListMenu from '@/views/pricelist/detail-context-menu.vue'
 import ProductMenu from '@/views/product/detail-context-menu.vue'
 import CustomButton from '@/records/customButton/CustomButton.vue'
 
-/** The tab set shows its first page after its selection pass. */
-const TABS_SETTLE_MS = 260
+unmountMenusAfterEach()
 
-const mounted: VueWrapper[] = []
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
-  document.body.innerHTML = ''
-})
-
-const noop = () => {}
 const RIGHTS = { id: 91, canEdit: true, canDelete: true, canSecurityChange: true }
 
 type Kind = 'priceList' | 'product'
 
 async function open(kind: Kind, item: object, userRole: string, isSecurityActive = false) {
-  const app = recordsModule()
-  const w = mountWithModule(app, kind === 'product' ? ProductMenu : PriceListMenu, {
+  return openDetailMenu(kind === 'product' ? ProductMenu : PriceListMenu, {
     isSecurityActive,
     item,
     userRole,
     entityName: kind,
-    hide: noop,
-    cancel: noop,
-    refresh: noop,
-    deleteRecord: noop,
-    securityLevelChanged: noop,
-    lockToggled: noop,
   })
-  mounted.push(w)
-  await wait(TABS_SETTLE_MS)
-  return { app, w }
 }
 
 /** The main page's entries as a user sees them: text, and "(off)" on a disabled one. */

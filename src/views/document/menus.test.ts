@@ -1,38 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { wait } from '@/test/fakes'
-import { mountWithModule } from '@/test/mount'
-import { recordsModule } from '@/records/base/fixture'
+import { openDetailMenu, unmountMenusAfterEach } from '@/test/detailMenu'
 import DetailContextMenu from './detail-context-menu.vue'
 
-/** The tab set shows its first page after its selection pass. */
-const TABS_SETTLE_MS = 260
-
-const mounted: VueWrapper[] = []
-afterEach(() => {
-  mounted.splice(0).forEach((w) => w.unmount())
-  document.body.innerHTML = ''
-})
-
-const noop = () => {}
+unmountMenusAfterEach()
 
 async function contextMenu(entityName: string, item: object = {}) {
-  const app = recordsModule()
-  app.get('AppContext').detailReportPermission = true
-  const w = mountWithModule(app, DetailContextMenu, {
-    isSecurityActive: false,
-    item: { id: 81, canEdit: true, canDelete: true, canSecurityChange: true, ...item },
-    userRole: 'FULL_THROTTLE',
-    entityName,
-    hide: noop,
-    cancel: noop,
-    refresh: noop,
-    deleteRecord: noop,
-    securityLevelChanged: noop,
-    lockToggled: noop,
-  })
-  mounted.push(w)
-  await wait(TABS_SETTLE_MS)
+  const { w } = await openDetailMenu(
+    DetailContextMenu,
+    {
+      item: { id: 81, canEdit: true, canDelete: true, canSecurityChange: true, ...item },
+      userRole: 'FULL_THROTTLE',
+      entityName,
+    },
+    (app) => (app.get('AppContext').detailReportPermission = true),
+  )
   return w
 }
 
