@@ -5,6 +5,7 @@
  * reported as such rather than holding the bench.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { wireDay } from '../tests/e2e/browser'
 
 export interface CaseServer {
   url: string
@@ -212,17 +213,11 @@ export interface DayFigures {
   timedOutAfterMs?: number
 }
 
-const todayWire = () => {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 /** The day calendar on a day of `meetings` meetings, first visited from the agenda. */
 export function dayCalendarCase(browser: Browser, server: CaseServer, meetings: number): Promise<DayFigures> {
   const figures: DayFigures = { meetings }
   return runCase(browser, server, { meetings }, figures, TIMEOUT_MS, async (page, cdp) => {
-    const hash = `#!/agenda/day/1/${todayWire()}`
+    const hash = `#!/agenda/day/1/${wireDay()}`
     const screen = await openScreen(page, cdp, hash, '[id^=activity-cell-700]', meetings)
     figures.drawnMs = screen.readyMs
     figures.quietMs = screen.quietMs

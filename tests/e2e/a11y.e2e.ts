@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { exposeApp, launch, phone, signInAsDemo } from './browser'
+import { exposeApp, launch, phone, signInAsDemo, wireDay } from './browser'
 
 // axe-core runs inside the page from the installed package: no download, no network. It is
 // evaluated rather than added as a script tag, which the page's content policy refuses.
@@ -19,12 +19,6 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
 interface Screen {
   name: string
   /** The hash route, or a step that brings the page to the screen. */
@@ -35,8 +29,8 @@ interface Screen {
 
 const SCREENS: Screen[] = [
   { name: 'agenda', open: '/agenda', ready: '[data-entry=day] .agenda-count' },
-  { name: 'day calendar', open: `/agenda/day/1/${today()}`, ready: '.day-calendar-wrap' },
-  { name: 'month calendar', open: `/agenda/month/1/${today()}`, ready: '.agenda-month-day' },
+  { name: 'day calendar', open: `/agenda/day/1/${wireDay()}`, ready: '.day-calendar-wrap' },
+  { name: 'month calendar', open: `/agenda/month/1/${wireDay()}`, ready: '.agenda-month-day' },
   { name: 'settings', open: '/settings', ready: '#notificationsEnabled' },
   { name: 'company list', open: '/company/list', ready: '.record-list-row' },
   { name: 'company detail', open: '/company/detail/11', ready: '.record-detail-page [role=tab]' },

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { exposeApp, launch, passClickGuard, phone, signInAsDemo } from './browser'
+import { exposeApp, launch, passClickGuard, phone, signInAsDemo, wireDay } from './browser'
 
 let browser: Browser
 
@@ -30,8 +30,6 @@ const activityOnServer = async (baseUrl: string, kind: string, id: number) =>
   (await api(baseUrl, `${kind}/detail.json?id=${id}`)).data as Json & { participants: Json[] }
 
 const field = (page: Page, id: string) => page.locator(`#${id}_comp`)
-const pad = (n: number) => String(n).padStart(2, '0')
-const wireDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** The form's Save, once the toolbar has no request running. */
 async function save(page: Page) {

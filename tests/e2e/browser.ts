@@ -93,6 +93,12 @@ export async function switches(baseUrl: string, values: Record<string, unknown>)
 }
 
 /** How long the click guard keeps a second tap on one element (or a form's second submit) from acting. */
+/** A day as the wire writes it ("YYYY-MM-DD"), in this machine's time zone, as the app sees it. */
+export function wireDay(d: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
 export const CLICK_GUARD_MS = 500
 
 /**

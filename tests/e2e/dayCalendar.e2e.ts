@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { exposeApp, launch, phone, signInAsDemo } from './browser'
+import { exposeApp, launch, phone, signInAsDemo, wireDay } from './browser'
 
 let browser: Browser
 
@@ -11,12 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
 /** The seeded 10:00 meeting. */
 const MEETING = '#activity-cell-5000'
@@ -42,7 +36,7 @@ async function openDay(
     ctx.onboardConfig = config
   }, seen)
   const answer = dayAnswer(page)
-  await page.goto(`${baseUrl}#!/agenda/day/1/${today()}`)
+  await page.goto(`${baseUrl}#!/agenda/day/1/${wireDay()}`)
   await answer
   await page.locator(MEETING).waitFor()
   return context.newCDPSession(page)
@@ -99,8 +93,8 @@ describe('the day calendar', () => {
 
     // The cell's top a little into the 14:00 row.
     const body = await dragTo14(page, cdp)
-    expect(body.scheduledFrom).toBe(`${today()} 14:00`)
-    expect(body.scheduledTill).toBe(`${today()} 15:00`)
+    expect(body.scheduledFrom).toBe(`${wireDay()} 14:00`)
+    expect(body.scheduledTill).toBe(`${wireDay()} 15:00`)
     expect(body).not.toHaveProperty('title')
 
     const answer = dayAnswer(page)
@@ -121,7 +115,7 @@ describe('the day calendar', () => {
     await tip.waitFor({ state: 'visible' })
     // The take reaches the cell through the tip, which goes with it.
     const body = await dragTo14(page, cdp, () => tip.waitFor({ state: 'detached' }))
-    expect(body.scheduledFrom).toBe(`${today()} 14:00`)
+    expect(body.scheduledFrom).toBe(`${wireDay()} 14:00`)
     await page.locator(`${MEETING} .activity-cell-time`, { hasText: '14:00' }).waitFor()
     await context.close()
   })
@@ -160,7 +154,7 @@ describe('the day calendar', () => {
     await page.locator('.insert-activity-menu [data-kind=meeting]').tap()
     await page.waitForURL((u) => u.hash.startsWith('#!/activity/meeting/add/'))
     const url = new URL(page.url())
-    expect(url.hash).toBe(`#!/activity/meeting/add/${today()}?time=15&ownerId=1`)
+    expect(url.hash).toBe(`#!/activity/meeting/add/${wireDay()}?time=15&ownerId=1`)
     await context.close()
   })
 
