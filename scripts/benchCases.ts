@@ -4,6 +4,8 @@
  * company list scrolled to its end. Every case has a time limit, so a screen that never settles is
  * reported as such rather than holding the bench.
  */
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { wireDay } from '../tests/e2e/browser'
 
@@ -138,9 +140,23 @@ async function runCase<F extends Measured>(
   await control(server, '/__demo/reset')
   await control(server, '/__demo/bulk', seed)
   const { context, page, cdp } = await phonePage(browser)
+  const profileDir = process.env.BENCH_PROFILE
   try {
     await signIn(page, server.url)
+    if (profileDir) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     await within(limit, measure(page, cdp))
+    if (profileDir) {
+      const { profile } = await cdp.send('Profiler.stop')
+      const name = Object.entries(seed)
+        .map(([k, v]) => `${k}${v}`)
+        .join('-')
+      await mkdir(profileDir, { recursive: true })
+      await writeFile(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile))
+    }
   } catch (e) {
     if (!(e instanceof TimedOut)) throw e
     figures.timedOutAfterMs = limit
@@ -265,15 +281,24 @@ export function companyListCase(
   return runCase(browser, server, { companies }, figures, budget, async (page, cdp) => {
     let total = Infinity
     figures.rowsLoaded = 0
+    // Rows are counted from what was asked, once answered: reading a body back through the browser
+    // can fail for a late page, and a count that stops short would keep the scrolling going for ever.
+    page.on('requestfinished', (req) => {
+      const url = new URL(req.url())
+      if (!url.pathname.endsWith('/company/list.json')) return
+      const reach = Number(url.searchParams.get('start') ?? 0) + Number(url.searchParams.get('limit') ?? 0)
+      figures.rowsLoaded = Math.max(figures.rowsLoaded!, reach)
+    })
+    // A row's data is its text in the answers, over every row read back (the bulk rows, mostly).
+    const read = { rows: 0, bytes: 0 }
     page.on('response', (res) => {
       if (!new URL(res.url()).pathname.endsWith('/company/list.json')) return
       res
         .json()
         .then((body: { data: unknown[]; totalCount: number }) => {
-          figures.rowsLoaded! += body.data.length
           total = body.totalCount
-          if (!figures.rowDataBytes && body.data.length)
-            figures.rowDataBytes = Math.round(JSON.stringify(body.data).length / body.data.length)
+          read.rows += body.data.length
+          read.bytes += body.data.reduce<number>((sum, row) => sum + JSON.stringify(row).length, 0)
         })
         .catch(() => undefined)
     })
@@ -295,20 +320,18 @@ export function companyListCase(
       requestAnimationFrame(tick)
     })
     await page.locator('#app-view-id').hover()
-    while (figures.rowsLoaded < total) {
+    // The last page grows the list below the view, so the scrolling goes on to its very end.
+    const atEnd = () =>
+      page.evaluate(() => {
+        const area = document.querySelector('#app-view-id')!
+        const bottom = area.scrollTop + area.clientHeight >= area.scrollHeight - 5
+        return bottom && !document.querySelector('.record-list-loader')
+      })
+    while (figures.rowsLoaded < total || !(await atEnd())) {
       say('list', figures.rowsLoaded, total)
       await page.mouse.wheel(0, 4000)
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     }
-    // The last page drawn, and the end of the list in view.
-    await page.waitForFunction(
-      () => {
-        const area = document.querySelector('#app-view-id')!
-        return area.scrollTop + area.clientHeight >= area.scrollHeight - 5
-      },
-      undefined,
-      { timeout: 0 },
-    )
     figures.scrollMs = round((await pageNow(page)) - t0)
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
     const sorted = [...frames].sort((a, b) => a - b)
@@ -316,6 +339,9 @@ export function companyListCase(
     figures.framesP95Ms = round(sorted[Math.floor(sorted.length * 0.95)] ?? 0)
 
     const heap = await heapUsed(cdp)
+    figures.rowsLoaded = Math.min(figures.rowsLoaded, total)
+    figures.rowDataBytes = read.rows ? Math.round(read.bytes / read.rows) : undefined
+    say('frames over 20 ms', frames.filter((f) => f > 20).length, 'of', frames.length)
     const loaded = figures.rowsLoaded
     figures.heapMB = Number((heap / 2 ** 20).toFixed(1))
     figures.heapGrowthMB = Number(((heap - baseline) / 2 ** 20).toFixed(1))
