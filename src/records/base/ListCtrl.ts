@@ -1,4 +1,4 @@
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { withParam } from '@/shell/navigation/NavigationSrv'
@@ -273,7 +273,9 @@ export abstract class ListCtrl<
     if (seq !== this.loadSeq) return
     this.shownQuery = query
     const data = Array.isArray(answer?.data) ? answer.data : []
-    vm.items = append && vm.items ? [...vm.items, ...data] : data
+    // Joined on the plain array: spreading the reactive one would wrap every row held so far in a proxy
+    // of its own, on every page, where only the rows drawn need one.
+    vm.items = append && vm.items ? toRaw(vm.items).concat(data) : data
     this.decorateListData(vm.items)
     const total = typeof answer?.totalCount === 'number' ? answer.totalCount : 0
     vm.options.max_page_num = Math.ceil(total / vm.options.limit)

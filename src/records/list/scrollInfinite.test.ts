@@ -87,6 +87,19 @@ describe('the trigger', () => {
     s.t.detach()
   })
 
+  it('a scroll that reaches the end during the pause signals when the pause ends', () => {
+    // The page asked for at the first signal arrives, and the fling carries on to its new end.
+    const s = trigger(1000, 400)
+    s.scroll()
+    s.state.height = 2000
+    s.state.scrolled = 1400
+    s.scroll()
+    expect(s.signal).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(PAUSE_MS)
+    expect(s.signal).toHaveBeenCalledTimes(2)
+    s.t.detach()
+  })
+
   it('no signal after it is taken off the element', () => {
     const s = trigger(1000, 400)
     s.t.detach()

@@ -28,8 +28,8 @@ export interface TriggerDeps {
 /**
  * Signals the end of a scrolling area, at most once per pause. Besides scrolling, the content
  * growing (a page drawn) or the area growing (a taller window) is checked too, so a list whose
- * end is already in view still asks for more; a check that comes during the pause waits for its
- * end. Shrinking is not checked: a failed page takes its loader line away, and asking again at
+ * end is already in view still asks for more; a check that comes during the pause, a scroll's
+ * too, waits for its end. Shrinking is not checked: a failed page takes its loader line away, and asking again at
  * once would repeat the failure.
  */
 export class InfiniteScrollTrigger {
@@ -39,9 +39,9 @@ export class InfiniteScrollTrigger {
   private resize: ResizeObserver | null = null
   private children: MutationObserver | null = null
   private observed: Element | null = null
-  private readonly onScroll = () => {
-    if (!this.paused) this.check()
-  }
+  // A fling that ends at the bottom during the pause fires no further scroll event there: its check
+  // has to wait for the pause, or the list would stop short of its last page.
+  private readonly onScroll = () => this.requestCheck()
 
   constructor(
     private readonly container: HTMLElement,
