@@ -32,7 +32,8 @@ export function letterHeaderAt(
   index: number,
   letterOf: (item: LetterItem | null | undefined) => string = groupLetter,
 ): string | null {
-  if (index < 0 || index >= items.length) return null
+  // Asked by the row's own place, not the list's length, so a page added below redraws no row above.
+  if (index < 0 || !(index in items)) return null
   const letter = letterOf(items[index])
   return index === 0 || letterOf(items[index - 1]) !== letter ? letter : null
 }

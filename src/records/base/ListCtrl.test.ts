@@ -86,6 +86,26 @@ describe('paging', () => {
     expect(s.vm.showInfiniteScrollLoader).toBe(false)
   })
 
+  it('a further page joins the rows held, so rows in view are not redrawn; the answers stay as they came', async () => {
+    const s = listScreen()
+    const answers: Gadget[][] = []
+    const list = s.server.handlers.list!
+    s.server.handlers.list = (p) => {
+      const answer = list(p) as { data: Gadget[]; totalCount: number }
+      answers.push(answer.data)
+      return answer
+    }
+    await s.start()
+    const held = s.vm.items!
+    const first = held[0]
+    s.ctx.emit('infiniteScroll:reachedBottom')
+    await flush()
+    expect(s.vm.items).toBe(held)
+    expect(s.vm.items![0]).toBe(first)
+    expect(s.vm.items).toHaveLength(40)
+    expect(answers.map((a) => a.length)).toEqual([20, 20])
+  })
+
   it('pages by the list page of the main tab set, whatever the type calls it', async () => {
     const s = listScreen({ shown: false })
     s.vm.listPage = 'gadgetList'

@@ -1,4 +1,4 @@
-import { markRaw, toRaw } from 'vue'
+import { markRaw } from 'vue'
 import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { withParam } from '@/shell/navigation/NavigationSrv'
@@ -273,9 +273,12 @@ export abstract class ListCtrl<
     if (seq !== this.loadSeq) return
     this.shownQuery = query
     const data = Array.isArray(answer?.data) ? answer.data : []
-    // Joined on the plain array: spreading the reactive one would wrap every row held so far in a proxy
-    // of its own, on every page, where only the rows drawn need one.
-    vm.items = append && vm.items ? toRaw(vm.items).concat(data) : data
+    // A further page is added to the rows held: a new array would redraw every row in view, and
+    // copying the reactive one would wrap each row held in a proxy of its own, where only the rows
+    // drawn need one.
+    if (append && vm.items) vm.items.push(...data)
+    // The answer's own array stays as it came: the rows held grow past it.
+    else vm.items = data.slice()
     this.decorateListData(vm.items)
     const total = typeof answer?.totalCount === 'number' ? answer.totalCount : 0
     vm.options.max_page_num = Math.ceil(total / vm.options.limit)

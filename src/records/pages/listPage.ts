@@ -6,7 +6,7 @@ import type { RecordBase } from '../resources/types'
 /** The list page's advanced filter page. */
 export const FILTER_CONTENT = 'filterContent'
 
-/** A list longer than this many pages renders only its rows in view and a page around them. */
+/** A list longer than this many pages renders only its rows in view and a little around them. */
 export const VIRTUAL_AFTER_PAGES = 3
 
 /** The list is filtered in any of the three ways: the advanced filter, a search text, the quick filter. */
@@ -39,12 +39,13 @@ export function rowKey(item: { id?: unknown }): string | number {
 }
 
 /**
- * Where the list's rows start inside the scrolling area, and how high a page of it is: the virtual
- * list renders a page above and below what is in view.
+ * Where the list's rows start inside the scrolling area, and how much of it the virtual list draws
+ * beyond what is in view: a third of the view above and below. More made each page that arrives
+ * draw most of its rows at once, which a mid-range phone cannot do within a frame.
  */
-export function scrollMetrics(rows: HTMLElement, area: HTMLElement): { start: number; page: number } {
+export function scrollMetrics(rows: HTMLElement, area: HTMLElement): { start: number; buffer: number } {
   const start = rows.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop
-  return { start: Math.max(0, Math.round(start)), page: Math.max(area.clientHeight, 1) }
+  return { start: Math.max(0, Math.round(start)), buffer: Math.max(Math.round(area.clientHeight / 3), 1) }
 }
 
 /** The page's scrolling content area: the route view, else the document. */
