@@ -29,6 +29,14 @@ describe('a day cell', () => {
     expect(text).toBe(line.replace('{private}', t('Activity.title.private')))
   })
 
+  it('the time leads with the kind’s glyph in the activity’s colour', () => {
+    const { w } = cell({ color: '3ea68f' } as Partial<PlacedCell>)
+    const icon = w.get('.activity-cell-time .activity-cell-icon')
+    expect(icon.find('svg.ionicon').exists()).toBe(true)
+    expect((icon.element as HTMLElement).style.color).toBe('#3ea68f')
+    expect(w.get('.activity-cell-time').text()).toBe('08:00 (1.5h)')
+  })
+
   it('the arrows of a cut cell take the activity’s colour, not the cell’s background', () => {
     const { w } = cell({
       title: 'T',

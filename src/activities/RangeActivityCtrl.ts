@@ -1,4 +1,4 @@
-import { nextTick } from 'vue'
+import { nextTick, toRaw } from 'vue'
 import type { Screen } from '@/shell/screen'
 import type { ListFilter, SearchArguments } from '@/records/base/ListCtrl'
 import { openMenu } from '@/records/base/common'
@@ -236,7 +236,9 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
   }
 
   override decorateListData(items: ActivityListRow[]): void {
-    if (this.dayMode) this.layoutDay(items)
+    // The rows are fresh from the answer and nothing drawn reads them yet: laid out on the plain
+    // objects, the many writes of the layout skip the reactive proxies.
+    if (this.dayMode) this.layoutDay(toRaw(items))
     else this.addGroupingInfo(items, true, null, true, false)
   }
 

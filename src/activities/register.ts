@@ -42,6 +42,8 @@ function loaded(): typeof import('./agendaCode') {
   return code
 }
 
+const loadPickers = () => import('./pickerComponents')
+
 const PICKER_NAMES = ['datepicker', 'datetimepicker', 'weekpicker'] as const
 
 const FILTER_NAMES = [
@@ -94,7 +96,12 @@ export function registerActivities(app: AppModule): AppModule {
     )
     .factory('RangeActivityCtrl', () =>
       agendaController(
-        () => import('./RangeActivityCtrl'),
+        () => {
+          // The period's picker comes with the controller, so the header is drawn with the first
+          // answer rather than in a second pass after it.
+          void loadPickers()
+          return import('./RangeActivityCtrl')
+        },
         (m, screen) => new m.RangeActivityCtrl(screen as never),
       ),
     )
@@ -109,7 +116,7 @@ export function installActivities(vue: App, app: AppModule): void {
   for (const name of PICKER_NAMES)
     vue.component(
       name,
-      defineAsyncComponent(() => import('./pickerComponents').then((m) => m[name])),
+      defineAsyncComponent(() => loadPickers().then((m) => m[name])),
     )
   for (const name of FILTER_NAMES) {
     Object.defineProperty(vue.config.globalProperties, name, {

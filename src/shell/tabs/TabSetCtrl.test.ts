@@ -76,6 +76,15 @@ describe('selection', () => {
     expect(ctrl.selectedTabIndex).toBe(0)
   })
 
+  it('switchTabNow with the page marked active shows it before the first pass is due', () => {
+    const { ctrl, ctx } = set()
+    ctrl.addContent('list', true)
+    ctrl.linked()
+    ctx.emit('tabSwitchNow:detail', 'list')
+    vi.advanceTimersByTime(1)
+    expect(ctx.activeTabs).toEqual({ list: true })
+  })
+
   it('a set without a name hears no events', () => {
     const { ctrl, ctx } = set({ name: null })
     ctrl.addTab({ contentName: 'x' })

@@ -49,6 +49,8 @@ export class TabSetCtrl {
   private readonly offs: (() => void)[] = []
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private ended = false
+  /** Whether a selection pass has run: until then the page marked active is selected but not shown. */
+  private passed = false
 
   constructor(
     private readonly ctx: AppContext,
@@ -102,8 +104,9 @@ export class TabSetCtrl {
     if (name !== this.selectedTabName) this.selectedTabName = name
   }
 
+  /** Shows the page at once; the page already shown does nothing, the one merely marked active is shown now. */
   switchTabNow(name: string): void {
-    if (name === this.selectedTabName) return
+    if (name === this.selectedTabName && this.passed) return
     this.selectedTabName = name
     this.selectionPass()
   }
@@ -113,6 +116,7 @@ export class TabSetCtrl {
   }
 
   selectionPass(): void {
+    this.passed = true
     const ctx = this.ctx
     ctx.activeTabs ??= {}
     ctx.selectedTabs ??= {}
