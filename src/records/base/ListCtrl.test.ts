@@ -1,3 +1,4 @@
+import { isReactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/fakes'
 import type { RouteParams } from '@/shell/router/matcher'
@@ -36,7 +37,15 @@ class GadgetListCtrl extends ListCtrl<Gadget, GadgetFilter> {
 
 const KEY = 'company_listFilter'
 
-function listScreen(opts: { params?: RouteParams; total?: number; stored?: unknown; shown?: boolean } = {}) {
+function listScreen(
+  opts: {
+    params?: RouteParams
+    total?: number
+    stored?: unknown
+    shown?: boolean
+    Ctrl?: typeof GadgetListCtrl
+  } = {},
+) {
   const app = recordsModule()
   const server = fakeServer()
   const total = opts.total ?? 41
@@ -60,7 +69,7 @@ function listScreen(opts: { params?: RouteParams; total?: number; stored?: unkno
     '/company/list',
     opts.params ?? {},
   )
-  const ctrl = new GadgetListCtrl(screen, server)
+  const ctrl = new (opts.Ctrl ?? GadgetListCtrl)(screen, server)
   const start = async () => {
     ctrl.start()
     await flush()
@@ -104,6 +113,19 @@ describe('paging', () => {
     expect(s.vm.items![0]).toBe(first)
     expect(s.vm.items).toHaveLength(40)
     expect(answers.map((a) => a.length)).toEqual([20, 20])
+  })
+
+  it('rows are watched only for a type that changes them where they stand', async () => {
+    const watched = listScreen()
+    await watched.start()
+    expect(isReactive(watched.vm.items![0])).toBe(true)
+    class PlainRowsCtrl extends GadgetListCtrl {
+      protected override readonly rowsChangeInPlace = false
+    }
+    const plain = listScreen({ Ctrl: PlainRowsCtrl })
+    await plain.start()
+    expect(plain.vm.items!.length).toBeGreaterThan(0)
+    expect(plain.vm.items!.some((row) => isReactive(row))).toBe(false)
   })
 
   it('pages by the list page of the main tab set, whatever the type calls it', async () => {

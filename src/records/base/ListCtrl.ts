@@ -1,4 +1,4 @@
-import { markRaw } from 'vue'
+import { markRaw, shallowReactive } from 'vue'
 import type { Screen, ViewActions, ViewState } from '@/shell/screen'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { withParam } from '@/shell/navigation/NavigationSrv'
@@ -134,6 +134,12 @@ export abstract class ListCtrl<
   private defaultFilterBuilt = false
   private loadSeq = 0
   private inFlight = 0
+  /**
+   * Whether a row is changed where it stands after it is shown (a status set from its menu); rows
+   * that never are are held plain in a watched list, without the watching a long list would pay
+   * for per row.
+   */
+  protected readonly rowsChangeInPlace: boolean = true
   /** The question the rows shown answer: the request's arguments but its paging. */
   private shownQuery: string | null = null
 
@@ -278,7 +284,7 @@ export abstract class ListCtrl<
     // drawn need one.
     if (append && vm.items) vm.items.push(...data)
     // The answer's own array stays as it came: the rows held grow past it.
-    else vm.items = data.slice()
+    else vm.items = this.rowsChangeInPlace ? data.slice() : shallowReactive(data.slice())
     this.decorateListData(vm.items)
     const total = typeof answer?.totalCount === 'number' ? answer.totalCount : 0
     vm.options.max_page_num = Math.ceil(total / vm.options.limit)
