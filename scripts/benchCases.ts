@@ -327,8 +327,13 @@ export function companyListCase(
         const bottom = area.scrollTop + area.clientHeight >= area.scrollHeight - 5
         return bottom && !document.querySelector('.record-list-loader')
       })
+    // The heap is weighed again once a fifth of the rows is in: what it grows by from there on is
+    // what each row costs, without the screen's own code and components.
+    let fifth: { heap: number; rows: number } | null = null
     while (figures.rowsLoaded < total || !(await atEnd())) {
       say('list', figures.rowsLoaded, total)
+      if (!fifth && figures.rowsLoaded >= total / 5)
+        fifth = { heap: await heapUsed(cdp), rows: figures.rowsLoaded }
       await page.mouse.wheel(0, 4000)
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     }
@@ -345,6 +350,7 @@ export function companyListCase(
     const loaded = figures.rowsLoaded
     figures.heapMB = Number((heap / 2 ** 20).toFixed(1))
     figures.heapGrowthMB = Number(((heap - baseline) / 2 ** 20).toFixed(1))
-    figures.heapPerRowBytes = loaded ? Math.round((heap - baseline) / loaded) : undefined
+    figures.heapPerRowBytes =
+      fifth && loaded > fifth.rows ? Math.round((heap - fifth.heap) / (loaded - fifth.rows)) : undefined
   })
 }
