@@ -203,6 +203,7 @@ describe('the contact form', () => {
     await page.goto(`${baseUrl}#!/person/add`)
     // Without a surname nothing is sent, and the field says why.
     await page.locator('.person-form button[type=submit]').click()
+    const refusedAt = await page.evaluate(() => performance.now())
     await page
       .locator('.crm-field', { has: page.locator('#a02_lastName_comp') })
       .locator('.crm-input-error', { hasText: 'Required' })
@@ -212,6 +213,8 @@ describe('the contact form', () => {
     await page.locator('#a05_company_comp').fill('Brand New Works')
     await page.locator('#a05_company_comp').blur()
     await page.locator('.crm-reference-note').waitFor()
+    // The form takes one submit per 500 ms, the refused one above included.
+    await page.waitForFunction((at) => performance.now() - at > 500, refusedAt)
     await saveForm(page)
     await page.reload()
     await page.locator('.person-company', { hasText: 'Brand New Works' }).click()
