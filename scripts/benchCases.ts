@@ -281,24 +281,16 @@ export function companyListCase(
   return runCase(browser, server, { companies }, figures, budget, async (page, cdp) => {
     let total = Infinity
     figures.rowsLoaded = 0
-    // Rows are counted from what was asked, once answered: reading a body back through the browser
-    // can fail for a late page, and a count that stops short would keep the scrolling going for ever.
-    page.on('requestfinished', (req) => {
-      const url = new URL(req.url())
-      if (!url.pathname.endsWith('/company/list.json')) return
-      const reach = Number(url.searchParams.get('start') ?? 0) + Number(url.searchParams.get('limit') ?? 0)
-      figures.rowsLoaded = Math.max(figures.rowsLoaded!, reach)
-    })
-    // A row's data is its text in the answers, over every row read back (the bulk rows, mostly).
-    const read = { rows: 0, bytes: 0 }
+    // A row's data is its text in the answers, over every row loaded (the bulk rows, mostly).
+    let rowBytes = 0
     page.on('response', (res) => {
       if (!new URL(res.url()).pathname.endsWith('/company/list.json')) return
       res
         .json()
         .then((body: { data: unknown[]; totalCount: number }) => {
           total = body.totalCount
-          read.rows += body.data.length
-          read.bytes += body.data.reduce<number>((sum, row) => sum + JSON.stringify(row).length, 0)
+          figures.rowsLoaded! += body.data.length
+          rowBytes += body.data.reduce<number>((sum, row) => sum + JSON.stringify(row).length, 0)
         })
         .catch(() => undefined)
     })
@@ -344,8 +336,7 @@ export function companyListCase(
     figures.framesP95Ms = round(sorted[Math.floor(sorted.length * 0.95)] ?? 0)
 
     const heap = await heapUsed(cdp)
-    figures.rowsLoaded = Math.min(figures.rowsLoaded, total)
-    figures.rowDataBytes = read.rows ? Math.round(read.bytes / read.rows) : undefined
+    figures.rowDataBytes = figures.rowsLoaded ? Math.round(rowBytes / figures.rowsLoaded) : undefined
     say('frames over 20 ms', frames.filter((f) => f > 20).length, 'of', frames.length)
     const loaded = figures.rowsLoaded
     figures.heapMB = Number((heap / 2 ** 20).toFixed(1))

@@ -29,8 +29,8 @@ export interface TriggerDeps {
  * Signals the end of a scrolling area, at most once per pause. Besides scrolling, the content
  * growing (a page drawn) or the area growing (a taller window) is checked too, so a list whose
  * end is already in view still asks for more; a check that comes during the pause, a scroll's
- * too, waits for its end. Shrinking is not checked: a failed page takes its loader line away, and asking again at
- * once would repeat the failure.
+ * too, waits for its end. Shrinking is not checked: a failed page takes its loader line away, and
+ * asking again at once would repeat the failure.
  */
 export class InfiniteScrollTrigger {
   private paused: ReturnType<typeof setTimeout> | null = null
