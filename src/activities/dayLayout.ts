@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs'
 import type { ActivityListRow } from './activity'
 import { CountScheduledDuration, ALL_DAY_MINUTES } from './durations'
-import { parseWire, toWireDate, toWireDateTime } from '@/i18n/wireDates'
+import { addWallMinutes, parseWire, toWireDate, toWireDateTime, wallMinutesBetween } from '@/i18n/wireDates'
 
 /**
  * The day calendar's layout: every activity's band, its place and height on the hour grid, its
@@ -190,7 +190,7 @@ export function addCalendarPositionInfo(
     const startM = from ? from.minute() : 0
     const rounded = roundTo15minuteBorder(startH, startM)
     const p = rounded.hour + rounded.minute / 60
-    const f = from && till ? Math.trunc(till.diff(from, 'minute', true)) : 0
+    const f = from && till ? wallMinutesBetween(from, till) : 0
     const c = Math.max(f, MIN_CELL_MINUTES)
     const len = roundTo15minuteBorder(Math.floor(c / 60), c % 60)
     let h = len.hour + len.minute / 60
@@ -319,7 +319,7 @@ export function dropSchedule(
   if (!from || !shown) return null
   if (selection !== 'DAY' && bandOf(a) === selection) return null
   const till = parseWire(a.scheduledTill)
-  let duration = till ? Math.trunc(till.diff(from, 'minute', true)) : 0
+  let duration = till ? wallMinutesBetween(from, till) : 0
   let hours = 0
   let minutes = 0
   if (selection === 'ALL_DAY') duration = ALL_DAY_MINUTES
@@ -334,12 +334,12 @@ export function dropSchedule(
   if (selection !== 'ALL_DAY') {
     if (a.allDay) duration = 60
     const lastMinute = shown.hour(23).minute(59)
-    if (startAt.add(duration, 'minute').isAfter(lastMinute))
-      duration = Math.trunc(lastMinute.diff(startAt, 'minute', true))
+    if (addWallMinutes(startAt, duration).isAfter(lastMinute))
+      duration = wallMinutesBetween(startAt, lastMinute)
   }
   return {
     scheduledFrom: toWireDateTime(startAt),
-    scheduledTill: toWireDateTime(startAt.add(duration, 'minute')),
+    scheduledTill: toWireDateTime(addWallMinutes(startAt, duration)),
   }
 }
 

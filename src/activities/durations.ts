@@ -1,4 +1,4 @@
-import { parseWire } from '@/i18n/wireDates'
+import { parseWire, wallMinutesBetween } from '@/i18n/wireDates'
 
 /** The named lengths of a schedule, by minutes. "allday" is 00:00 to 23:59 of one day, not 1440. */
 export const DURATION_PRESETS = [
@@ -65,7 +65,7 @@ export const CountScheduledDuration = {
     const start = parseWire(from)
     const end = parseWire(till)
     if (!start || !end) return ''
-    return durationInMinutesText(Math.trunc(end.diff(start, 'minute', true)))
+    return durationInMinutesText(wallMinutesBetween(start, end))
   },
 
   getDurationInMinutesText: durationInMinutesText,

@@ -29,3 +29,20 @@ export function isDateTimeSet(value: unknown): value is string {
 
 export const toWireDate = (d: Dayjs) => d.format(WIRE_DATE)
 export const toWireDateTime = (d: Dayjs) => d.format(WIRE_DATE_TIME)
+
+// Wire date-times carry no zone: they are read as a wall clock, so a length is counted in the clock's
+// minutes, and a day on which the clocks change is as long on the grid as any other.
+const wallClock = (d: Dayjs) => Date.UTC(d.year(), d.month(), d.date(), d.hour(), d.minute(), d.second())
+
+/** The wall-clock minutes from `from` to `till`, whole minutes towards zero. */
+export function wallMinutesBetween(from: Dayjs, till: Dayjs): number {
+  return Math.trunc((wallClock(till) - wallClock(from)) / 60_000)
+}
+
+/** `d` moved by `minutes` on the wall clock (a time the clocks skip reads as the hour after). */
+export function addWallMinutes(d: Dayjs, minutes: number): Dayjs {
+  const t = new Date(wallClock(d) + minutes * 60_000)
+  return dayjs(
+    new Date(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes()),
+  )
+}
