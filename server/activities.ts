@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -122,7 +123,7 @@ const byText =
   }
 
 /** The activities the list parameters ask for, in the order the agenda shows them. */
-export function narrowActivities(records: Rec[], query: ListQuery, now = new Date()): Rec[] {
+export function narrowActivities(records: Rec[], query: ListQuery, now = demoNow()): Rec[] {
   const status = valueOf(query, 'status')
   const view = valueOf(query, 'view_type')
   const from = valueOf(query, 'from')
@@ -176,7 +177,7 @@ export function activityRow(record: Rec): Rec {
 }
 
 /** The counts of the agenda home: the user's open activities today, this week and month, and the two lists. */
-export function activitySummary(records: Rec[], userId: number, startWeekDay: unknown, now = new Date()) {
+export function activitySummary(records: Rec[], userId: number, startWeekDay: unknown, now = demoNow()) {
   const mine = records.filter((r) => concerns(r, String(userId)))
   const open = mine.filter((r) => !isFinal(r))
   const day = (d: Date) => wireDate(d)

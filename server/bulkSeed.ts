@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import { wireDate } from './dates'
 import type { Rec } from './fixtures/rec'
 import type { DemoState } from './state'
@@ -43,7 +44,7 @@ function replaceAll(list: Rec[], from: number, to: number, added: Rec[]): void {
 }
 
 /** Adds the asked-for records to the demo account; false when the templates are missing. */
-export function seedBulk(state: DemoState, ask: Required<BulkRequest>, today = new Date()): boolean {
+export function seedBulk(state: DemoState, ask: Required<BulkRequest>, today = demoNow()): boolean {
   const store = state.records.get('demo')
   if (!store) return false
   const { businessCase, activity, company } = store.collections

@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import { wireDate } from './dates'
 import { periodStart } from './contacts'
 import type { AccountRecords, Collection, Rec } from './fixtures/records'
@@ -22,7 +23,7 @@ function validFromTest(query: ListQuery, today: Date): RecordTest {
 }
 
 /** The product keys of the list request, each list sent plain for one value or with "[]" for more. */
-export function productTest(query: ListQuery, today = new Date()): RecordTest {
+export function productTest(query: ListQuery, today = demoNow()): RecordTest {
   return allOf(
     oneOf(query, 'category', field('category_id')),
     oneOf(query, 'productLine', field('productLine_id')),

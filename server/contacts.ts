@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import { wireDate } from './dates'
 import type { DemoState } from './state'
 import type { AccountRecords, Collection } from './fixtures/records'
@@ -74,7 +75,7 @@ function statusTest(query: ListQuery): RecordTest {
   return (r) => CLOSED_LEAD.includes(String(r.leadStatus)) === (wanted === 'CLOSED')
 }
 
-export function leadTest(query: ListQuery, today = new Date()): RecordTest {
+export function leadTest(query: ListQuery, today = demoNow()): RecordTest {
   return allOf(
     oneOf(query, 'owner', field('owner_id')),
     oneOf(query, 'category', field('category_id')),

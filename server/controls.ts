@@ -1,3 +1,4 @@
+import { setDemoNow } from './clock'
 import { timingSafeEqual } from 'node:crypto'
 import type { Context, Hono, Next } from 'hono'
 import { applyAttachmentChanges } from './files'
@@ -57,9 +58,15 @@ export function mountControls(app: Hono, state: DemoState, secret: string): void
     await next()
   })
 
-  app.post('/__demo/reset', (c) => {
+  // `now` (milliseconds since the epoch) moves the demo's clock there before the seed is laid out;
+  // without it the clock is the machine's again. The answer names the moment the seed took as now.
+  app.post('/__demo/reset', async (c) => {
+    const { now } = (await c.req.json()) as { now?: unknown }
+    if (now !== undefined && !(typeof now === 'number' && Number.isFinite(now)))
+      return c.json(errorBody('BadRequest', 'now: milliseconds since the epoch.'), 400)
+    setDemoNow(now)
     state.reset()
-    return c.json({ ok: true })
+    return c.json({ ok: true, now: state.seededAt.getTime() })
   })
 
   // The guard has read the body as a JSON object already; the request keeps what it read.

@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import type { Hono } from 'hono'
 import { authenticate } from './auth'
 import { unauthorized } from './replies'
@@ -40,7 +41,7 @@ export function criteriaOf(query: Record<string, string>): Criterion[] {
 }
 
 /** Whether a stored date (or date-time) falls into a named interval counted from `today`. */
-export function inInterval(stored: unknown, interval: string, today = new Date()): boolean {
+export function inInterval(stored: unknown, interval: string, today = demoNow()): boolean {
   if (typeof stored !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(stored)) return false
   const day = stored.slice(0, 10)
   const now = wireDate(today)
@@ -108,7 +109,7 @@ export function meetsCriteria(
   record: Rec,
   criteria: readonly Criterion[],
   config: unknown,
-  today = new Date(),
+  today = demoNow(),
 ): boolean {
   if (!criteria.length) return true
   const list = isObject(config) && Array.isArray(config[record._entityName]) ? config[record._entityName] : []

@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -31,7 +32,7 @@ function statusTest(query: ListQuery): RecordTest {
   }
 }
 
-export function dealTest(query: ListQuery, today = new Date()): RecordTest {
+export function dealTest(query: ListQuery, today = demoNow()): RecordTest {
   return allOf(
     statusTest(query),
     oneOf(query, 'owner', field('owner_id')),

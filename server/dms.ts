@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -334,7 +335,7 @@ export function mountDms(api: Hono, state: DemoState): void {
       link: entry.link ?? null,
       linkName: entry.linkName ?? null,
       docVersion: (typeof doc.docVersion === 'number' ? doc.docVersion : 0) + 1,
-      updated: wireDateTime(new Date()),
+      updated: wireDateTime(demoNow()),
     })
   })
 }

@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import { randomUUID } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
@@ -352,7 +353,7 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     if (!body) return c.json(errorBody('BadRequest'), 400)
     const store = storeOf(state)
     let entry: AttachmentEntry
-    const created = wireDateTime(new Date())
+    const created = wireDateTime(demoNow())
     if (typeof body.uuid === 'string' && body.uuid) {
       const file = store.files.get(body.uuid)
       if (!file || file.instance !== instance || file.temporary || file.fileId !== body.fileId) {

@@ -36,9 +36,9 @@ describe('paging', () => {
 
   it('lists every activity kind together under "activity"', async () => {
     const res = await send('GET', '/activity/list.json', { entityDomain: 'activity', start: 0, limit: 3 })
-    // Eight records of the contact screens' tests, 87 of the agenda's, four of the activity detail's,
+    // Eight records of the contact screens' tests, 101 of the agenda's, four of the activity detail's,
     // ten of the day calendar's.
-    expect(res.json.totalCount).toBe(109)
+    expect(res.json.totalCount).toBe(123)
     expect(res.json.data).toHaveLength(3)
   })
 

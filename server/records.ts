@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -230,7 +231,7 @@ function dateOf(r: Record<string, unknown>): string {
     (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v),
   )
   // Records of no date of their own (companies, persons) stand at today, as the relation they make.
-  return typeof d === 'string' ? d.slice(0, 10) : wireDate(new Date())
+  return typeof d === 'string' ? d.slice(0, 10) : wireDate(demoNow())
 }
 
 function itemOf(r: Rec): Record<string, unknown> {

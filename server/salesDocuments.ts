@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import type { AccountRecords, Collection, Rec } from './fixtures/records'
 import { wireDate } from './dates'
 import { allOf, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
@@ -65,7 +66,7 @@ export function narrowSalesDocuments(
   collection: Collection,
   records: Rec[],
   query: ListQuery,
-  today = new Date(),
+  today = demoNow(),
 ): Rec[] {
   if (!isDocumentCollection(collection)) return records
   return records

@@ -1,3 +1,4 @@
+import { demoNow, heldAt } from './clock'
 import { seedAccounts, type DemoAccount, type DemoUser } from './seed'
 import { seedRecords, type Rec } from './fixtures/records'
 
@@ -81,6 +82,8 @@ export class DemoState {
   signups = new Map<string, PendingSignup>()
   /** Records of every account, by account name. */
   records = seedRecords()
+  /** The moment the seed took as now. */
+  seededAt = demoNow()
 
   constructor(private readonly demoPassword: string) {
     this.reset()
@@ -92,7 +95,8 @@ export class DemoState {
     this.onboard = new Map()
     this.push = emptyPush()
     this.signups = new Map()
-    this.records = seedRecords()
+    this.seededAt = demoNow()
+    this.records = heldAt(this.seededAt, seedRecords)
   }
 
   account(instance: string | undefined): DemoAccount | undefined {

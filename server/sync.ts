@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -102,7 +103,7 @@ export function applySyncKey(store: AccountRecords, doc: Rec): void {
     deal.status = closing.status
     deal.businessCasePhase_id = closing.phase
     deal.businessCasePhase_name = closing.name
-    deal.validTill ??= wireDate(new Date())
+    deal.validTill ??= wireDate(demoNow())
   } else if (key === 6) {
     deal.totalAmount = doc.totalAmount ?? 0
   } else if (key === 8) {

@@ -1,3 +1,4 @@
+import { demoNow } from './clock'
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -47,7 +48,7 @@ interface WallStore {
 
 const wallKey = (instance: string, type: string, id: number) => `${instance}/${type}/${id}`
 
-const hoursAgo = (h: number) => wireDateTime(new Date(Date.now() - h * 3600_000))
+const hoursAgo = (h: number) => wireDateTime(new Date(demoNow().getTime() - h * 3600_000))
 
 /** The seeded walls: a thread with a comment and a post of its own on Acme Corporation (company 11). */
 function seed(accounts: DemoAccount[]): WallStore {
@@ -178,7 +179,7 @@ export function mountWall(api: Hono, state: DemoState): void {
       owner_name: String(user.info.userPersonName ?? ''),
       owner_photo: String(user.id),
       comment: body.comment,
-      date: wireDateTime(new Date()),
+      date: wireDateTime(demoNow()),
       _entityName: 'Post',
     })
     ref.store.posts.set(ref.key, posts)

@@ -44,8 +44,9 @@ async function openWeek(page: Page) {
   const answer = listAnswer(page, (u) => u.searchParams.has('from'))
   await page.locator('[data-entry=week]').click()
   await page.waitForURL(/#!\/agenda\/range\/\d+\/\d{4}-\d{2}-\d{2}$/)
-  await answer
+  const asked = new URL((await answer).url()).searchParams
   await page.locator('.agenda-scheduled .agenda-row').first().waitFor()
+  return { from: asked.get('from')!, to: asked.get('to')! }
 }
 
 describe('the agenda', () => {
@@ -126,18 +127,23 @@ describe('the agenda', () => {
   it('the week picker on the week list leads to the week chosen', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await signInAsDemo(page, baseUrl)
-    await openWeek(page)
-    const from = /\/(\d{4})-(\d{2})-(\d{2})$/.exec(page.url())!
+    const week = await openWeek(page)
     const period = page.locator('.agenda-scheduled .agenda-period')
     const before = await period.textContent()
     await period.click()
     // Its days take taps only once the calendar has laid out its months.
     await page.locator('ion-modal.show-modal .crm-picker-date.datetime-ready').waitFor()
-    // A day of the week before or after, within the month the calendar shows.
-    const routeDay = new Date(Number(from[1]), Number(from[2]) - 1, Number(from[3]))
-    const other = new Date(routeDay)
-    other.setDate(routeDay.getDate() + 7)
-    if (other.getMonth() !== routeDay.getMonth()) other.setDate(routeDay.getDate() - 7)
+    // A day of the week before or after (the seed fills both), within the month the calendar shows:
+    // a week across two months may open on either.
+    const shownMonth = page
+      .locator('ion-modal.show-modal .calendar-month')
+      .nth(1)
+      .locator('.calendar-day:not(.calendar-day-padding)')
+      .first()
+    const month = Number(await shownMonth.getAttribute('data-month')) - 1
+    const [y, m, d] = week.from.split('-').map(Number)
+    const near = [-7, -6, -5, -4, -3, -2, -1, 7, 8, 9, 10, 11, 12, 13].map((n) => new Date(y, m - 1, d + n))
+    const other = near.find((day) => day.getMonth() === month)!
     const wire = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     const day = page.locator(
@@ -156,15 +162,22 @@ describe('the agenda', () => {
     // The tap took: the calendar marks the chosen week's days, this one among them.
     await expect.poll(async () => (await day.getAttribute('class')) ?? '').toContain('calendar-day-active')
     await page.locator('ion-modal.show-modal .crm-picker-set').click()
-    const asked = new URL((await shown).url()).searchParams
+    const answer = await shown
+    const asked = new URL(answer.url()).searchParams
     const [start, end] = [asked.get('from')!, asked.get('to')!]
+    const rows = ((await answer.json()) as { data: { scheduledFrom: string; scheduledTill: string }[] }).data
     await page.waitForURL(new RegExp(`#!/agenda/range/\\d+/${start}$`))
     await expect.poll(() => period.textContent()).not.toBe(before)
     await page.locator('.agenda-scheduled a.agenda-header').first().waitFor()
     const days = await page
       .locator('.agenda-scheduled a.agenda-header')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-date') ?? ''))
-    for (const d of days) expect(start <= d && d <= end).toBe(true)
+    // Every row touches the chosen week, and stands under the day it starts on: an activity that
+    // began before the week is listed under its own first day.
+    for (const r of rows)
+      expect(r.scheduledFrom.slice(0, 10) <= end && r.scheduledTill.slice(0, 10) >= start).toBe(true)
+    expect(days).toEqual([...new Set(rows.map((r) => r.scheduledFrom.slice(0, 10)))].sort())
+    expect(days.filter((d) => d >= start && d <= end).length).toBeGreaterThan(0)
     await context.close()
   })
 
@@ -286,16 +299,20 @@ describe('the agenda', () => {
     expect(total).toBeGreaterThan(20)
     const rows = page.locator('.agenda-unscheduled .agenda-row')
     await rows.nth(19).waitFor()
-    await scrollUntilRequest(page, (u) => u.searchParams.get('start') === '20')
+    // Every page loaded: how many the seed holds past their deadline depends on the day.
+    const pages = Math.ceil(total / 20)
+    for (let p = 1; p < pages; p++)
+      await scrollUntilRequest(page, (u) => u.searchParams.get('start') === `${p * 20}`)
     await rows.nth(total - 1).waitFor()
     const offset = await page.evaluate(() => document.getElementById('app-view-id')!.scrollTop)
-    const row = rows.nth(25)
+    // A row in the middle of the second page.
+    const row = rows.nth(20 + Math.floor((total - 20) / 2))
     const id = await row.getAttribute('data-id')
     await row.locator('.agenda-row-menu').click()
     const reload = listRequest(page, (u) => u.searchParams.get('start') === '0')
     await page.locator('.change-status-menu [data-status=COMPLETED]').click()
     const again = new URL((await reload).url()).searchParams
-    expect(again.get('limit')).toBe('40')
+    expect(again.get('limit')).toBe(`${pages * 20}`)
     await page.locator(`.agenda-row[data-id="${id}"]`).waitFor({ state: 'detached' })
     await expect.poll(() => rows.count()).toBe(total - 1)
     expect(await page.evaluate(() => document.getElementById('app-view-id')!.scrollTop)).toBeGreaterThan(

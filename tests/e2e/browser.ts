@@ -34,20 +34,40 @@ export async function launch(): Promise<Browser> {
   })
 }
 
-/** A phone-sized page with touch, on a fresh demo state. */
+/**
+ * A phone-sized page with touch, on a fresh demo state. With `now`, the demo server's clock and the
+ * page's both start at that moment and run on from there, so the seed and the app agree on the day;
+ * without it both read the machine's clock. `seededAt` is the moment the seed took as now: a test
+ * derives what it expects of the seed's dates from it, never from a clock of its own.
+ */
 export async function phone(
   browser: Browser,
-): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
+  options: { now?: Date } = {},
+): Promise<{ context: BrowserContext; page: Page; baseUrl: string; seededAt: Date }> {
   const baseUrl = inject('baseUrl')
-  await control(baseUrl, '/__demo/reset')
+  const { now } = options
+  const reset = (await control(baseUrl, '/__demo/reset', now ? { now: now.getTime() } : {})) as {
+    now: number
+  }
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
   })
+  if (now) await context.clock.install({ time: reset.now })
   const page = await context.newPage()
-  return { context, page, baseUrl }
+  return { context, page, baseUrl, seededAt: new Date(reset.now) }
+}
+
+/** `from` moved by whole days on the calendar, at the given time of day (10:00 unless told). */
+export function dayAt(from: Date, days: number, hour = 10, minute = 0): Date {
+  return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days, hour, minute)
+}
+
+/** The next day from `from` (itself included) that falls on the weekday (0 is Sunday), at 10:00. */
+export function nextWeekday(from: Date, weekday: number): Date {
+  return dayAt(from, (weekday - from.getDay() + 7) % 7)
 }
 
 /** Signs in with the demo account from the sign-in screen and waits for the agenda. */

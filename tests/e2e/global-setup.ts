@@ -26,7 +26,8 @@ declare module 'vitest' {
 /** Builds the desktop app against a demo server on a free port and starts that server. */
 export default async function setup(project: TestProject) {
   const port = await freePort()
-  const outDir = 'dist-e2e'
+  // A run of its own may build elsewhere, so that runs side by side (the date sweep) keep apart.
+  const outDir = process.env.KELMOR_E2E_OUT_DIR || 'dist-e2e'
   process.env.KELMOR_DESKTOP = 'true'
   process.env.KELMOR_SERVER_DOMAIN = `http://127.0.0.1:${port}/api/mobile`
   await build({
