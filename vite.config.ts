@@ -98,5 +98,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/noNetwork.node.ts'],
     restoreMocks: true,
+    // Tests wait for states; the limits only end a hang, and a loaded machine must not trip them.
+    testTimeout: 30000,
+    hookTimeout: 30000,
   },
 })

@@ -6,7 +6,8 @@ export default defineConfig({
     include: ['tests/e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['tests/e2e/global-setup.ts'],
-    testTimeout: 30000,
+    // The limits only end a hang: the tests wait for states, and a loaded machine must not trip them.
+    testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
   },

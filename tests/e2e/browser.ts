@@ -57,7 +57,8 @@ export async function phone(
   })
   if (now) await context.clock.install({ time: reset.now })
   const page = await context.newPage()
-  return { context, page, baseUrl, seededAt: new Date(reset.now) }
+  seededAt = new Date(reset.now)
+  return { context, page, baseUrl, seededAt }
 }
 
 /** `from` moved by whole days on the calendar, at the given time of day (10:00 unless told). */
@@ -113,8 +114,14 @@ export async function switches(baseUrl: string, values: Record<string, unknown>)
 }
 
 /** How long the click guard keeps a second tap on one element (or a form's second submit) from acting. */
-/** A day as the wire writes it ("YYYY-MM-DD"), in this machine's time zone, as the app sees it. */
-export function wireDay(d: Date = new Date()): string {
+/** The moment the last fresh demo state took as now. */
+let seededAt: Date | undefined
+
+/**
+ * A day as the wire writes it ("YYYY-MM-DD"), in this machine's time zone, as the app sees it; by
+ * default the seed's today, which a test run across midnight keeps.
+ */
+export function wireDay(d: Date = seededAt ?? new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, openDetailMenu, phone, signInAs } from './browser'
+import { dayAt, launch, openDetailMenu, phone, signInAs } from './browser'
 
 let browser: Browser
 
@@ -25,16 +25,15 @@ async function dealOnServer(baseUrl: string, id: number): Promise<Record<string,
   return ((await res.json()) as { data: Record<string, unknown> }).data
 }
 
-/** A day from today as the Czech format shows it: "1.2.2027". */
-function czechDay(days: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
+/** A day from the seed's today as the Czech format shows it: "1.2.2027". */
+function czechDay(today: Date, days: number): string {
+  const d = dayAt(today, days)
   return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`
 }
 
 describe('the account in region CZ', () => {
   it('signs in to the agenda, a list, a detail and a form in Czech, with Czech dates, times and numbers', async () => {
-    const { page, baseUrl, context } = await phone(browser)
+    const { page, baseUrl, context, seededAt } = await phone(browser)
     await signInAs(page, baseUrl, CZ)
     // The agenda.
     await page.locator('.agenda-home [role=tab]', { hasText: 'Můj kalendář' }).waitFor()
@@ -58,12 +57,12 @@ describe('the account in region CZ', () => {
     await page.waitForURL(/#!\/case\/detail\/41$/)
     await page.locator('.case-name', { hasText: 'Acme CRM rollout' }).waitFor()
     expect(await page.locator('.case-row-scheduled dt').textContent()).toContain('Plánované ukončení')
-    expect((await page.locator('.case-row-scheduled dd').textContent())?.trim()).toBe(czechDay(30))
+    expect((await page.locator('.case-row-scheduled dd').textContent())?.trim()).toBe(czechDay(seededAt, 30))
 
     // A form: Czech captions and dates.
     await page.goto(`${baseUrl}#!/case/edit/41`)
-    await expect.poll(() => page.locator('#b01_validFrom_comp').inputValue()).toBe(czechDay(-20))
-    expect(await page.locator('#b03_scheduledEnd_comp').inputValue()).toBe(czechDay(30))
+    await expect.poll(() => page.locator('#b01_validFrom_comp').inputValue()).toBe(czechDay(seededAt, -20))
+    expect(await page.locator('#b03_scheduledEnd_comp').inputValue()).toBe(czechDay(seededAt, 30))
     expect((await page.locator('.case-form-buttons button[type=submit]').textContent())?.trim()).toBe(
       'Uložit',
     )

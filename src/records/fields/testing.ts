@@ -49,8 +49,8 @@ export function mountField(
   return { wrapper, state, form, app, updates }
 }
 
-/** Waits for an overlay's animation and the like, up to a second. */
-export async function until(done: () => boolean, ms = 1000): Promise<void> {
+/** Waits for an overlay's animation and the like; the limit only ends a hang. */
+export async function until(done: () => boolean, ms = 10000): Promise<void> {
   for (let waited = 0; !done(); waited += 20) {
     if (waited >= ms) throw new Error('timed out')
     await wait(20)
@@ -58,6 +58,16 @@ export async function until(done: () => boolean, ms = 1000): Promise<void> {
 }
 
 /** Overlays outlive their field in the page: each test starts on an empty one. */
-export function clearPage(): void {
+export async function clearPage(): Promise<void> {
+  // An overlay still opening or closing when its test ends would finish in the next one.
+  type Overlay = Element & { dismiss?: () => Promise<boolean> }
+  const overlays = [...document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+    (o) => typeof o.dismiss === 'function',
+  )
+  const settled = Promise.all(overlays.map((o) => o.dismiss!().catch(() => false)))
+  await Promise.race([settled, wait(500)])
   document.body.innerHTML = ''
 }
+
+const OVERLAYS =
+  'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-toast, ion-loading, ion-picker-legacy'

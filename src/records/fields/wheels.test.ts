@@ -131,7 +131,7 @@ describe('crmList', () => {
 
   it('Select calls on-select with the row under the cursor and the data given at opening', async () => {
     const { onSelect, app } = await open(addresses, 'true')
-    expect(document.querySelectorAll('ion-picker-column-option')).toHaveLength(3)
+    expect(document.querySelectorAll('ion-modal.show-modal ion-picker-column-option')).toHaveLength(3)
     expect(app.get('AppContext').bodyEventsBlocked).toBe(true)
     turnWheel(1)
     await nextTick()
