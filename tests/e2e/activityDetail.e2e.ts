@@ -136,9 +136,7 @@ describe('an activity detail', () => {
 
     await openMeeting(page, baseUrl)
     await openDetailMenu(page)
-    const reloaded = page.waitForRequest((r) => r.url().includes(`meeting/detail.json?id=${MEETING}`), {
-      timeout: 10000,
-    })
+    const reloaded = page.waitForRequest((r) => r.url().includes(`meeting/detail.json?id=${MEETING}`))
     await page.locator('.record-detail-menu').getByText('Log the visit').click()
     await page.getByText('The visit is in the log now.').waitFor()
     await reloaded

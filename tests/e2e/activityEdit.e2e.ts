@@ -56,7 +56,6 @@ const tipsSeen = (page: Page) =>
 describe('a new meeting and its participants', () => {
   it('made from an empty 15:00 row for a company is there after a reload; a person added and the company removed stay so', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await exposeApp(page)
     await signInAsDemo(page, baseUrl)
     await tipsSeen(page)
@@ -117,7 +116,6 @@ describe('a new meeting and its participants', () => {
 describe('required fields and the way back', () => {
   it('a Task without its required solution is shown invalid and nothing is sent', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/activity/task/add?for_type=company&for_id=11`)
     await expect.poll(() => field(page, 'c03_company').inputValue()).toBe('Acme Corporation')
@@ -138,7 +136,6 @@ describe('required fields and the way back', () => {
 
   it('an edit opened from the calendar goes back to it after the save', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/agenda/range/1/${wireDay()}`)
     await page.locator('.agenda-scheduled .agenda-row').first().waitFor()
@@ -155,7 +152,6 @@ describe('required fields and the way back', () => {
 
   it('the custom fields of a meeting are edited on their own route and kept', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     const screen = `${baseUrl}#!/activity/meeting/edit-custom-fields/201`
     await page.goto(screen)
@@ -174,7 +170,6 @@ describe('required fields and the way back', () => {
 
   it('the tags of a meeting are edited on their own route and kept', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/activity/meeting/edit-tags/201`)
     const tags = page.locator('#tags_comp')
@@ -194,7 +189,6 @@ describe('required fields and the way back', () => {
 
   it('the required-fields form of a task shows its solution and leaves to its detail', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/activity/task/edit-required-fields/202`)
     await page.locator('#d01_solution_comp').waitFor()

@@ -187,7 +187,6 @@ describe('a company', () => {
 describe('the company form', () => {
   it('renames a company from the menu, and the header shows the new name', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await openCompany(page, baseUrl, 12, 'Globex Ltd')
     await openDetailMenu(page)
@@ -213,7 +212,6 @@ describe('the company menu', () => {
 
   it('offers the reader nothing to change', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAs(page, baseUrl, 'reader@example.com')
     await openCompany(page, baseUrl, 11, 'Acme Corporation')
     await openDetailMenu(page)
@@ -225,7 +223,6 @@ describe('the company menu', () => {
 
   it('offers the sales user what its rights allow and no more', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAs(page, baseUrl, 'sales@example.com')
     // Not the sales user's own company: new related records only.
     await openCompany(page, baseUrl, 11, 'Acme Corporation')
@@ -259,9 +256,7 @@ describe('the company menu', () => {
 
     await openCompany(page, baseUrl, 11, 'Acme Corporation')
     await openDetailMenu(page)
-    const reloaded = page.waitForRequest((r) => r.url().includes('company/detail.json?id=11'), {
-      timeout: 10000,
-    })
+    const reloaded = page.waitForRequest((r) => r.url().includes('company/detail.json?id=11'))
     await page.locator('.record-detail-menu').getByText('Send to ERP').click()
     await page.getByRole('button', { name: /^(Yes|OK|Ok)$/ }).click()
     await page.getByText('The ERP has the record now.').waitFor()

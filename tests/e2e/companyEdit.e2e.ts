@@ -47,7 +47,6 @@ const addressTitles = (page: Page) =>
 describe('a new company', () => {
   it('shows the duplicates of its name; Cancel keeps every value; Save Anyway adds it', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/company/add/`)
     await field(page, 'a02_name').fill('Acme Corporation')
@@ -93,7 +92,6 @@ describe('a new company', () => {
 
   it('in region CZ is filled from the company register', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await control(baseUrl, '/__demo/region', { region: 'CZ' })
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/company/add/`)
@@ -132,7 +130,6 @@ describe('a new company', () => {
 describe("a company's addresses", () => {
   it('adds a contact address, moves the contact mark to it, and removes it again', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/company/detail/12`)
     await page.locator('.company-name', { hasText: 'Globex Ltd' }).waitFor()
@@ -180,7 +177,6 @@ describe("a company's addresses", () => {
 
   it("saves the seat's city edited on the company form", async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/company/edit/12`)
     await expect.poll(() => field(page, 'd02_city').inputValue()).toBe('London')

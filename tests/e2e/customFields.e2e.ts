@@ -15,7 +15,6 @@ afterAll(async () => {
 describe('custom fields', () => {
   it("a seeded company's custom fields, edited on their screen, are saved and shown again after a reload", async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(10000)
     await signInAsDemo(page, baseUrl)
     const screen = `${baseUrl}#!/company/edit-custom-fields/11`
     await page.goto(screen)

@@ -21,7 +21,6 @@ const toast = (page: Page, text: string) => page.locator('.toast-error', { hasTe
 describe('bad networks and broken answers', () => {
   it('a deal saved into a portal page stays on its form with its values, and says the save failed', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/case/edit/5603`)
     const name = page.locator('#a01_name_comp')
@@ -47,7 +46,6 @@ describe('bad networks and broken answers', () => {
 
   it('a week toggle that goes out offline shows the status the server holds, and says so', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     const week = page.waitForResponse(
       (r) => r.url().includes('/activity/list.json') && r.url().includes('from='),
@@ -79,7 +77,6 @@ describe('bad networks and broken answers', () => {
 
   it('a gateway error on a week toggle and a portal page for it both leave the row open', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.locator('[data-entry=week]').click()
     const row = page.locator('.agenda-scheduled .agenda-row').first()
@@ -105,7 +102,6 @@ describe('bad networks and broken answers', () => {
 
   it('a list whose first load fails says so with a retry, and the retry shows its rows', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.route(/\/company\/list\.json/, (route) => route.abort('internetdisconnected'))
     await page.goto(`${baseUrl}#!/company/list`)
@@ -123,7 +119,6 @@ describe('bad networks and broken answers', () => {
 
   it('a search answered with cut-off JSON shows the failure, not the rows of the search before', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/company/list?clear_filter=1`)
     await page.locator('.record-list-row').first().waitFor()
@@ -140,7 +135,6 @@ describe('bad networks and broken answers', () => {
 
   it('a detail whose load fails says so with a retry', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.route(/\/company\/detail\.json/, (route) =>
       route.fulfill({ status: 503, contentType: 'text/html', body: '<html>Service Unavailable</html>' }),
@@ -157,7 +151,6 @@ describe('bad networks and broken answers', () => {
 
   it('a session that ends under a new lead form brings the user back to it after signing in', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/lead/add`)
     const name = page.locator('#a01_name_comp')

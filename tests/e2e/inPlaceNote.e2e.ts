@@ -49,7 +49,6 @@ async function typeNote(page: Page, text: string): Promise<void> {
 describe('a note edited in place on a detail screen', () => {
   it('stays in its open editor when the server refuses it, and the next Save stores it', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await page.clock.install()
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/company/detail/11`)

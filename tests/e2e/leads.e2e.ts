@@ -70,7 +70,6 @@ function editRequests(page: Page): string[] {
 describe('the lead list', () => {
   it('pages on scroll, lists closed leads and opens the main menu', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/lead/list`)
     await rows(page).nth(19).waitFor()
@@ -108,7 +107,6 @@ describe('the lead list', () => {
 
   it('adds a lead received today and owned by the user, and opens it', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/lead/list`)
     await rows(page).first().waitFor()
@@ -131,7 +129,6 @@ describe('the lead list', () => {
   })
   it('shows the fields the account requires and focuses the first one left empty', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await control(baseUrl, '/__demo/required-fields', {
       entityName: 'Lead',
       fields: ['companyName', 'contactInfo.fax'],
@@ -151,7 +148,6 @@ describe('the lead list', () => {
 describe('a lead', () => {
   it('moves to the done phase and takes three priority taps as one save, both kept over a reload', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await openLead(page, baseUrl, 5300)
     const sent = editRequests(page)
@@ -184,7 +180,6 @@ describe('a lead', () => {
 
   it('shows its note as text, a seeded one of markup and one typed, after a reload', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await openLead(page, baseUrl, 5312)
     await showTab(page, 'Note')
@@ -208,7 +203,6 @@ describe('a lead', () => {
 
   it('saves custom fields and tags on their screens and shows them after a reload', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await setting(page, baseUrl, '#customFieldsEnabled', 'In a record detail')
     await openLead(page, baseUrl, 5302)
@@ -239,16 +233,13 @@ describe('a lead', () => {
 
   it('runs its custom action from the detail menu', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await setting(page, baseUrl, '#customButtonsEnabled', 'Qualify lead (Lead)')
     await openLead(page, baseUrl, 5303)
     await toolbarReady(page)
     await page.locator('.toolbar-right').click()
     await page.locator('.record-detail-menu').waitFor()
-    const reloaded = page.waitForRequest((r) => r.url().includes('lead/detail.json?id=5303'), {
-      timeout: 10000,
-    })
+    const reloaded = page.waitForRequest((r) => r.url().includes('lead/detail.json?id=5303'))
     await page.locator('.record-detail-menu').getByText('Qualify lead').click()
     await page.getByText('The lead went to qualification.').waitFor()
     await reloaded
@@ -258,7 +249,6 @@ describe('a lead', () => {
 
   it('gives the reader a disabled phase button and no Change', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAs(page, baseUrl, 'reader@example.com')
     await openLead(page, baseUrl, 5300)
     expect(await page.locator('.lead-phase-button').isDisabled()).toBe(true)

@@ -170,7 +170,6 @@ describe('a contact', () => {
 describe('the contact form', () => {
   it('adds a contact of a company with a position, and removing the company empties it', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/person/add?for_type=company&for_id=11`)
     await expect.poll(() => page.locator('#a05_company_comp').inputValue()).toBe('Acme Corporation')

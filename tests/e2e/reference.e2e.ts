@@ -13,7 +13,6 @@ afterAll(async () => {
 })
 
 async function openHarness(page: Page, baseUrl: string) {
-  page.setDefaultTimeout(10000)
   await page.clock.install()
   await page.goto(new URL('tests/e2e/harness/reference.html', baseUrl).href)
   await page.locator('#c03_company_comp').waitFor()

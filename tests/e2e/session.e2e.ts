@@ -22,7 +22,6 @@ async function settingsShown(page: Page) {
 describe('a session across reloads', () => {
   it('a reload on a signed-in screen shows it again; sign-out, then sign-in again, works as before', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await signInAsDemo(page, baseUrl)

@@ -15,7 +15,6 @@ afterAll(async () => {
 describe('settings', () => {
   it('open from the menu; a switch saved there survives a reload of the page', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await exposeApp(page)
     await signInAsDemo(page, baseUrl)
     await page.evaluate(() =>

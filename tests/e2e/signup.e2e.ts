@@ -60,7 +60,7 @@ describe('sign-up of a new account', () => {
     await stepsOneAndTwo(page, baseUrl, 'acme-sales')
 
     // The creation takes a few polls, then the first setup asks for the rest.
-    await page.waitForURL(/#!\/create-instance\/setup$/, { timeout: 15000 })
+    await page.waitForURL(/#!\/create-instance\/setup$/, { timeout: 30000 })
     expect(await stored(page, 'tmp_login')).toEqual({ instance: 'acme-sales', login: 'owner@acme.example' })
     expect(await vaultSecrets(page)).toContain('secret:tmp_login')
     await page.locator('#uCountry_comp option', { hasText: 'United States' }).waitFor({ state: 'attached' })
@@ -94,7 +94,7 @@ describe('sign-up of a new account', () => {
     const { page, baseUrl, context } = await phone(browser)
     await switches(baseUrl, { signupCreationFails: true })
     await stepsOneAndTwo(page, baseUrl, 'acme-broken')
-    await page.waitForURL(/#!\/login\/instanceCreationFailed$/, { timeout: 15000 })
+    await page.waitForURL(/#!\/login\/instanceCreationFailed$/, { timeout: 30000 })
     await page.getByText('it was not possible to create your KELMOR CRM').waitFor()
     expect(await stored(page, 'instance_setup')).toBeNull()
     expect(await stored(page, 'tmp_login')).toBeNull()

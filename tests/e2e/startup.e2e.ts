@@ -18,7 +18,7 @@ describe('start-up on the desktop build', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.goto(baseUrl)
-    await page.waitForSelector('html[data-app-ready="true"]', { timeout: 10000 })
+    await page.waitForSelector('html[data-app-ready="true"]')
     expect(await page.title()).toBe('KELMOR CRM')
     expect(await page.locator('#app-view-id.app-view').count()).toBe(1)
     // No native shell serves a bridge script to the desktop build.

@@ -31,7 +31,6 @@ const postTexts = (page: Page) => page.locator('button.wall-post .wall-comment')
 describe('the record wall', () => {
   it('keeps a new post and a reply to it after a reload, and shows hostile text as text', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     // A second tap on the same button within the click guard's pause is swallowed: the test lets the
     // pause run out on the page's clock.
     await page.clock.install()
@@ -66,7 +65,6 @@ describe('the record wall', () => {
 
   it('keeps a post that fails to save in its editor, to send again', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     // A second tap on the same button within the click guard's pause is swallowed: the test lets the
     // pause run out on the page's clock.
     await page.clock.install()
@@ -95,7 +93,6 @@ describe('the record wall', () => {
 describe('the watchers screen', () => {
   it('opens by its route after sign-in, subscribes, unsubscribes and removes a watcher', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     // A second tap on the same button within the click guard's pause is swallowed: the test lets the
     // pause run out on the page's clock.
     await page.clock.install()
