@@ -4,7 +4,8 @@
 #
 #   scripts/date-sweep.sh                 the default list (below)
 #   scripts/date-sweep.sh 'ZONE|WHEN' ... your own: WHEN is anything `date -d` reads, in ZONE
-#   SWEEP_JOBS=4 (runs side by side), SWEEP_E2E='agenda dayCalendar' (e2e files), SWEEP_UNIT=0 (no unit run)
+#   SWEEP_JOBS=4 (runs side by side), SWEEP_E2E='agenda dayCalendar' (e2e files), SWEEP_UNIT=0 (no unit run),
+#   SWEEP_LIMIT=900 (seconds a run may take)
 #
 # Each run's log is under sweep-logs/; the table at the end says which passed.
 set -uo pipefail
@@ -15,6 +16,7 @@ command -v faketime >/dev/null || { echo "faketime is missing (Debian: apt-get i
 E2E=${SWEEP_E2E:-agenda dayCalendar activityEdit activityDetail czech leads deals customFields catalogue}
 JOBS=${SWEEP_JOBS:-3}
 UNIT=${SWEEP_UNIT:-1}
+LIMIT=${SWEEP_LIMIT:-900}
 
 if [ $# -gt 0 ]; then
   CASES=("$@")
@@ -44,6 +46,7 @@ fi
 files=()
 for f in $E2E; do files+=("tests/e2e/$f.e2e.ts"); done
 
+rm -rf sweep-logs
 mkdir -p sweep-logs
 run_case() {
   local n=$1 zone=${2%%|*} when=${2#*|}
@@ -51,24 +54,31 @@ run_case() {
   {
     echo "== $zone $when"
     export TZ=$zone FAKETIME_DONT_RESET=1 KELMOR_E2E_OUT_DIR=$out
-    if [ "$UNIT" = 1 ]; then faketime "$when" npx vitest run || return 1; fi
-    faketime "$when" npx vitest run --config vitest.e2e.config.ts "${files[@]}" || return 1
+    # A run that outlives its limit counts as failed (and is stopped), so that the sweep always ends.
+    if [ "$UNIT" = 1 ]; then timeout -k 10 "$LIMIT" faketime "$when" npx vitest run || return 1; fi
+    timeout -k 10 "$LIMIT" faketime "$when" npx vitest run --config vitest.e2e.config.ts "${files[@]}" || return 1
   } >"$log" 2>&1
 }
 
-pids=() names=()
+# Stopping the sweep stops every run it started.
+trap "kill 0" INT TERM
+
+names=()
 n=0
 for c in "${CASES[@]}"; do
   while [ "$(jobs -rp | wc -l)" -ge "$JOBS" ]; do sleep 1; done
-  run_case "$n" "$c" &
-  pids+=($!)
+  (
+    run_case "$n" "$c"
+    echo $? >"sweep-logs/$n.rc"
+  ) &
   names+=("$c")
   n=$((n + 1))
 done
 
+wait
 failed=0
-for i in "${!pids[@]}"; do
-  if wait "${pids[$i]}"; then status=passed; else status=FAILED; failed=1; fi
+for i in "${!names[@]}"; do
+  if [ "$(cat "sweep-logs/$i.rc" 2>/dev/null)" = 0 ]; then status=passed; else status=FAILED; failed=1; fi
   tests=$(sed 's/\x1b\[[0-9;]*m//g' "sweep-logs/$i.log" | grep -E '^ +Tests ' | tr -s ' ' | paste -sd ';')
   printf '%-7s %-22s %-17s %s\n' "$status" "${names[$i]%%|*}" "${names[$i]#*|}" "$tests"
   rm -rf "dist-sweep-$i"
