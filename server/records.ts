@@ -18,7 +18,7 @@ import {
 } from './companies'
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
-import { completeSavedDeal, dealRow, dealTest } from './deals'
+import { completeSavedDeal, dealRow, dealTest, withDealParts } from './deals'
 import {
   activityListRefusal,
   activityRow,
@@ -34,7 +34,7 @@ import {
   withProjectParts,
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
-import { applySyncKey } from './sync'
+import { settleSync } from './sync'
 import { boundedCopy } from './inputs'
 import { wireDate } from './dates'
 import {
@@ -125,6 +125,12 @@ const NOT_SAVED = new Set([
   'restrictedRole',
   // The client's pointer into the company's addresses.
   'primaryAddress',
+  // What the server derives: which document a deal follows, and a deal's documents.
+  'sync',
+  'offers',
+  'salesOrders',
+  'offerCount',
+  'salesOrderCount',
 ])
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -468,7 +474,7 @@ async function handle(
     if (CODE_PREFIX[type] && !record.code) record.code = `${CODE_PREFIX[type]}-${record.id}`
     settleNewDocument(store, record, info.defaultCurrency)
     settleTotals(record)
-    applySyncKey(store, record)
+    settleSync(store, record)
     if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -485,13 +491,17 @@ async function handle(
       return c.json({
         data: {
           ...withAllAttributes(
-            withProjectParts(
+            withDealParts(
               def.collection,
-              withCatalogueParts(
+              withProjectParts(
                 def.collection,
-                withPersonParts(
+                withCatalogueParts(
                   def.collection,
-                  withDetailParts(def.collection, boundedCopy(record), store),
+                  withPersonParts(
+                    def.collection,
+                    withDetailParts(def.collection, boundedCopy(record), store),
+                    store,
+                  ),
                   store,
                 ),
                 store,
@@ -544,7 +554,7 @@ async function handle(
       changed.version = record.version + 1
       if (def.collection === 'activity') settleParticipants(store, changed)
       settleTotals(changed)
-      applySyncKey(store, changed)
+      settleSync(store, changed)
       attachments.apply(changed, body.attachments)
       changed.attachments = []
       records[records.indexOf(record)] = changed
