@@ -1,3 +1,4 @@
+import { jsonObject } from './inputs'
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -199,7 +200,7 @@ export function mountDeals(api: Hono, state: DemoState): void {
   api.post('/businessCase/connectToProject.json', async (c) => {
     const found = storeOf(c)
     if (!found) return unauthorized(c)
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+    const body = await jsonObject(c)
     const id = body?.id
     const projectId = body?.projectId
     const whole = (v: unknown) =>

@@ -35,7 +35,7 @@ import {
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
 import { settleSync } from './sync'
-import { boundedCopy } from './inputs'
+import { boundedCopy, jsonObject } from './inputs'
 import { wireDate } from './dates'
 import {
   emptyAccountRecords,
@@ -448,7 +448,7 @@ async function handle(
   }
 
   if (call === 'add') {
-    const body = await c.req.json().catch(() => null)
+    const body = await jsonObject(c)
     if (!isObject(body)) return badRequest(c, 'body')
     const type = def.type!
     const record: Rec = {
@@ -527,7 +527,7 @@ async function handle(
       records.splice(records.indexOf(record), 1)
       return c.json({ success: true })
     case 'edit': {
-      const body = await c.req.json().catch(() => null)
+      const body = await jsonObject(c)
       if (!isObject(body)) return badRequest(c, 'body')
       if (body.id !== undefined && !same(body.id, id)) return badRequest(c, 'id')
       if (!mayEdit(info, me, record)) return denied(c)

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { jsonObject } from './inputs'
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -52,10 +53,7 @@ type Flags = Partial<Record<'instanceName' | 'region' | 'email' | 'password' | '
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 async function body(c: Context): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => null)
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : {}
+  return (await jsonObject(c)) ?? {}
 }
 
 /** The checks the service makes; the client's own field checks never replace these. */
