@@ -240,6 +240,7 @@ function dateOf(r: Record<string, unknown>): string {
 }
 
 function itemOf(r: Rec): Record<string, unknown> {
+  const invoice = r._entityName === 'Invoice'
   return {
     _entityName: r._entityName,
     type: r._entityName,
@@ -249,9 +250,10 @@ function itemOf(r: Rec): Record<string, unknown> {
     date: dateOf(r),
     owner: r.owner_name,
     color: r.category_color ?? null,
-    status: r.status ?? null,
+    // An invoice's row names its payment state and its kind.
+    status: (invoice ? r.invoiceState : r.status) ?? null,
     status_name: r.businessCasePhase_name ?? r.leadPhase_name ?? null,
-    code: r.code ?? null,
+    code: (invoice ? r.invoiceType : r.code) ?? null,
     totalAmount: r.totalAmount ?? null,
     currency: r.currency ?? null,
   }
