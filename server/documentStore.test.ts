@@ -124,6 +124,7 @@ describe('demo server: seeded invoices', () => {
     for (const r of rows) {
       expect(STATES).toContain(r.status)
       expect(TYPES).toContain(r.code)
+      expect(r.title).toMatch(/^INV-\d+( - .+)?$/)
     }
   })
 })

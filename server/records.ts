@@ -246,11 +246,12 @@ function itemOf(r: Rec): Record<string, unknown> {
     type: r._entityName,
     id: r.id,
     entityId: r.id,
-    title: r.title ?? r.name ?? r.fullName,
+    // An invoice's row is headed as its detail is, by its code and title, and names its payment
+    // state and its kind.
+    title: invoice ? [r.code, r.title].filter(Boolean).join(' - ') : (r.title ?? r.name ?? r.fullName),
     date: dateOf(r),
     owner: r.owner_name,
     color: r.category_color ?? null,
-    // An invoice's row names its payment state and its kind.
     status: (invoice ? r.invoiceState : r.status) ?? null,
     status_name: r.businessCasePhase_name ?? r.leadPhase_name ?? null,
     code: (invoice ? r.invoiceType : r.code) ?? null,
