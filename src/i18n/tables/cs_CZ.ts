@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../TranslateSrv'
 
 const cs_CZ: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1258,3 +1258,21 @@ const cs_CZ: TranslationTable = {
 }
 
 export default cs_CZ
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': {
+    one: 'den po termínu',
+    few: 'dny po termínu',
+    many: 'dne po termínu',
+    other: 'dní po termínu',
+  },
+  'Dms.bytes': { one: 'bajt', few: 'bajty', many: 'bajtu', other: 'bajtů' },
+  'Invoice.daysSuffix': { one: 'den', few: 'dny', many: 'dne', other: 'dní' },
+  'Pipeline.summary.openBusinessCaseSuff': {
+    one: 'otevřený obchodní případ',
+    few: 'otevřené obchodní případy',
+    many: 'otevřeného obchodního případu',
+    other: 'otevřených obchodních případů',
+  },
+}

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../TranslateSrv'
 
 // The English texts of the signed-in screens, loaded with the signed-in part; the first page holds
 // those of the sign-in and sign-up screens.
@@ -1157,3 +1157,11 @@ const en_US_signedIn = {
 } satisfies TranslationTable
 
 export default en_US_signedIn
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': { one: 'day after deadline', other: 'days after deadline' },
+  'Dms.bytes': { one: 'byte', other: 'bytes' },
+  'Invoice.daysSuffix': { one: 'day', other: 'days' },
+  'Pipeline.summary.openBusinessCaseSuff': { one: 'open deal', other: 'open deals' },
+}

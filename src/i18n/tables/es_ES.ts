@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../TranslateSrv'
 
 const es_ES: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1268,3 +1268,11 @@ const es_ES: TranslationTable = {
 }
 
 export default es_ES
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': { one: 'día fuera de plazo', other: 'días fuera de plazo' },
+  'Dms.bytes': { one: 'byte', other: 'bytes' },
+  'Invoice.daysSuffix': { one: 'día', other: 'días' },
+  'Pipeline.summary.openBusinessCaseSuff': { one: 'oportunidad abierta', other: 'oportunidades abiertas' },
+}

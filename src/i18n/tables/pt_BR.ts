@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../TranslateSrv'
 
 const pt_BR: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1263,3 +1263,11 @@ const pt_BR: TranslationTable = {
 }
 
 export default pt_BR
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': { one: 'dia após o prazo', other: 'dias após o prazo' },
+  'Dms.bytes': { one: 'byte', other: 'bytes' },
+  'Invoice.daysSuffix': { one: 'dia', other: 'dias' },
+  'Pipeline.summary.openBusinessCaseSuff': { one: 'negócio aberto', other: 'negócios abertos' },
+}

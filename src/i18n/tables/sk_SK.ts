@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../TranslateSrv'
 
 const sk_SK: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1261,3 +1261,21 @@ const sk_SK: TranslationTable = {
 }
 
 export default sk_SK
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': {
+    one: 'deň po termíne',
+    few: 'dni po termíne',
+    many: 'dňa po termíne',
+    other: 'dní po termíne',
+  },
+  'Dms.bytes': { one: 'bajt', few: 'bajty', many: 'bajtu', other: 'bajtov' },
+  'Invoice.daysSuffix': { one: 'deň', few: 'dni', many: 'dňa', other: 'dní' },
+  'Pipeline.summary.openBusinessCaseSuff': {
+    one: 'otvorený obchodný prípad',
+    few: 'otvorené obchodné prípady',
+    many: 'otvoreného obchodného prípadu',
+    other: 'otvorených obchodných prípadov',
+  },
+}

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../TranslateSrv'
 
 const sv_SE: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1252,3 +1252,11 @@ const sv_SE: TranslationTable = {
 }
 
 export default sv_SE
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': { one: 'dag efter deadline', other: 'dagar efter deadline' },
+  'Dms.bytes': { one: 'byte', other: 'byte' },
+  'Invoice.daysSuffix': { one: 'dag', other: 'dagar' },
+  'Pipeline.summary.openBusinessCaseSuff': { one: 'öppen affär', other: 'öppna affärer' },
+}
