@@ -1255,6 +1255,18 @@ const cs_CZ: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – otevřené obchodní případy',
   'Pipeline.summary.openBusinessCaseSuff': 'otevřených obchodních případů',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Tučně',
+  'mobile.richText.italics': 'Kurzíva',
+  'mobile.richText.justifyLeft': 'Zarovnat vlevo',
+  'mobile.richText.justifyCenter': 'Zarovnat na střed',
+  'mobile.richText.justifyRight': 'Zarovnat vpravo',
+  'mobile.richText.justifyFull': 'Zarovnat do bloku',
+  'mobile.richText.ul': 'Odrážky',
+  'mobile.richText.ol': 'Číslovaný seznam',
+  'mobile.richText.kelmorOutdent': 'Zmenšit odsazení',
+  'mobile.richText.kelmorIndent': 'Zvětšit odsazení',
 }
 
 export default cs_CZ

@@ -1154,6 +1154,18 @@ const en_US_signedIn = {
   'Pipeline.summary.openBusinessCase': 'Pipeline - Open Deals',
   'Pipeline.summary.openBusinessCaseSuff': 'open deals',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Bold',
+  'mobile.richText.italics': 'Italic',
+  'mobile.richText.justifyLeft': 'Align left',
+  'mobile.richText.justifyCenter': 'Center',
+  'mobile.richText.justifyRight': 'Align right',
+  'mobile.richText.justifyFull': 'Justify',
+  'mobile.richText.ul': 'Bulleted list',
+  'mobile.richText.ol': 'Numbered list',
+  'mobile.richText.kelmorOutdent': 'Decrease indent',
+  'mobile.richText.kelmorIndent': 'Increase indent',
 } satisfies TranslationTable
 
 export default en_US_signedIn

@@ -1265,6 +1265,18 @@ const es_ES: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline: oportunidades abiertas',
   'Pipeline.summary.openBusinessCaseSuff': 'oportunidades abiertas',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Negrita',
+  'mobile.richText.italics': 'Cursiva',
+  'mobile.richText.justifyLeft': 'Alinear a la izquierda',
+  'mobile.richText.justifyCenter': 'Centrar',
+  'mobile.richText.justifyRight': 'Alinear a la derecha',
+  'mobile.richText.justifyFull': 'Justificar',
+  'mobile.richText.ul': 'Lista con viñetas',
+  'mobile.richText.ol': 'Lista numerada',
+  'mobile.richText.kelmorOutdent': 'Reducir sangría',
+  'mobile.richText.kelmorIndent': 'Aumentar sangría',
 }
 
 export default es_ES

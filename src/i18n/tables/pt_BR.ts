@@ -1260,6 +1260,18 @@ const pt_BR: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Funil de vendas - Negócios abertos',
   'Pipeline.summary.openBusinessCaseSuff': 'negócios abertos',
   'Pipeline.title': 'Funil de vendas',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Negrito',
+  'mobile.richText.italics': 'Itálico',
+  'mobile.richText.justifyLeft': 'Alinhar à esquerda',
+  'mobile.richText.justifyCenter': 'Centralizar',
+  'mobile.richText.justifyRight': 'Alinhar à direita',
+  'mobile.richText.justifyFull': 'Justificar',
+  'mobile.richText.ul': 'Lista com marcadores',
+  'mobile.richText.ol': 'Lista numerada',
+  'mobile.richText.kelmorOutdent': 'Diminuir recuo',
+  'mobile.richText.kelmorIndent': 'Aumentar recuo',
 }
 
 export default pt_BR

@@ -1258,6 +1258,18 @@ const sk_SK: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – otvorené obchodné prípady',
   'Pipeline.summary.openBusinessCaseSuff': 'otvorených obchodných prípadov',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Tučné',
+  'mobile.richText.italics': 'Kurzíva',
+  'mobile.richText.justifyLeft': 'Zarovnať vľavo',
+  'mobile.richText.justifyCenter': 'Zarovnať na stred',
+  'mobile.richText.justifyRight': 'Zarovnať vpravo',
+  'mobile.richText.justifyFull': 'Zarovnať do bloku',
+  'mobile.richText.ul': 'Odrážky',
+  'mobile.richText.ol': 'Číslovaný zoznam',
+  'mobile.richText.kelmorOutdent': 'Zmenšiť odsadenie',
+  'mobile.richText.kelmorIndent': 'Zväčšiť odsadenie',
 }
 
 export default sk_SK

@@ -1249,6 +1249,18 @@ const sv_SE: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – öppna affärer',
   'Pipeline.summary.openBusinessCaseSuff': 'öppna affärer',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Fet',
+  'mobile.richText.italics': 'Kursiv',
+  'mobile.richText.justifyLeft': 'Vänsterjustera',
+  'mobile.richText.justifyCenter': 'Centrera',
+  'mobile.richText.justifyRight': 'Högerjustera',
+  'mobile.richText.justifyFull': 'Marginaljustera',
+  'mobile.richText.ul': 'Punktlista',
+  'mobile.richText.ol': 'Numrerad lista',
+  'mobile.richText.kelmorOutdent': 'Minska indrag',
+  'mobile.richText.kelmorIndent': 'Öka indrag',
 }
 
 export default sv_SE
