@@ -1267,6 +1267,10 @@ const cs_CZ: TranslationTable = {
   'mobile.richText.ol': 'Číslovaný seznam',
   'mobile.richText.kelmorOutdent': 'Zmenšit odsazení',
   'mobile.richText.kelmorIndent': 'Zvětšit odsazení',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'Konečná cena se nyní řídí položkami.',
+  'Document.priceBeforeLines': 'Dokud nepřidáte produkt, platí konečná cena zadaná u záznamu.',
 }
 
 export default cs_CZ

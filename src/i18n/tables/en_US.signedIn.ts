@@ -1166,6 +1166,10 @@ const en_US_signedIn = {
   'mobile.richText.ol': 'Numbered list',
   'mobile.richText.kelmorOutdent': 'Decrease indent',
   'mobile.richText.kelmorIndent': 'Increase indent',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'The final price now follows the product lines.',
+  'Document.priceBeforeLines': 'Until a product is added, the final price stays as typed on the record.',
 } satisfies TranslationTable
 
 export default en_US_signedIn

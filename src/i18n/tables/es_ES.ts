@@ -1277,6 +1277,11 @@ const es_ES: TranslationTable = {
   'mobile.richText.ol': 'Lista numerada',
   'mobile.richText.kelmorOutdent': 'Reducir sangría',
   'mobile.richText.kelmorIndent': 'Aumentar sangría',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'El precio final sigue ahora las líneas de productos.',
+  'Document.priceBeforeLines':
+    'Hasta que se añada un producto, el precio final es el introducido en el registro.',
 }
 
 export default es_ES

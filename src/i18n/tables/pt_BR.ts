@@ -1272,6 +1272,10 @@ const pt_BR: TranslationTable = {
   'mobile.richText.ol': 'Lista numerada',
   'mobile.richText.kelmorOutdent': 'Diminuir recuo',
   'mobile.richText.kelmorIndent': 'Aumentar recuo',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'O preço final agora segue as linhas de produtos.',
+  'Document.priceBeforeLines': 'Até que um produto seja adicionado, o preço final é o digitado no registro.',
 }
 
 export default pt_BR

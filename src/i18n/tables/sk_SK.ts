@@ -1270,6 +1270,10 @@ const sk_SK: TranslationTable = {
   'mobile.richText.ol': 'Číslovaný zoznam',
   'mobile.richText.kelmorOutdent': 'Zmenšiť odsadenie',
   'mobile.richText.kelmorIndent': 'Zväčšiť odsadenie',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'Konečná cena sa teraz riadi položkami.',
+  'Document.priceBeforeLines': 'Kým nepridáte produkt, platí konečná cena zadaná pri zázname.',
 }
 
 export default sk_SK

@@ -1261,6 +1261,10 @@ const sv_SE: TranslationTable = {
   'mobile.richText.ol': 'Numrerad lista',
   'mobile.richText.kelmorOutdent': 'Minska indrag',
   'mobile.richText.kelmorIndent': 'Öka indrag',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'Slutpriset följer nu produktraderna.',
+  'Document.priceBeforeLines': 'Tills en produkt läggs till gäller slutpriset som angavs på posten.',
 }
 
 export default sv_SE
