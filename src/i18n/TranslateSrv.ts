@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import type { PluralTable, TranslationTable } from './tableTypes'
 
-/** A translation table: a flat map from dotted key to text, never walked as a tree. */
-export type TranslationTable = Readonly<Record<string, string>>
+export type { PluralTable, TranslationTable }
 
 export type TranslateParams = Readonly<Record<string, string | number | null | undefined>>
 
@@ -13,13 +13,6 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number]
  * caller's parameter of that name.
  */
 export type TableLoader = () => Promise<{ default: TranslationTable; plurals?: PluralTable }>
-
-/**
- * The texts that follow a count, by the count's plural category of the language (Intl.PluralRules:
- * "one", "few", "many", "other"); a category the language lacks falls back to "other", and a key
- * without forms to its plain text.
- */
-export type PluralTable = Readonly<Record<string, Readonly<Partial<Record<Intl.LDMLPluralRule, string>>>>>
 
 export class TranslateSrv {
   private readonly tables = new Map<string, TranslationTable>()

@@ -92,10 +92,10 @@ async function shownTexts(page: Page): Promise<string[]> {
   }
   const own = await page.evaluate(() => {
     const out: string[] = []
-    for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
       if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden=true], [inert]'))
         continue
-      for (const node of el.childNodes) if (node.nodeType === 3) out.push(node.textContent ?? '')
+      for (const node of Array.from(el.childNodes)) if (node.nodeType === 3) out.push(node.textContent ?? '')
       for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
         const value = el.getAttribute(name)
         if (value) out.push(value)

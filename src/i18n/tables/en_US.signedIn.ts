@@ -1,4 +1,4 @@
-import type { PluralTable, TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 // The English texts of the signed-in screens, loaded with the signed-in part; the first page holds
 // those of the sign-in and sign-up screens.

@@ -1,4 +1,4 @@
-import type { PluralTable, TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 const sk_SK: TranslationTable = {
   // Main menu, insert menu and exit menu

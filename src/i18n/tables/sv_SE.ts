@@ -1,4 +1,4 @@
-import type { PluralTable, TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 const sv_SE: TranslationTable = {
   // Main menu, insert menu and exit menu
