@@ -75,6 +75,10 @@ const SCREENS: [string, string][] = [
   ['/company/list', '.company-row'],
   ['/priceList/detail/1', '.pricelist-basic'],
   ['/pipeline', '.pipeline-summary'],
+  ['/offer/detail/51', '.record-detail-page'],
+  ['/invoice/detail/81', '.document-header-amount'],
+  ['/activity/meeting/detail/5000', '.record-detail-page'],
+  ['/settings', 'ion-toggle, .settings-page, form'],
 ]
 
 /**
