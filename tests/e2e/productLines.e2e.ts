@@ -82,7 +82,7 @@ describe('the product lines screen', () => {
 
     await added.locator('.product-line-wheel').click()
     await page.locator(`${OPEN} ion-picker-column-option`, { hasText: /^3$/ }).click()
-    await added.locator('.product-line-count', { hasText: /^3$/ }).waitFor()
+    await added.locator('.product-line-count', { hasText: /^× 3\.00$/ }).waitFor()
     await page.keyboard.press('Escape')
     await page.locator(OPEN).waitFor({ state: 'detached' })
 
@@ -168,7 +168,7 @@ describe('the product lines screen', () => {
     const sent = page.waitForRequest((r) => r.url().includes('/offer/edit.json'))
     await rows(page).nth(1).locator('.product-line-wheel').click()
     await page.locator(`${OPEN} ion-picker-column-option`, { hasText: /^12$/ }).click()
-    await rows(page).nth(1).locator('.product-line-count', { hasText: /^12$/ }).waitFor()
+    await rows(page).nth(1).locator('.product-line-count', { hasText: /^× 12\.00$/ }).waitFor()
     await page.keyboard.press('Escape')
     await page.locator(OPEN).waitFor({ state: 'detached' })
     await passClickGuard(page)
@@ -177,7 +177,7 @@ describe('the product lines screen', () => {
     expect(body.items.map((l) => [l.id, l.count])).toEqual([[OFFER * 10 + 2, 12]])
     await page.waitForURL(new RegExp(`#!/offer/detail/${OFFER}`))
     await page.goto(`${baseUrl}#!/offer/edit-products/${OFFER}`)
-    await rows(page).nth(1).locator('.product-line-count', { hasText: /^12$/ }).waitFor()
+    await rows(page).nth(1).locator('.product-line-count', { hasText: /^× 12\.00$/ }).waitFor()
     expect(await rows(page).count()).toBe(3)
     await context.close()
   })
