@@ -195,7 +195,10 @@ export function mountDeals(api: Hono, state: DemoState): void {
     const summary = found.store
       ? dealSummary(found.store, type ?? null, owner ?? null)
       : { active: { totalCount: 0, totalPrice: 0 }, other: [] }
-    return c.json({ ...summary, lists: codeListsOf('businessCase', users, 'list') })
+    return c.json({
+      ...summary,
+      lists: codeListsOf('businessCase', users, 'list', found.caller.user.info.locale),
+    })
   })
 
   api.post('/businessCase/connectToProject.json', async (c) => {

@@ -400,7 +400,7 @@ async function handle(
 ) {
   const info = caller.user.info
   const me = caller.user.id
-  const lists = (kind: AnswerKind) => codeListsOf(def.collection, usersOf(caller), kind)
+  const lists = (kind: AnswerKind) => codeListsOf(def.collection, usersOf(caller), kind, info.locale)
   const records = store.collections[def.collection]
 
   if (call === 'list') {
