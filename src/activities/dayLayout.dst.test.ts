@@ -28,8 +28,7 @@ describe('the day grid on a day the clocks change', () => {
   })
 
   it('a drop keeps the length the clock shows', async () => {
-    const { addCalendarPositionInfo, dropSchedule }: typeof import('./dayLayout') =
-      await import('./dayLayout')
+    const layout: typeof import('./dayLayout') = await import('./dayLayout')
     const items = [cell('2024-03-09 01:00', '2024-03-09 04:00')]
     layout.addCalendarPositionInfo(items, geometry, formats)
     expect(layout.dropSchedule(items[0] as never, 'DAY', 1, '2024-03-10', 24)).toEqual({
