@@ -196,3 +196,73 @@ export const COMPANY_OTHER_FIELDS: readonly CompanyField[] = [
   ),
   company.text('h09_databox', 'databox', 'Company.databox', onlyRequired('databox')),
 ]
+
+/** What the one-address form's rules read: whether the address is the seat, and the required fields. */
+export interface AddressFormState {
+  isSeat: boolean
+  req: (key: string) => boolean
+}
+
+type AddressField = FormField<AddressFormState, CompanyEditAddress>
+const address = fieldsOf<AddressFormState, CompanyEditAddress>()
+/** Only the seat's fields follow the account's required seat fields; the phone types hold for any. */
+const seatRequired = (key: string) => ({
+  required: (s: AddressFormState) => s.isSeat && s.req(`primaryAddress/${key}`),
+})
+const telType = (n: 1 | 2) =>
+  address.select(`uTel${n}Type`, `tel${n}_type`, `Company.contactInfo.tel${n}Type`, 'telTypes', {
+    itemId: 'name',
+    flex: '33',
+    row: `tel${n}`,
+    required: (s) => s.req(`primaryAddress/contactInfo.tel${n}Type`),
+  })
+const tel = (n: 1 | 2) => [
+  address.text(`uTel${n}`, `tel${n}`, `Company.contactInfo.tel${n}`, {
+    input: 'tel',
+    flex: '60',
+    row: `tel${n}`,
+    ...seatRequired(`contactInfo.tel${n}`),
+  }),
+  telType(n),
+]
+
+export const ADDRESS_NAME_FIELDS: readonly AddressField[] = [
+  address.text('uName', 'address_name', 'Company.name', { disabled: (s) => s.isSeat, required: true }),
+]
+
+export const ADDRESS_CONTACT_FIELDS: readonly AddressField[] = [
+  ...tel(1),
+  ...tel(2),
+  address.text('uEmail', 'email', 'Company.contactInfo.email', {
+    input: 'email',
+    ...seatRequired('contactInfo.email'),
+  }),
+  address.text('uEmail2', 'email2', 'Company.contactInfo.email2', {
+    input: 'email',
+    ...seatRequired('contactInfo.email2'),
+  }),
+]
+
+export const ADDRESS_PLACE_FIELDS: readonly AddressField[] = [
+  address.text('uStreet', 'address_street', 'Company.address.street', seatRequired('address.street')),
+  address.text('uCity', 'address_city', 'Company.address.city', seatRequired('address.city')),
+  address.text('uZip', 'address_zip', 'Company.address.zipCode', {
+    flex: '33',
+    ...seatRequired('address.zipCode'),
+  }),
+  address.select(
+    'uCountry',
+    'address_country_code',
+    'Company.address.country',
+    'countries',
+    seatRequired('address.countryName'),
+  ),
+  address.select(
+    'uTerritory',
+    'territory_id',
+    'Company.territoryShort',
+    'territories',
+    seatRequired('territory'),
+  ),
+  address.text('uWww', 'www', 'Company.contactInfo.www', seatRequired('contactInfo.www')),
+]
