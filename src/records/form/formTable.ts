@@ -99,6 +99,33 @@ export function formRows<C, R extends object>(fields: readonly FormField<C, R>[]
   return rows
 }
 
+/** A field's state as a form computes it ahead, by control id. */
+export interface FieldLayout {
+  shown?: boolean
+  required?: boolean
+  disabled?: boolean
+}
+
+/** A form state that carries its fields' layout by control id. */
+export interface LaidOutState {
+  layout: Readonly<Partial<Record<string, FieldLayout>>>
+}
+
+/**
+ * The table's rules read from the state's layout: a field is there while the layout lists it (and does
+ * not hide it), required and disabled as it says. A rule the entry gives itself stands.
+ */
+export function laidOut<C extends LaidOutState, R extends object>(
+  fields: readonly FormField<C, R>[],
+): FormField<C, R>[] {
+  return fields.map((f) => ({
+    shown: (s: C) => s.layout[f.id] !== undefined && s.layout[f.id]?.shown !== false,
+    required: (s: C) => s.layout[f.id]?.required === true,
+    disabled: (s: C) => s.layout[f.id]?.disabled === true,
+    ...f,
+  }))
+}
+
 type More<C, R extends object> = Partial<Omit<FormField<C, R>, 'id' | 'field' | 'kind' | 'caption'>>
 
 /** The table's entries by kind, typed for one form's state and record. */
