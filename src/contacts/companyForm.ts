@@ -1,8 +1,9 @@
 import type { TextKey } from '@/i18n/textKeys'
-import { fieldsOf, type FormField } from '@/records/form/formTable'
+import { fieldsOf, type FormField, type FormPart } from '@/records/form/formTable'
 import {
   ADDRESS_KEYS,
   CONTACT_KEYS,
+  OTHER_KEYS,
   SOCIAL_FIELDS,
   type CompanyEditAddress,
   type CompanyEditRecord,
@@ -11,6 +12,7 @@ import {
 /** What the company form's rules read. */
 export interface CompanyFormState {
   req: (key: string) => boolean
+  anyReq: (keys: readonly string[]) => boolean
   isNew: boolean
   /** The form names a natural person, not a company. */
   person: boolean
@@ -195,6 +197,51 @@ export const COMPANY_OTHER_FIELDS: readonly CompanyField[] = [
     onlyRequired('taxPayer'),
   ),
   company.text('h09_databox', 'databox', 'Company.databox', onlyRequired('databox')),
+]
+
+const seatOf = (record: object) => (record as CompanyEditRecord).primaryAddress
+const onNewOrRequired = (keys: readonly string[]) => (s: CompanyFormState) => s.isNew || s.anyReq(keys)
+
+/** The collapsible parts after the basic info; the note is the form's own. */
+export const COMPANY_PARTS: readonly FormPart<CompanyFormState>[] = [
+  {
+    flag: 'sectionContacts',
+    title: 'Company.group.primaryContactInfo',
+    fields: COMPANY_SEAT_CONTACT_FIELDS,
+    shown: onNewOrRequired(CONTACT_KEYS),
+    within: seatOf,
+  },
+  {
+    flag: 'sectionAddress',
+    title: 'Company.group.primaryAddress',
+    fields: COMPANY_SEAT_ADDRESS_FIELDS,
+    shown: onNewOrRequired(ADDRESS_KEYS),
+    within: seatOf,
+  },
+  {
+    flag: 'sectionClassification',
+    title: 'Company.group.classification',
+    fields: COMPANY_CLASSIFICATION_FIELDS,
+  },
+  {
+    flag: 'sectionSocial',
+    title: 'Company.group.social',
+    fields: COMPANY_SOCIAL_FIELDS,
+    shown: (s) => s.anyReq(SOCIAL_FIELDS.map((f) => f.key)),
+  },
+  {
+    flag: 'sectionNote',
+    title: 'Company.notice',
+    required: true,
+    shown: (s) => s.req('notice'),
+    note: { id: 'g01_notice', field: 'notice' },
+  },
+  {
+    flag: 'sectionOther',
+    title: 'Company.group.other',
+    fields: COMPANY_OTHER_FIELDS,
+    shown: (s) => s.anyReq(OTHER_KEYS),
+  },
 ]
 
 /** What the one-address form's rules read: whether the address is the seat, and the required fields. */

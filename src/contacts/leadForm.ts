@@ -1,5 +1,5 @@
 import type { TextKey } from '@/i18n/textKeys'
-import { fieldsOf, laidOut, type FormField, type LaidOutState } from '@/records/form/formTable'
+import { fieldsOf, laidOut, type FormField, type FormPart, type LaidOutState } from '@/records/form/formTable'
 import type { CodeListEntry } from '@/records/resources/types'
 import { isTaxRegion } from '@/records/regions'
 import type { LeadRecord } from './lead'
@@ -190,3 +190,28 @@ export const LEAD_CONTROLS: Readonly<
     text('f02_databox', 'databox', 'Lead.databox'),
   ]),
 }
+
+/** The collapsible parts after the main fields; the note is the form's own. */
+export const LEAD_PARTS: readonly FormPart<LeadFormState>[] = [
+  { flag: 'sectionContact', title: 'Lead.group.contactInfo', fields: LEAD_CONTROLS.contact },
+  { flag: 'sectionAddress', title: 'Lead.group.singleAddress', fields: LEAD_CONTROLS.address },
+  {
+    flag: 'sectionSocial',
+    title: 'Lead.group.social',
+    fields: LEAD_CONTROLS.social,
+    shown: (s) => hasSection(s.layout, 'd'),
+  },
+  {
+    flag: 'sectionNote',
+    title: 'Lead.notice',
+    required: true,
+    shown: (s) => !!s.layout.e01_notice,
+    note: { id: 'e01_notice', field: 'notice' },
+  },
+  {
+    flag: 'sectionOther',
+    title: 'Lead.group.other',
+    fields: LEAD_CONTROLS.other,
+    shown: (s) => hasSection(s.layout, 'f'),
+  },
+]

@@ -1,4 +1,4 @@
-import { fieldsOf, laidOut, type FormField, type LaidOutState } from '@/records/form/formTable'
+import { fieldsOf, laidOut, type FormField, type FormPart, type LaidOutState } from '@/records/form/formTable'
 import type { PersonRecord } from './person'
 
 /**
@@ -154,6 +154,7 @@ export function positionShown(
 /** What the person form's rules read: the layout, and whether a company is chosen (the position's). */
 export interface PersonFormState extends LaidOutState {
   position: boolean
+  sections: PersonSections
 }
 
 type PersonField = FormField<PersonFormState, PersonRecord>
@@ -227,3 +228,33 @@ export const PERSON_OTHER_FIELDS: readonly PersonField[] = laidOut([
   person.select('g04_language', 'language_id', 'Person.language', 'languages'),
   person.text('g05_salutation', 'salutation', 'Person.salutation'),
 ])
+
+/** The collapsible parts after the owner; the note is the form's own. */
+export const PERSON_PARTS: readonly FormPart<PersonFormState>[] = [
+  { flag: 'sectionContacts', title: 'Person.group.contactInfo', fields: PERSON_CONTACT_FIELDS },
+  { flag: 'sectionAddress', title: 'Person.group.privateAddress', fields: PERSON_ADDRESS_FIELDS },
+  {
+    flag: 'sectionClassification',
+    title: 'Person.group.classification',
+    fields: PERSON_CLASSIFICATION_FIELDS,
+  },
+  {
+    flag: 'sectionSocial',
+    title: 'Person.group.social',
+    fields: PERSON_SOCIAL_FIELDS,
+    shown: (s) => s.sections.social,
+  },
+  {
+    flag: 'sectionNote',
+    title: 'Person.notice',
+    required: true,
+    shown: (s) => s.sections.note,
+    note: { id: 'f01_notice', field: 'notice' },
+  },
+  {
+    flag: 'sectionOther',
+    title: 'Person.group.other',
+    fields: PERSON_OTHER_FIELDS,
+    shown: (s) => s.sections.other,
+  },
+]

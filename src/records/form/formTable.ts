@@ -175,3 +175,18 @@ export function fieldsOf<C, R extends object>() {
     enumeration: listed('enum'),
   }
 }
+
+/** A collapsible part of a form: its fields from their table, a note, or else what the form draws in its place. */
+export interface FormPart<C> {
+  /** The screen's flag holding whether the part is open; also the name of the slot drawing it by hand. */
+  flag: string
+  title: TextKey
+  fields?: readonly FormField<C>[]
+  shown?: FormRule<C>
+  /** The title says the part holds a required field. */
+  required?: boolean
+  /** A part holding the record's rich-text note alone: its control's id and the record field. */
+  note?: { id: string; field: string }
+  /** Where the part's fields read and write when not in the record itself; none hides the part. */
+  within?: (record: object) => object | null | undefined
+}
