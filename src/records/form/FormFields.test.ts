@@ -27,8 +27,14 @@ const KINDS: {
 }[] = [
   { kind: 'text', value: 'Acme', control: 'input[type=text]', shows: 'Acme' },
   { kind: 'text', more: { input: 'email' }, value: 'a@b.c', control: 'input[type=email]', shows: 'a@b.c' },
-  { kind: 'number', value: 12, control: 'input.crm-form-number[inputmode=decimal]', shows: '12' },
-  { kind: 'amount', more: { currency: () => 'EUR' }, value: 5, control: 'input.crm-form-number', shows: '5' },
+  { kind: 'number', value: 12, control: 'input.crm-form-number[inputmode=decimal]', shows: '12.00' },
+  {
+    kind: 'amount',
+    more: { currency: () => 'EUR' },
+    value: 5,
+    control: 'input.crm-form-number',
+    shows: '5.00',
+  },
   { kind: 'date', value: null, control: '.crm-date-time input' },
   { kind: 'select', more: { list: 'sources' }, value: 7, control: 'select', shows: 'Fair' },
   { kind: 'enum', more: { list: 'ECompanyState' }, value: null, control: 'select' },
