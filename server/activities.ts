@@ -1,4 +1,5 @@
 import { demoNow } from './clock'
+import { jsonObject } from './inputs'
 import type { Context, Hono } from 'hono'
 import { authenticate, type Caller } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -231,7 +232,7 @@ export function mountActivities(api: Hono, state: DemoState, rights: ActivityRig
     signedIn(async (c, caller) => {
       const id = c.req.query('id')
       if (!id || !ID.test(id)) return badRequest(c, 'id')
-      const body = await c.req.json().catch(() => null)
+      const body = await jsonObject(c)
       if (!isObject(body) || !same(body.id, id)) return badRequest(c, 'id')
       const before = body.timebefore
       if (before !== '' && !(typeof before === 'string' && ID.test(before)))

@@ -97,4 +97,20 @@ describe('demo server: the account in region CZ', () => {
     const edit = await app.request('/api/mobile/offer/detail.json?id=51', { headers: demo })
     expect(((await edit.json()) as { data: { currency: string } }).data.currency).toBe('USD')
   })
+
+  it('names its phases, types and sources in Czech, in its records and its code lists alike', async () => {
+    const answer = await get('businessCase/detail.json?id=41')
+    expect(answer.data).toMatchObject({ businessCasePhase_name: 'Kvalifikace' })
+    const lists = answer.lists as Record<string, { name: string }[]>
+    expect(lists.statuses.map((p) => p.name)).toContain('Kvalifikace')
+    expect(lists.types.map((t) => t.name)).toEqual(['Standardní', 'Servis'])
+    expect(lists.sources.map((t) => t.name)).not.toContain('Website')
+    // The record's own texts stay as they were typed.
+    expect(answer.data.name).toBe('Acme CRM rollout')
+    const demo = { 'X-Instance-Name': 'demo', Authorization: basic('demo@example.com', 'pw-from-setting') }
+    const english = await app.request('/api/mobile/businessCase/detail.json?id=41', { headers: demo })
+    expect(((await english.json()) as { data: Record<string, unknown> }).data.businessCasePhase_name).toBe(
+      'Qualification',
+    )
+  })
 })

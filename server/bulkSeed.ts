@@ -2,6 +2,7 @@ import { demoNow } from './clock'
 import { wireDate } from './dates'
 import type { Rec } from './fixtures/rec'
 import type { DemoState } from './state'
+import { settleTotals } from './totals'
 
 /**
  * Larger data for the bench, added to the demo account until the next reset: a deal with many product
@@ -64,17 +65,15 @@ export function seedBulk(state: DemoState, ask: Required<BulkRequest>, today = d
       count: (i % 9) + 1,
       price: 10 + (i % 50),
     }))
-    const total = items.reduce((sum, l) => sum + l.count * l.price, 0)
-    const bulk = {
+    const bulk: Rec = {
       ...structuredClone(deal),
       id: BULK_DEAL,
       code: `BC-${BULK_DEAL}`,
       name: `Bulk deal of ${ask.lines} lines`,
       items,
-      totalAmount: total,
       estimatedValue: 0,
-      tradingProfit: total,
     }
+    settleTotals(bulk)
     replaceAll(businessCase, BULK_DEAL, BULK_DEAL + 1, [bulk])
   }
 

@@ -3,6 +3,7 @@ import { wireDate } from './dates'
 import type { DemoState } from './state'
 import type { AccountRecords, Collection } from './fixtures/records'
 import type { Rec } from './fixtures/rec'
+import { LEAD_PHASES } from './fixtures/contactLists'
 import { allOf, field, oneOf, valueOf, type ListQuery, type RecordTest } from './listKeys'
 
 /**
@@ -143,6 +144,9 @@ export function withPersonParts(collection: Collection, record: Rec, store: Acco
   return { ...record, ...parts, isUser: record.isUser === true }
 }
 
+/** The phases that end a lead: won and cancelled. */
+const LEAD_ENDS = ['D_DONE', 'G_STORNO']
+
 const namePart = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null)
 const joinParts = (...parts: unknown[]) =>
   parts
@@ -151,15 +155,35 @@ const joinParts = (...parts: unknown[]) =>
     .join(' ')
 
 /**
- * What the service settles on a saved person: the names it lists and heads it with, and on a new
- * person the company typed in place.
+ * What the service settles on a saved contact: a person's names it lists and heads it with, and on a
+ * new person the company typed in place; a natural person's company name; a lead's phase.
  */
 export function personSaved(store: AccountRecords, record: Rec, isNew: boolean): void {
+  if (record._entityName === 'Company') companySaved(record)
+  if (record._entityName === 'Lead') leadSaved(record, isNew)
   if (record._entityName !== 'Person') return
   record.name = joinParts(record.firstName, record.lastName)
   record.fullName = joinParts(record.titleBefore, record.firstName, record.lastName, record.titleAfter)
   if (isNew) takeInplaceCompany(store, record)
   delete record.company_inplace
+}
+
+/** A company that is a natural person is named by its person's name, as the service names it. */
+function companySaved(record: Rec): void {
+  if (record.person !== true) return
+  const name = joinParts(record.titleBefore, record.firstName, record.lastName, record.titleAfter)
+  if (name) record.name = name
+}
+
+/** A new lead starts in the account's first active phase; a lead's phase names follow its id. */
+function leadSaved(record: Rec, isNew: boolean): void {
+  const named = LEAD_PHASES.find((p) => String(p.id) === String(record.leadPhase_id))
+  const phase = named ?? (isNew ? LEAD_PHASES.find((p) => !LEAD_ENDS.includes(p.status)) : undefined)
+  if (!phase) return
+  record.leadPhase_id = phase.id
+  record.leadPhase_name = phase.name
+  record.leadPhase_color = phase.color
+  record.leadStatus = phase.status
 }
 
 /** A new person with a company typed by name brings that company into being; its id replaces the name. */

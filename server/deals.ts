@@ -1,4 +1,5 @@
 import { demoNow } from './clock'
+import { jsonObject } from './inputs'
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
@@ -90,6 +91,34 @@ export function dealSummary(store: AccountRecords, type: string | null, owner: s
   }
 }
 
+/** A document of the deal as its detail lists it. */
+function documentEntry(doc: Rec): Rec {
+  const status = doc._entityName === 'Offer' ? 'offerStatus_name' : 'salesOrderStatus_name'
+  return {
+    id: doc.id,
+    version: doc.version,
+    _entityName: doc._entityName,
+    code: doc.code ?? null,
+    name: doc.name ?? null,
+    status: doc.status ?? null,
+    [status]: doc[status] ?? null,
+    validFrom: doc.validFrom ?? null,
+    owner_name: doc.owner_name ?? null,
+    totalAmount: doc.totalAmount ?? null,
+    currency: doc.currency ?? null,
+    sync: doc.sync === true,
+  }
+}
+
+/** A deal's detail names the offers and sales orders made from it, and counts them, as stored now. */
+export function withDealParts(collection: string, record: Rec, store: AccountRecords): Rec {
+  if (collection !== 'businessCase') return record
+  const of = (list: Rec[]) => list.filter((d) => same(d.businessCase_id, record.id)).map(documentEntry)
+  const offers = of(store.collections.offer)
+  const salesOrders = of(store.collections.salesOrder)
+  return { ...record, offers, salesOrders, offerCount: offers.length, salesOrderCount: salesOrders.length }
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const nameOf = (list: readonly { id: unknown; name: string }[], id: unknown) =>
   list.find((e) => same(e.id, id))?.name ?? null
@@ -166,13 +195,16 @@ export function mountDeals(api: Hono, state: DemoState): void {
     const summary = found.store
       ? dealSummary(found.store, type ?? null, owner ?? null)
       : { active: { totalCount: 0, totalPrice: 0 }, other: [] }
-    return c.json({ ...summary, lists: codeListsOf('businessCase', users, 'list') })
+    return c.json({
+      ...summary,
+      lists: codeListsOf('businessCase', users, 'list', found.caller.user.info.locale),
+    })
   })
 
   api.post('/businessCase/connectToProject.json', async (c) => {
     const found = storeOf(c)
     if (!found) return unauthorized(c)
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+    const body = await jsonObject(c)
     const id = body?.id
     const projectId = body?.projectId
     const whole = (v: unknown) =>

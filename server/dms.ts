@@ -156,7 +156,7 @@ function listFolder(c: Context, state: DemoState, caller: Caller) {
     id: u.id,
     name: String(u.info.userPersonName ?? u.email),
   }))
-  const lists = codeListsOf('document', users, 'list')
+  const lists = codeListsOf('document', users, 'list', caller.user.info.locale)
   return c.json({
     data: rows,
     totalCount: rows.length,

@@ -9,6 +9,8 @@ import { wireDateTime } from './dates'
 import { jsonObject, safeId } from './inputs'
 import { mayAct, mayChangeAround } from './roles'
 import { PRODUCT_PICTURES } from './fixtures/catalogue'
+import { DOCUMENT_FILES } from './fixtures/documentFiles'
+import { RECORD_ACCOUNTS } from './fixtures/records'
 
 /** The routes that take a file in a form body, under their own size limit. */
 export const UPLOAD_PATHS = ['/file', '/fileCreateRecord']
@@ -77,7 +79,8 @@ interface AccessToken {
 
 interface FileStore {
   files: Map<string, StoredFile>
-  byId: Map<number, string>
+  /** By account and file id. */
+  byId: Map<string, string>
   tokens: Map<string, AccessToken>
   /** By account, type name and record id. */
   attachments: Map<string, AttachmentEntry[]>
@@ -115,6 +118,11 @@ function seed(): FileStore {
   }
   const { instance, entityName, entityId } = SEEDED_RECORD
   const offer = addFile(store, instance, 'Offer 7.pdf', 'application/pdf', SEED_PDF, false)
+  // Every account with the seeded records keeps the files of its documents, under the same ids.
+  for (const account of RECORD_ACCOUNTS) {
+    for (const f of DOCUMENT_FILES) addFile(store, account, f.name, f.type, f.content, false, f.fileId)
+  }
+  store.nextFileId = Math.max(store.nextFileId, ...DOCUMENT_FILES.map((f) => f.fileId + 1))
   store.attachments.set(recordKey(instance, entityName, entityId), [
     {
       id: store.nextAttachmentId++,
@@ -158,10 +166,11 @@ function addFile(
   type: string,
   content: Uint8Array,
   temporary: boolean,
+  fileId = store.nextFileId++,
 ): StoredFile {
   const file: StoredFile = {
     uuid: randomUUID(),
-    fileId: store.nextFileId++,
+    fileId,
     instance,
     name,
     type: type || 'application/octet-stream',
@@ -170,7 +179,7 @@ function addFile(
     temporary,
   }
   store.files.set(file.uuid, file)
-  store.byId.set(file.fileId, file.uuid)
+  store.byId.set(`${instance}/${file.fileId}`, file.uuid)
   return file
 }
 
@@ -294,7 +303,7 @@ export function mountFiles(api: Hono, state: DemoState, options: FileOptions = {
     if (!caller) return unauthorized(c)
     const store = storeOf(state)
     const id = safeId(c.req.param('id'))
-    const uuid = id === null ? undefined : store.byId.get(id)
+    const uuid = id === null ? undefined : store.byId.get(`${caller.account.instance}/${id}`)
     const file = uuid ? store.files.get(uuid) : undefined
     if (!file || file.temporary || file.instance !== caller.account.instance) {
       return c.json(errorBody('FileNotFoundException', 'The file does not exist.'), 404)

@@ -15,10 +15,19 @@ export const jsonBodyLimit: MiddlewareHandler = bodyLimit({
 export const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** The body as a JSON object; null for no body, another JSON value (an array, a text) or no JSON. */
+/**
+ * Keys a copy never takes: assigned, "__proto__" would become the copy's prototype (its fields then
+ * answered by no one, yet read by every search), and the other two name what every object inherits.
+ */
+export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])
+
+/**
+ * The body as a JSON object, without the unsafe keys at any depth; null for no body, another JSON
+ * value (an array, a text) or no JSON.
+ */
 export async function jsonObject(c: Context): Promise<Record<string, unknown> | null> {
   const body: unknown = await c.req.json().catch(() => null)
-  return isObject(body) ? body : null
+  return isObject(body) ? boundedCopy(body, Infinity) : null
 }
 
 /** A whole number written in digits alone, within the integers a number holds exactly; else null. */
@@ -76,8 +85,8 @@ export const jsonBodyGuard: MiddlewareHandler = (c, next) =>
 
 /**
  * A copy of a stored value for an answer, with whatever lies deeper than `max` levels (the value
- * itself counting as one) left out as null. It walks without recursion, so no stored value, however
- * deep, can break the answers that carry it.
+ * itself counting as one) left out as null, and without the unsafe keys. It walks without recursion,
+ * so no stored value, however deep, can break the answers that carry it.
  */
 export function boundedCopy<T>(value: T, max = MAX_JSON_DEPTH): T {
   const copyOf = (v: unknown): unknown =>
@@ -90,6 +99,7 @@ export function boundedCopy<T>(value: T, max = MAX_JSON_DEPTH): T {
   while (stack.length > 0) {
     const [from, to, depth] = stack.pop()!
     for (const key of Object.keys(from)) {
+      if (UNSAFE_KEYS.has(key)) continue
       const v = from[key]
       const copy = copyOf(v)
       if (copy === v) to[key] = v

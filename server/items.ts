@@ -1,8 +1,8 @@
 import type { Rec } from './fixtures/rec'
 import type { AccountRecords } from './fixtures/records'
-import { decimal, LINE_COLLECTIONS, lineTotals } from './totals'
+import { LINE_COLLECTIONS, LINE_TYPES, lineTotals, settleTotals } from './totals'
 
-export { LINE_COLLECTIONS, lineTotals }
+export { LINE_COLLECTIONS, lineTotals, settleTotals }
 
 export function hasLines(collection: string): boolean {
   return (LINE_COLLECTIONS as readonly string[]).includes(collection)
@@ -89,8 +89,6 @@ export function mergeItems(stored: unknown, sent: unknown, catalogue: LineCatalo
     .map(({ l }) => l)
 }
 
-const LINE_TYPES = ['BusinessCase', 'Offer', 'SalesOrder']
-
 /** A save's `items` of a record with product lines, merged into the stored ones; else undefined. */
 export function savedItems(
   store: AccountRecords,
@@ -103,19 +101,4 @@ export function savedItems(
     itemOf: (id) => store.collections.priceListItem.find((i) => i.id === id),
     nextId: () => store.nextId++,
   })
-}
-
-/**
- * A saved record of a type with lines holds the totals of its lines; without lines its net total
- * is the one it was given, and with no line to carry a rate the total with tax is that same amount.
- */
-export function settleTotals(record: Rec): void {
-  if (!LINE_TYPES.includes(record._entityName)) return
-  const lines = Array.isArray(record.items) ? record.items : []
-  if (lines.length > 0) {
-    Object.assign(record, lineTotals(lines))
-    return
-  }
-  const given = decimal(record.totalAmount)
-  record.totalAmountWithTax = given === null ? null : given.toNumber()
 }

@@ -19,7 +19,7 @@ import {
 } from './companies'
 import { personSaved, withPersonParts } from './contacts'
 import { narrowCatalogue, withCatalogueParts } from './catalogue'
-import { completeSavedDeal, dealRow, dealTest } from './deals'
+import { completeSavedDeal, dealRow, dealTest, withDealParts } from './deals'
 import {
   activityListRefusal,
   activityRow,
@@ -35,8 +35,8 @@ import {
   withProjectParts,
 } from './salesDocuments'
 import type { AnswerKind } from './fixtures/contactLists'
-import { applySyncKey } from './sync'
-import { boundedCopy } from './inputs'
+import { settleSync } from './sync'
+import { boundedCopy, jsonObject } from './inputs'
 import { wireDate } from './dates'
 import {
   emptyAccountRecords,
@@ -126,6 +126,12 @@ const NOT_SAVED = new Set([
   'restrictedRole',
   // The client's pointer into the company's addresses.
   'primaryAddress',
+  // What the server derives: which document a deal follows, and a deal's documents.
+  'sync',
+  'offers',
+  'salesOrders',
+  'offerCount',
+  'salesOrderCount',
 ])
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
@@ -235,18 +241,21 @@ function dateOf(r: Record<string, unknown>): string {
 }
 
 function itemOf(r: Rec): Record<string, unknown> {
+  const invoice = r._entityName === 'Invoice'
   return {
     _entityName: r._entityName,
     type: r._entityName,
     id: r.id,
     entityId: r.id,
-    title: r.title ?? r.name ?? r.fullName,
+    // An invoice's row is headed as its detail is, by its code and title, and names its payment
+    // state and its kind.
+    title: invoice ? [r.code, r.title].filter(Boolean).join(' - ') : (r.title ?? r.name ?? r.fullName),
     date: dateOf(r),
     owner: r.owner_name,
     color: r.category_color ?? null,
-    status: r.status ?? null,
+    status: (invoice ? r.invoiceState : r.status) ?? null,
     status_name: r.businessCasePhase_name ?? r.leadPhase_name ?? null,
-    code: r.code ?? null,
+    code: (invoice ? r.invoiceType : r.code) ?? null,
     totalAmount: r.totalAmount ?? null,
     currency: r.currency ?? null,
   }
@@ -391,7 +400,7 @@ async function handle(
 ) {
   const info = caller.user.info
   const me = caller.user.id
-  const lists = (kind: AnswerKind) => codeListsOf(def.collection, usersOf(caller), kind)
+  const lists = (kind: AnswerKind) => codeListsOf(def.collection, usersOf(caller), kind, info.locale)
   const records = store.collections[def.collection]
 
   if (call === 'list') {
@@ -443,7 +452,7 @@ async function handle(
   }
 
   if (call === 'add') {
-    const body = await c.req.json().catch(() => null)
+    const body = await jsonObject(c)
     if (!isObject(body)) return badRequest(c, 'body')
     const type = def.type!
     const record: Rec = {
@@ -469,7 +478,7 @@ async function handle(
     if (CODE_PREFIX[type] && !record.code) record.code = `${CODE_PREFIX[type]}-${record.id}`
     settleNewDocument(store, record, info.defaultCurrency)
     settleTotals(record)
-    applySyncKey(store, record)
+    settleSync(store, record)
     if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -486,13 +495,17 @@ async function handle(
       return c.json({
         data: {
           ...withAllAttributes(
-            withProjectParts(
+            withDealParts(
               def.collection,
-              withCatalogueParts(
+              withProjectParts(
                 def.collection,
-                withPersonParts(
+                withCatalogueParts(
                   def.collection,
-                  withDetailParts(def.collection, boundedCopy(record), store),
+                  withPersonParts(
+                    def.collection,
+                    withDetailParts(def.collection, boundedCopy(record), store),
+                    store,
+                  ),
                   store,
                 ),
                 store,
@@ -518,7 +531,7 @@ async function handle(
       records.splice(records.indexOf(record), 1)
       return c.json({ success: true })
     case 'edit': {
-      const body = await c.req.json().catch(() => null)
+      const body = await jsonObject(c)
       if (!isObject(body)) return badRequest(c, 'body')
       if (body.id !== undefined && !same(body.id, id)) return badRequest(c, 'id')
       if (!mayEdit(info, me, record)) return denied(c)
@@ -545,7 +558,7 @@ async function handle(
       changed.version = record.version + 1
       if (def.collection === 'activity') settleParticipants(store, changed)
       settleTotals(changed)
-      applySyncKey(store, changed)
+      settleSync(store, changed)
       attachments.apply(changed, body.attachments)
       changed.attachments = []
       records[records.indexOf(record)] = changed

@@ -84,19 +84,39 @@ export function demoUserInfo(id: number, name: string): Record<string, unknown> 
   }
 }
 
+/** What a user of each language the app ships sees: texts, formats, the week's first day, money. */
+const DAY_FIRST = { dateFormat: 'DAY_MONTH_YEAR', timeFormat: 'HOUR24', numberFormat: 'czech' }
+export const LANGUAGE_SETTINGS: Readonly<Record<string, Record<string, unknown>>> = {
+  cs_CZ: { locale: 'cs_CZ', region: 'CZ', ...DAY_FIRST, startWeekDay: 'MONDAY', defaultCurrency: 'CZK' },
+  sk_SK: { locale: 'sk_SK', region: 'SK', ...DAY_FIRST, startWeekDay: 'MONDAY', defaultCurrency: 'EUR' },
+  es_ES: { locale: 'es_ES', region: 'US', ...DAY_FIRST, startWeekDay: 'MONDAY', defaultCurrency: 'EUR' },
+  // A 12-hour clock and weeks from Sunday, as many Brazilian calendars keep them.
+  pt_BR: {
+    locale: 'pt_BR',
+    region: 'US',
+    ...DAY_FIRST,
+    timeFormat: 'HOUR12',
+    startWeekDay: 'SUNDAY',
+    defaultCurrency: 'BRL',
+  },
+  sv_SE: { locale: 'sv_SE', region: 'US', ...DAY_FIRST, startWeekDay: 'MONDAY', defaultCurrency: 'SEK' },
+}
+
 /** The account's user in region CZ: Czech texts and formats, prices in Czech crowns. */
 export function czechUserInfo(id: number, name: string): Record<string, unknown> {
-  return {
-    ...demoUserInfo(id, name),
-    locale: 'cs_CZ',
-    region: 'CZ',
-    dateFormat: 'DAY_MONTH_YEAR',
-    timeFormat: 'HOUR24',
-    numberFormat: 'czech',
-    startWeekDay: 'MONDAY',
-    defaultCurrency: 'CZK',
-  }
+  return { ...demoUserInfo(id, name), ...LANGUAGE_SETTINGS.cs_CZ }
 }
+
+/**
+ * One account for each further language the app ships, each with the demo account's records in the
+ * language's currency: name, sign-in and language.
+ */
+export const LANGUAGE_ACCOUNTS = [
+  { instance: 'sk', email: 'sk@example.com', locale: 'sk_SK' },
+  { instance: 'es', email: 'es@example.com', locale: 'es_ES' },
+  { instance: 'pt', email: 'pt@example.com', locale: 'pt_BR' },
+  { instance: 'sv', email: 'sv@example.com', locale: 'sv_SE' },
+] as const
 
 /** The second demo account's name and sign-in: the demo account's records in region CZ. */
 export const CZECH_ACCOUNT = { instance: 'cz', email: 'cz@example.com' } as const
@@ -124,6 +144,18 @@ export function seedAccounts(demoPassword: string): DemoAccount[] {
         },
       ],
     },
+    ...LANGUAGE_ACCOUNTS.map(({ instance, email, locale }) => ({
+      instance,
+      setupFinished: true,
+      users: [
+        {
+          id: 1,
+          email,
+          password: demoPassword,
+          info: { ...demoUserInfo(1, 'Dana Demo'), ...LANGUAGE_SETTINGS[locale] },
+        },
+      ],
+    })),
     // A new account whose first setup is still due: signing in leads to the setup.
     {
       instance: 'fresh',

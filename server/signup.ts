@@ -1,14 +1,20 @@
 import { randomUUID } from 'node:crypto'
+import { jsonObject } from './inputs'
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
 import { errorBody, unauthorized } from './replies'
-import { demoUserInfo } from './seed'
+import { demoUserInfo, LANGUAGE_SETTINGS } from './seed'
 import type { DemoState } from './state'
 
 /** Polls that answer "not yet" before a creation is done. */
 export const POLLS_BEFORE_CREATED = 2
 
-const REGION_LOCALES: Record<string, string> = { US: 'en_US', CZ: 'cs_CZ', SK: 'sk_SK' }
+/** A new account's language, formats and currency follow the region chosen. */
+const REGION_SETTINGS: Record<string, Record<string, unknown>> = {
+  US: { locale: 'en_US', region: 'US' },
+  CZ: LANGUAGE_SETTINGS.cs_CZ,
+  SK: LANGUAGE_SETTINGS.sk_SK,
+}
 const REGION_DEFAULTS: Record<string, { country: string; currency: string }> = {
   US: { country: 'US', currency: 'US Dollar' },
   CZ: { country: 'CZ', currency: 'Czech Koruna' },
@@ -52,20 +58,18 @@ type Flags = Partial<Record<'instanceName' | 'region' | 'email' | 'password' | '
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 async function body(c: Context): Promise<Record<string, unknown>> {
-  const parsed: unknown = await c.req.json().catch(() => null)
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : {}
+  return (await jsonObject(c)) ?? {}
 }
 
 /** The checks the service makes; the client's own field checks never replace these. */
 function instanceFlags(state: DemoState, b: Record<string, unknown>): Flags {
   const flags: Flags = {}
   const name = text(b.instanceName)
+  state.settleSignups()
   const pending = [...state.signups.values()].some((p) => !p.outcome && p.account.instance === name)
   if (!NAME.test(name) || state.switches.signupNameTaken || state.account(name) || pending)
     flags.instanceName = true
-  if (!Object.hasOwn(REGION_LOCALES, text(b.region))) flags.region = true
+  if (!Object.hasOwn(REGION_SETTINGS, text(b.region))) flags.region = true
   return flags
 }
 
@@ -88,7 +92,7 @@ export function mountSignup(api: Hono, state: DemoState, apiAddress: () => strin
   // Every region lives on this server in the demo; the address has the trailing "/" the service sends.
   api.get('/create-instance/regionList', (c) => {
     const url = apiAddress()
-    return c.json({ regions: Object.keys(REGION_LOCALES).map((regionCode) => ({ regionCode, url })) })
+    return c.json({ regions: Object.keys(REGION_SETTINGS).map((regionCode) => ({ regionCode, url })) })
   })
 
   api.post('/create-instance/validateInstance', async (c) =>
@@ -104,7 +108,7 @@ export function mountSignup(api: Hono, state: DemoState, apiAddress: () => strin
       return c.json(errorBody('ValidationException', 'Invalid data.', flags), 400)
     const region = text(b.region)
     const id = nextUserId(state)
-    const info = { ...demoUserInfo(id, text(b.email)), locale: REGION_LOCALES[region], region }
+    const info = { ...demoUserInfo(id, text(b.email)), ...REGION_SETTINGS[region] }
     const uuid = randomUUID()
     state.signups.set(uuid, {
       account: {
@@ -114,6 +118,7 @@ export function mountSignup(api: Hono, state: DemoState, apiAddress: () => strin
       },
       polls: 0,
       fails: state.switches.signupCreationFails,
+      since: Date.now(),
     })
     return c.json({ uuid })
   })
@@ -124,8 +129,7 @@ export function mountSignup(api: Hono, state: DemoState, apiAddress: () => strin
     if (!pending.outcome) {
       pending.polls++
       if (pending.polls <= POLLS_BEFORE_CREATED) return c.json({ created: false })
-      pending.outcome = pending.fails ? 'failed' : 'created'
-      if (pending.outcome === 'created') state.accounts.push(pending.account)
+      state.finishSignup(pending)
     }
     return c.json({ created: true, success: pending.outcome === 'created' })
   })

@@ -8,7 +8,12 @@ export interface PendingSignup {
   polls: number
   fails: boolean
   outcome?: 'created' | 'failed'
+  /** When the creation was asked for (milliseconds of the server's clock). */
+  since: number
 }
+
+/** How long the service takes at most to create an account, whether or not anyone polls. */
+export const SIGNUP_SETTLES_MS = 10_000
 
 /** Fault switches that tests set through the control endpoints. */
 export interface Switches {
@@ -100,12 +105,27 @@ export class DemoState {
   }
 
   account(instance: string | undefined): DemoAccount | undefined {
+    this.settleSignups()
     return this.accounts.find((a) => a.instance === instance)
+  }
+
+  /** Ends a creation: the account comes into being, or its name is free again. */
+  finishSignup(pending: PendingSignup): void {
+    if (pending.outcome) return
+    pending.outcome = pending.fails ? 'failed' : 'created'
+    if (pending.outcome === 'created') this.accounts.push(pending.account)
+  }
+
+  /** Creations left unpolled end on their own once the service would have finished them. */
+  settleSignups(now = Date.now()): void {
+    for (const pending of this.signups.values())
+      if (!pending.outcome && now - pending.since >= SIGNUP_SETTLES_MS) this.finishSignup(pending)
   }
 
   /** Accounts in which the e-mail has a user. */
   accountsOf(email: string): DemoAccount[] {
     const e = email.trim().toLowerCase()
+    this.settleSignups()
     return this.accounts.filter((a) => a.users.some((u) => u.email.toLowerCase() === e))
   }
 

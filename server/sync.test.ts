@@ -26,10 +26,10 @@ describe('demo server: synchronisation with the deal', () => {
     })
     expect(res.json.data).toEqual({
       sync: true,
-      businessCaseProductCount: 0,
+      businessCaseProductCount: 1,
       offerProductCount: 1,
       sameTotalAmount: true,
-      sameProduct: false,
+      sameProduct: true,
     })
     const bad = await send('GET', '/businessCase/hasSameProductAsOffer.json', { id: 6201 })
     expect(bad.status).toBe(400)
@@ -79,8 +79,8 @@ describe('demo server: synchronisation with the deal', () => {
     [2, { status: 'G_STORNO', businessCasePhase_id: 7 }],
     [10, { status: 'E_WIN', businessCasePhase_id: 5 }],
     [6, { status: 'B_ACTIVE', totalAmount: 9600 }],
-    [8, { status: 'B_ACTIVE', totalAmount: 9600, items: [{ id: 62101, product: 91, count: 8 }] }],
-    [11, { status: 'B_ACTIVE', totalAmount: 2400 }],
+    [8, { status: 'B_ACTIVE', totalAmount: 9600, items: [{ product: 91, count: 8 }] }],
+    [11, { status: 'B_ACTIVE', totalAmount: 9600, items: [{ product: 91, count: 8 }] }],
   ])('a save with the key %s acts on the deal as the service does', async (key, expected) => {
     const version = (await order(6210)).version
     const res = await send(

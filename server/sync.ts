@@ -16,6 +16,7 @@ import type { Rec } from './fixtures/rec'
 
 type SyncCollection = 'offer' | 'salesOrder'
 const SYNCED: readonly SyncCollection[] = ['offer', 'salesOrder']
+const COLLECTION_OF: Readonly<Record<string, SyncCollection>> = { Offer: 'offer', SalesOrder: 'salesOrder' }
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
 const linesOf = (r: Rec | undefined): Record<string, unknown>[] =>
@@ -62,41 +63,88 @@ export function compareWithDeal(deal: Rec, doc: Rec) {
   }
 }
 
-/** The deal's lines as lines of the document: numbered anew, in the document's name. */
-function linesForDocument(store: AccountRecords, deal: Rec, doc: Rec): Record<string, unknown>[] {
-  const type = `${doc._entityName.charAt(0).toLowerCase()}${doc._entityName.slice(1)}Item`
-  return linesOf(deal).map((line) => {
+/** Lines copied into another record: numbered anew, under the record's type; a deal's own are its. */
+function copiedLines(
+  store: AccountRecords,
+  lines: Record<string, unknown>[],
+  to: Rec,
+): Record<string, unknown>[] {
+  return lines.map((line) => {
     const copy: Record<string, unknown> = { ...structuredClone(line), id: store.nextId++, version: 1 }
     delete copy.businessCase
-    copy._entityName = type
+    if (to._entityName === 'BusinessCase') copy.businessCase = to.id
+    copy._entityName = `${to._entityName}Item`
     return copy
   })
 }
 
-/**
- * Makes the document the deal's synchronised one; the deal's other documents no longer are. A document
- * that has no lines yet takes the deal's, so that the two agree from the start, and its totals follow.
- */
-export function markSynced(store: AccountRecords, doc: Rec): void {
+/** What a line is, apart from its id and version: two records agree when their lines are the same. */
+const lineText = (l: Record<string, unknown>) =>
+  ['name', 'product', 'count', 'price', 'discountPercent', 'taxRate', 'cost', 'unit']
+    .map((f) => String(l[f] ?? ''))
+    .join('|')
+
+function agree(a: Rec, b: Rec): boolean {
+  const left = linesOf(a).map(lineText)
+  const right = linesOf(b).map(lineText)
+  return (
+    left.length === right.length &&
+    left.every((t, i) => t === right[i]) &&
+    Number(a.totalAmount ?? 0) === Number(b.totalAmount ?? 0) &&
+    Number(a.estimatedValue ?? 0) === Number(b.estimatedValue ?? 0)
+  )
+}
+
+/** The record takes the other's lines, expected costs and net total; its totals settle from them. */
+function follow(store: AccountRecords, to: Rec, from: Rec): void {
+  if (agree(to, from)) return
+  to.items = copiedLines(store, linesOf(from), to)
+  to.totalAmount = from.totalAmount ?? 0
+  to.estimatedValue = from.estimatedValue ?? 0
+  settleTotals(to)
+  to.version = Number(to.version) + 1
+}
+
+const dealOf = (store: AccountRecords, doc: Rec) =>
+  store.collections.businessCase.find((r) => same(r.id, doc.businessCase_id))
+
+function takeSync(store: AccountRecords, doc: Rec): void {
   for (const other of documentsOf(store, Number(doc.businessCase_id))) other.sync = false
   doc.sync = true
-  const deal = store.collections.businessCase.find((r) => same(r.id, doc.businessCase_id))
-  doc.businessCase_code = deal?.code ?? null
-  if (deal && linesOf(doc).length === 0 && linesOf(deal).length > 0) {
-    doc.items = linesForDocument(store, deal, doc)
-    settleTotals(doc)
-    doc.version = Number(doc.version) + 1
-  }
 }
 
 /**
- * What a saved document's synchronisation key does to its deal: 1, 2 and 10 close the deal as lost,
- * cancelled or won; 6 gives it the document's total, 8 its lines and total. The key is not kept.
+ * Makes the document the deal's synchronised one; the deal's other documents no longer are. A document
+ * that has no lines yet takes the deal's, so that the two agree from the start; else the deal follows it.
  */
-export function applySyncKey(store: AccountRecords, doc: Rec): void {
-  const key = Number(doc.SYNCHRONIZE_KEY)
-  delete doc.SYNCHRONIZE_KEY
-  const deal = store.collections.businessCase.find((r) => same(r.id, doc.businessCase_id))
+export function markSynced(store: AccountRecords, doc: Rec): void {
+  takeSync(store, doc)
+  const deal = dealOf(store, doc)
+  doc.businessCase_code = deal?.code ?? null
+  if (!deal) return
+  if (linesOf(doc).length === 0 && linesOf(deal).length > 0) follow(store, doc, deal)
+  else follow(store, deal, doc)
+}
+
+/** Keys that win the document's deal its lines or total, or the deal itself: the document leads it. */
+const LEADING = [6, 8, 10]
+
+/**
+ * What a saved record does to what it is synchronised with. A document's key closes the deal as lost,
+ * cancelled or won (1, 2, 10); 6, 8 and 10 make the won document the one the deal follows; and the
+ * deal then holds the lines and totals of the document it follows. The key is not kept. A saved deal
+ * passes its lines and totals on to the document that follows it.
+ */
+export function settleSync(store: AccountRecords, record: Rec): void {
+  if (record._entityName === 'BusinessCase') {
+    const synced = documentsOf(store, record.id).find((d) => d.sync === true)
+    if (synced) follow(store, synced, record)
+    return
+  }
+  if (!(SYNCED as readonly string[]).includes(COLLECTION_OF[record._entityName] ?? '')) return
+  const key = Number(record.SYNCHRONIZE_KEY)
+  delete record.SYNCHRONIZE_KEY
+  const deal = dealOf(store, record)
   if (!deal || !Number.isInteger(key)) return
   const closing = CLOSING[key]
   if (closing) {
@@ -104,13 +152,10 @@ export function applySyncKey(store: AccountRecords, doc: Rec): void {
     deal.businessCasePhase_id = closing.phase
     deal.businessCasePhase_name = closing.name
     deal.validTill ??= wireDate(demoNow())
-  } else if (key === 6) {
-    deal.totalAmount = doc.totalAmount ?? 0
-  } else if (key === 8) {
-    deal.items = structuredClone(linesOf(doc))
-    deal.totalAmount = doc.totalAmount ?? 0
-  } else return
-  deal.version = Number(deal.version) + 1
+    deal.version = Number(deal.version) + 1
+  }
+  if (LEADING.includes(key)) takeSync(store, record)
+  if (record.sync === true) follow(store, deal, record)
 }
 
 export function mountSync(api: Hono, state: DemoState): void {

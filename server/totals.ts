@@ -2,6 +2,7 @@ import Big from 'big.js'
 
 /** The types whose records carry product lines in `items`. */
 export const LINE_COLLECTIONS = ['businessCase', 'offer', 'salesOrder'] as const
+export const LINE_TYPES: readonly string[] = ['BusinessCase', 'Offer', 'SalesOrder']
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -33,4 +34,22 @@ export function lineTotals(lines: unknown): { totalAmount: number; totalAmountWi
     gross = gross.plus(lineNet.times(new Big(100).plus(rate)).div(100).round(2, Big.roundHalfUp))
   }
   return { totalAmount: net.toNumber(), totalAmountWithTax: gross.toNumber() }
+}
+
+/**
+ * A record of a type with lines holds the totals of its lines; without lines its net total is the one
+ * it was given, and with no line to carry a rate the total with tax is that same amount. The profit is
+ * the net total less the expected costs, as the service keeps it whoever saved.
+ */
+export function settleTotals(record: Record<string, unknown> & { _entityName: string }): void {
+  if (!LINE_TYPES.includes(record._entityName)) return
+  const lines = Array.isArray(record.items) ? record.items : []
+  if (lines.length > 0) Object.assign(record, lineTotals(lines))
+  else {
+    const given = decimal(record.totalAmount)
+    record.totalAmountWithTax = given === null ? null : given.toNumber()
+  }
+  const net = decimal(record.totalAmount)
+  const costs = decimal(record.estimatedValue) ?? new Big(0)
+  record.tradingProfit = net === null ? null : net.minus(costs).toNumber()
 }

@@ -256,6 +256,7 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
     const texts = this.app.get('TranslateSrv')
     return {
       translate: (key) => texts.instant(key),
+      plural: (key, count) => texts.plural(key, count),
       dateFormat: dates.getUserDateFormat(),
       timeFormat: dates.getUserTimeFormat(),
       now: dates.moment(),

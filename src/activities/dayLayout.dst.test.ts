@@ -20,18 +20,18 @@ describe('the day grid on a day the clocks change', () => {
     ['2024-03-10 01:00', '2024-03-10 04:00', 3, '3h'],
     ['2024-11-03 00:30', '2024-11-03 03:30', 3, '3h'],
   ])('%s to %s spans the rows its clock shows', async (from, till, hourTo, duration) => {
-    const { addCalendarPositionInfo } = await import('./dayLayout')
+    const layout: typeof import('./dayLayout') = await import('./dayLayout')
     expect(new Date(2024, 2, 11).getTimezoneOffset()).not.toBe(new Date(2024, 2, 9).getTimezoneOffset())
     const items = [cell(from, till)]
-    addCalendarPositionInfo(items, geometry, formats)
+    layout.addCalendarPositionInfo(items, geometry, formats)
     expect(items[0]).toMatchObject({ hourTo, duration, height: 3 * 60 })
   })
 
   it('a drop keeps the length the clock shows', async () => {
-    const { addCalendarPositionInfo, dropSchedule } = await import('./dayLayout')
+    const layout: typeof import('./dayLayout') = await import('./dayLayout')
     const items = [cell('2024-03-09 01:00', '2024-03-09 04:00')]
-    addCalendarPositionInfo(items, geometry, formats)
-    expect(dropSchedule(items[0] as never, 'DAY', 1, '2024-03-10', 24)).toEqual({
+    layout.addCalendarPositionInfo(items, geometry, formats)
+    expect(layout.dropSchedule(items[0] as never, 'DAY', 1, '2024-03-10', 24)).toEqual({
       scheduledFrom: '2024-03-10 01:00',
       scheduledTill: '2024-03-10 04:00',
     })

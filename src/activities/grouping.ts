@@ -5,6 +5,8 @@ import { parseWire, toWireDate } from '@/i18n/wireDates'
 /** What the row texts are made with: the user's patterns, the texts, and the moment taken as now. */
 export interface GroupingFormats {
   translate(key: string): string
+  /** The key's text after a count, in the language's plural form for it; the plain text without it. */
+  plural?(key: string, count: number): string
   /** The user's date and time patterns (dayjs tokens). */
   dateFormat: string
   timeFormat: string
@@ -40,8 +42,10 @@ export function deadlineText(row: ActivityListRow, f: GroupingFormats): { text: 
   const due = parseWire(row.deadline) ?? parseWire(row.scheduledTill)
   if (!due) return { text: f.translate('Activity.unscheduled'), critical: false }
   const days = Math.trunc(f.now.diff(due, 'day', true))
-  if (days > 7) return { text: `${days} ${f.translate('Activity.daysAfterDeadline')}`, critical: true }
-  if (days >= 2) return { text: `${days} ${f.translate('Activity.daysAfterDeadline')}`, critical: false }
+  const key = 'Activity.daysAfterDeadline'
+  const text = () => `${days} ${f.plural ? f.plural(key, days) : f.translate(key)}`
+  if (days > 7) return { text: text(), critical: true }
+  if (days >= 2) return { text: text(), critical: false }
   return { text: f.translate('Activity.lessThanOneDay'), critical: false }
 }
 

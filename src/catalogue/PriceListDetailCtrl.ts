@@ -20,6 +20,8 @@ export interface PriceListDetailVm extends DetailVm<PriceListRecord>, ItemPaging
   detailLabels: CategoryLabel
   /** An item row's discount against its product's price, at this list's exchange rate. */
   itemDiscount(item: PriceListItem): string
+  /** The exchange rate in the account's number format. */
+  rateText(rate: number): string
 }
 
 export const DESCRIPTION_EDITING = editingFlagOf('description')
@@ -39,6 +41,7 @@ export class PriceListDetailCtrl extends DetailCtrl<PriceListRecord, PriceListDe
     vm.screen[DESCRIPTION_EDITING] = false
     const formats = new CatalogueFormats(() => this.app.get('NumberSrv'))
     vm.itemDiscount = (item) => formats.itemDiscount(item, vm.detail)
+    vm.rateText = (rate) => formats.rate(rate)
     const translate = this.app.get('TranslateSrv')
     vm.detailLabels = categoryLabel('PriceList', screen.context.customLabels, (k) => translate.instant(k))
     this.paging = new PriceListItemPaging(vm, (params) =>

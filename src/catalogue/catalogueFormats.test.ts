@@ -19,8 +19,37 @@ describe("an item row's discount, at the price list's exchange rate", () => {
       { exchangeRate: 1 },
       '10.00 %',
     ],
-    ['a missing rate gives none', { id: 1, price: 90, product_price: 100 }, {}, '-'],
-    ['a rate of 0 gives none', { id: 1, price: 90, product_price: 100 }, { exchangeRate: 0 }, '-'],
+    [
+      'another currency without a rate gives none',
+      { id: 1, price: 90, product_price: 100 },
+      { currency_name: 'EUR' },
+      '-',
+    ],
+    [
+      'another currency at a rate of 0 gives none',
+      { id: 1, price: 90, product_price: 100 },
+      { exchangeRate: 0, currency_name: 'EUR' },
+      '-',
+    ],
+    // The service sends no rate for a list in the account's own currency: it is 1.
+    [
+      "the account's currency without a rate counts 1",
+      { id: 1, price: 90, product_price: 100 },
+      { currency_name: 'USD' },
+      '10.00 %',
+    ],
+    [
+      "the account's currency at a rate of 0 counts 1",
+      { id: 1, price: 90, product_price: 100 },
+      { exchangeRate: 0, currency_name: 'USD' },
+      '10.00 %',
+    ],
+    [
+      'a currency not known yet, without a rate, gives none',
+      { id: 1, price: 90, product_price: 100 },
+      {},
+      '-',
+    ],
     // 80 EUR at 1.1 USD each is 88 USD against the product's 100 USD.
     [
       'another currency at its rate',

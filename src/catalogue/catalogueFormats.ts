@@ -1,4 +1,4 @@
-import { createNumberFilters, type NumberSrv } from '@/i18n/NumberFormat'
+import { COUNT, createNumberFilters, type NumberSrv } from '@/i18n/NumberFormat'
 import type { PriceListItem, PriceListRecord } from './priceList'
 
 type NumberFilters = ReturnType<typeof createNumberFilters>
@@ -16,7 +16,12 @@ export class CatalogueFormats {
     item: PriceListItem | null | undefined,
     priceList: PriceListRecord | null | undefined,
   ): string {
-    return this.filters.kelmor_computed_discount(item, priceList?.exchangeRate)
+    return this.filters.kelmor_computed_discount(item, priceList?.exchangeRate, priceList?.currency_name)
+  }
+
+  /** The list's exchange rate as the account writes numbers: the digits it has, none added. */
+  rate(value: number): string {
+    return this.filters.kelmor_number(value, COUNT)
   }
 
   /** The item's price in the list's currency. */

@@ -66,9 +66,21 @@ describe('the price list header and rows', () => {
   it.each<[string, unknown, string, string]>([
     ['the default currency: the rate alone', 1, 'USD', '1'],
     ['another currency: the rate, the default and the list’s', 1.08, 'EUR', '1.08 USD / EUR'],
-    ['a rate sent as text, as received', '25.3', 'CZK', '25.3 USD / CZK'],
+    ['a rate sent as text', '25.3', 'CZK', '25.3 USD / CZK'],
+    // No figure to show: never a lone " USD / EUR".
+    ['another currency without a rate', undefined, 'EUR', '-'],
+    ['another currency at a rate of 0', 0, 'EUR', '-'],
+    ['the default currency without a rate', null, 'USD', '-'],
+    ['a rate that is no number', 'abc', 'EUR', '-'],
   ])('%s', (_what, exchangeRate, currency_name, text) => {
     expect(exchangeRateText({ exchangeRate, currency_name } as never, 'USD')).toBe(text)
+  })
+
+  it("writes the rate in the account's number format", () => {
+    const czech = (n: number) => String(n).replace('.', ',')
+    expect(exchangeRateText({ exchangeRate: 25.3, currency_name: 'EUR' }, 'CZK', czech)).toBe(
+      '25,3 CZK / EUR',
+    )
   })
 
   it('names the currency by its short and full name', () => {

@@ -85,15 +85,21 @@ export function currencyText(record: PriceListRecord): string {
 }
 
 /**
- * The exchange-rate row: the rate as received, and, for a list in another currency than the
- * account's default, " <default> / <list's>".
+ * The exchange-rate row: the rate in the account's number format, and, for a list in another
+ * currency than the account's default, " <default> / <list's>"; "-" when the list has no rate.
  */
-export function exchangeRateText(record: PriceListRecord, defaultCurrency: unknown): string {
-  const rate = record.exchangeRate
-  const shown = rate === null || rate === undefined ? '' : String(rate)
+export function exchangeRateText(
+  record: PriceListRecord,
+  defaultCurrency: unknown,
+  formatRate: (rate: number) => string = String,
+): string {
+  const rate = Number(record.exchangeRate)
+  const given =
+    record.exchangeRate !== null && record.exchangeRate !== undefined && record.exchangeRate !== ''
+  if (!given || !Number.isFinite(rate) || rate === 0) return '-'
   const own = text(record.currency_name)
   const base = text(defaultCurrency)
-  return own !== base ? `${shown} ${base} / ${own}` : shown
+  return own !== base ? `${formatRate(rate)} ${base} / ${own}` : formatRate(rate)
 }
 
 /** The security level's flag under the header: only for a level other than the account's default. */

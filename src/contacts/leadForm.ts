@@ -1,5 +1,8 @@
+import type { TextKey } from '@/i18n/textKeys'
+import { fieldsOf, laidOut, type FormField, type FormPart, type LaidOutState } from '@/records/form/formTable'
 import type { CodeListEntry } from '@/records/resources/types'
 import { isTaxRegion } from '@/records/regions'
+import type { LeadRecord } from './lead'
 import { CONTACT_KEYS } from './personForm'
 
 /** The lead form's fields by id, each with the required-field key that makes it required. */
@@ -130,43 +133,24 @@ export function countryNameFor(code: unknown, countries: unknown, current: unkno
   return typeof current === 'string' ? current : null
 }
 
-/** One control of the form's plain fields: a text input of a kind, or a select of a code list. */
-export interface LeadControl {
-  id: string
-  field: string
-  caption: string
-  input?: 'text' | 'tel' | 'email'
-  /** The code list of a select, by its name in the answer's `lists`. */
-  list?: string
-  /** A select whose value is the entry's name, not its id. */
-  byName?: boolean
-  colored?: boolean
-  customLabel?: boolean
+/** What the lead form's rules read: the fields present, by id, and whether each is required. */
+export interface LeadFormState extends LaidOutState {
+  layout: LeadFormFields
 }
 
-const text = (id: string, field: string, caption: string, input: LeadControl['input'] = 'text') => ({
-  id,
-  field,
-  caption,
-  input,
-})
-const select = (
-  id: string,
-  field: string,
-  caption: string,
-  list: string,
-  more: Partial<LeadControl> = {},
-) => ({
-  id,
-  field,
-  caption,
-  list,
-  ...more,
-})
+type LeadField = FormField<LeadFormState, LeadRecord>
+const lead = fieldsOf<LeadFormState, LeadRecord>()
+const text = (id: string, field: LeadField['field'], caption: TextKey, input: LeadField['input'] = 'text') =>
+  lead.text(id, field, caption, { input })
 
-/** The form's plain fields by section, in id order; the subject, date and owner come first on their own. */
-export const LEAD_CONTROLS: Readonly<Record<'main' | 'contact' | 'address', readonly LeadControl[]>> = {
-  main: [
+/** The form's plain fields by section, in id order; each is there only while the form has it. */
+export const LEAD_CONTROLS: Readonly<
+  Record<'main' | 'contact' | 'address' | 'social' | 'other', readonly LeadField[]>
+> = {
+  main: laidOut([
+    lead.text('a01_name', 'topic', 'Lead.topic'),
+    lead.date('a02_leadDate', 'leadDate', 'Lead.leadDate'),
+    lead.select('a03_owner', 'owner_id', 'Lead.owner', 'persons'),
     text('a04_company', 'company_name', 'Lead.company'),
     text('a05_firstName', 'firstName', 'Lead.firstName'),
     text('a06_lastName', 'lastName', 'Lead.lastName'),
@@ -175,29 +159,59 @@ export const LEAD_CONTROLS: Readonly<Record<'main' | 'contact' | 'address', read
     text('a09_regNumber', 'regNumber', 'Company.regNumber'),
     text('a10_taxNumber', 'taxNumber', 'Company.taxNumber'),
     text('a11_taxNumber2', 'taxNumber2', 'Company.taxNumber2'),
-    select('a12_source', 'contactSource_id', 'Lead.source', 'sources'),
-    select('a13_category', 'category_id', 'Lead.category', 'categories', {
+    lead.select('a12_source', 'contactSource_id', 'Lead.source', 'sources'),
+    lead.select('a13_category', 'category_id', 'Lead.category', 'categories', {
       colored: true,
       customLabel: true,
     }),
-  ],
-  contact: [
+  ]),
+  contact: laidOut([
     text('b01_tel1', 'tel1', 'Lead.contactInfo.tel1', 'tel'),
-    select('b02_tel1Type', 'tel1_type', 'Lead.contactInfo.tel1Type', 'telTypes', { byName: true }),
+    lead.select('b02_tel1Type', 'tel1_type', 'Lead.contactInfo.tel1Type', 'telTypes', { itemId: 'name' }),
     text('b03_tel2', 'tel2', 'Lead.contactInfo.tel2', 'tel'),
-    select('b04_tel2Type', 'tel2_type', 'Lead.contactInfo.tel2Type', 'telTypes', { byName: true }),
+    lead.select('b04_tel2Type', 'tel2_type', 'Lead.contactInfo.tel2Type', 'telTypes', { itemId: 'name' }),
     text('b05_email', 'email', 'Lead.contactInfo.email', 'email'),
     text('b06_email2', 'email2', 'Lead.contactInfo.email2', 'email'),
     text('b07_fax', 'fax', 'Lead.contactInfo.fax'),
     text('b08_otherContact', 'otherContact', 'Lead.contactInfo.otherContact'),
-  ],
-  address: [
+  ]),
+  address: laidOut([
     text('c01_street', 'address_street', 'Lead.address.street'),
     text('c02_city', 'address_city', 'Lead.address.city'),
     text('c03_province', 'address_province', 'Lead.address.province'),
     text('c04_zip', 'address_zip', 'Lead.address.zipCode'),
-    select('c05_country', 'address_country_code', 'Lead.address.country', 'countries'),
-    select('c06_territory', 'territory_id', 'Lead.territoryShort', 'territories'),
+    lead.select('c05_country', 'address_country_code', 'Lead.address.country', 'countries'),
+    lead.select('c06_territory', 'territory_id', 'Lead.territoryShort', 'territories'),
     text('c07_www', 'www', 'Lead.contactInfo.www'),
-  ],
+  ]),
+  social: laidOut(SOCIAL_FIELDS.map(([field, id, caption]) => text(id, field, caption))),
+  other: laidOut([
+    lead.enumeration('f01_priority', 'priority', 'Lead.priority', 'ELeadPriority'),
+    text('f02_databox', 'databox', 'Lead.databox'),
+  ]),
 }
+
+/** The collapsible parts after the main fields; the note is the form's own. */
+export const LEAD_PARTS: readonly FormPart<LeadFormState>[] = [
+  { flag: 'sectionContact', title: 'Lead.group.contactInfo', fields: LEAD_CONTROLS.contact },
+  { flag: 'sectionAddress', title: 'Lead.group.singleAddress', fields: LEAD_CONTROLS.address },
+  {
+    flag: 'sectionSocial',
+    title: 'Lead.group.social',
+    fields: LEAD_CONTROLS.social,
+    shown: (s) => hasSection(s.layout, 'd'),
+  },
+  {
+    flag: 'sectionNote',
+    title: 'Lead.notice',
+    required: true,
+    shown: (s) => !!s.layout.e01_notice,
+    note: { id: 'e01_notice', field: 'notice' },
+  },
+  {
+    flag: 'sectionOther',
+    title: 'Lead.group.other',
+    fields: LEAD_CONTROLS.other,
+    shown: (s) => hasSection(s.layout, 'f'),
+  },
+]

@@ -1,3 +1,4 @@
+import { fieldsOf, laidOut, type FormField, type FormPart, type LaidOutState } from '@/records/form/formTable'
 import type { PersonRecord } from './person'
 
 /**
@@ -149,3 +150,111 @@ export function positionShown(
 ): boolean {
   return set(detail.company_id) || set(detail.company_inplace)
 }
+
+/** What the person form's rules read: the layout, and whether a company is chosen (the position's). */
+export interface PersonFormState extends LaidOutState {
+  position: boolean
+  sections: PersonSections
+}
+
+type PersonField = FormField<PersonFormState, PersonRecord>
+const person = fieldsOf<PersonFormState, PersonRecord>()
+
+export const PERSON_NAME_FIELDS: readonly PersonField[] = laidOut([
+  person.text('a01_firstName', 'firstName', 'Person.firstName'),
+  person.text('a02_lastName', 'lastName', 'Person.lastName'),
+  person.text('a03_titleBefore', 'titleBefore', 'Person.titleBefore'),
+  person.text('a04_titleAfter', 'titleAfter', 'Person.titleAfter'),
+])
+
+/** After the company: its position, the owner and the category. */
+export const PERSON_OWNER_FIELDS: readonly PersonField[] = laidOut([
+  person.text('a06_position', 'position', 'Person.position', { shown: (s) => s.position }),
+  person.select('a07_owner', 'owner_id', 'Person.owner', 'persons'),
+  person.select('a08_category', 'category_id', 'Person.category', 'categories', {
+    customLabel: true,
+    colored: true,
+  }),
+])
+
+const tel = (n: 1 | 2): PersonField[] => [
+  person.text(`b0${2 * n - 1}_tel${n}`, `tel${n}`, `Person.contactInfo.tel${n}`, { input: 'tel' }),
+  person.select(`b0${2 * n}_tel${n}Type`, `tel${n}_type`, `Person.contactInfo.tel${n}Type`, 'telTypes', {
+    itemId: 'name',
+  }),
+]
+
+export const PERSON_CONTACT_FIELDS: readonly PersonField[] = laidOut([
+  ...tel(1),
+  ...tel(2),
+  person.text('b05_email', 'email', 'Person.contactInfo.email', { input: 'email' }),
+  person.text('b06_email2', 'email2', 'Person.contactInfo.email2', { input: 'email' }),
+  person.text('b07_fax', 'fax', 'Person.contactInfo.fax'),
+  person.text('b08_otherContact', 'otherContact', 'Person.contactInfo.otherContact'),
+])
+
+export const PERSON_ADDRESS_FIELDS: readonly PersonField[] = laidOut([
+  person.text('c01_street', 'address_street', 'Person.address.street'),
+  person.text('c02_city', 'address_city', 'Person.address.city'),
+  // The region goes by the company caption, which names it as the account's users know it.
+  person.text('c03_province', 'address_province', 'Company.address.province'),
+  person.text('c04_zip', 'address_zip', 'Person.address.zipCode'),
+  person.select('c05_country', 'address_country_code', 'Person.address.country', 'countries'),
+  person.text('c06_www', 'www', 'Person.contactInfo.www'),
+])
+
+export const PERSON_CLASSIFICATION_FIELDS: readonly PersonField[] = laidOut(
+  ([1, 2, 3] as const).map((n) =>
+    person.select(
+      `d0${n}_classification${n}`,
+      `personClassification${n}_id`,
+      `Person.personClassification${n}`,
+      `personClassifications${n}`,
+      { customLabel: true },
+    ),
+  ),
+)
+
+export const PERSON_SOCIAL_FIELDS: readonly PersonField[] = laidOut(
+  (['facebook', 'twitter', 'linkedin', 'pinterest', 'instagram', 'skype', 'youtube'] as const).map(
+    (network, i) => person.text(`e0${i + 1}_${network}`, `social_${network}`, `Person.${network}`),
+  ),
+)
+
+export const PERSON_OTHER_FIELDS: readonly PersonField[] = laidOut([
+  person.date('g01_birthday', 'birthday', 'Person.birthday'),
+  person.select('g02_maritalStatus', 'maritalStatus_id', 'Person.maritalStatus', 'maritalStatuses'),
+  person.enumeration('g03_gender', 'gender', 'Person.gender', 'EGenderType'),
+  person.select('g04_language', 'language_id', 'Person.language', 'languages'),
+  person.text('g05_salutation', 'salutation', 'Person.salutation'),
+])
+
+/** The collapsible parts after the owner; the note is the form's own. */
+export const PERSON_PARTS: readonly FormPart<PersonFormState>[] = [
+  { flag: 'sectionContacts', title: 'Person.group.contactInfo', fields: PERSON_CONTACT_FIELDS },
+  { flag: 'sectionAddress', title: 'Person.group.privateAddress', fields: PERSON_ADDRESS_FIELDS },
+  {
+    flag: 'sectionClassification',
+    title: 'Person.group.classification',
+    fields: PERSON_CLASSIFICATION_FIELDS,
+  },
+  {
+    flag: 'sectionSocial',
+    title: 'Person.group.social',
+    fields: PERSON_SOCIAL_FIELDS,
+    shown: (s) => s.sections.social,
+  },
+  {
+    flag: 'sectionNote',
+    title: 'Person.notice',
+    required: true,
+    shown: (s) => s.sections.note,
+    note: { id: 'f01_notice', field: 'notice' },
+  },
+  {
+    flag: 'sectionOther',
+    title: 'Person.group.other',
+    fields: PERSON_OTHER_FIELDS,
+    shown: (s) => s.sections.other,
+  },
+]

@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { createNumberFilters, formatNumber, NumberSrv, type NumberSettings } from './NumberFormat'
+import { TranslateSrv } from './TranslateSrv'
+import { plurals as csPlurals } from './tables/cs_CZ'
+import { plurals as enPlurals } from './tables/en_US.signedIn'
 
 const BYTES: Record<string, string> = { en: 'bytes', cs: 'bajtů' }
 
 function setup(settings: NumberSettings = {}, language = 'en') {
   const context: NumberSettings = { ...settings }
-  const srv = new NumberSrv(context, (key) => (key === 'Dms.bytes' ? BYTES[language] : key))
+  const texts = new TranslateSrv()
+    .register(language, { 'Dms.bytes': BYTES[language] })
+    .registerPlurals('en', enPlurals)
+    .registerPlurals('cs', csPlurals)
+  texts.use(language)
+  const srv = new NumberSrv(
+    context,
+    (key) => texts.instant(key),
+    (key, n) => texts.plural(key, n),
+  )
   return { srv, context, filters: createNumberFilters(() => srv) }
 }
 
@@ -136,10 +148,11 @@ describe('rounding to a number', () => {
 describe('computed discount of a price-list item', () => {
   it.each([
     [{ price: 80, product_price: 100 }, 1, '20.00 %'],
-    // Without a usable rate two currencies' prices cannot be compared.
+    // Without a usable rate two currencies' prices cannot be compared, nor a list in a currency not known.
     [{ price: 80, product_price: 100 }, undefined, '-'],
     [{ price: 80, product_price: 100 }, 0, '-'],
     [{ price: 80, product_price: 100 }, '0', '-'],
+    [{ price: 80, product_price: 100 }, 'abc', '-'],
     [{ price: 0, product_price: 100 }, undefined, '100.00 %'],
     [{ price: 40, product_price: 100 }, 2, '20.00 %'],
     [{ price: 0, product_price: 100 }, 1, '100.00 %'],
@@ -159,6 +172,18 @@ describe('computed discount of a price-list item', () => {
     expect(setup().filters.kelmor_computed_discount(item, rate)).toBe(expected)
   })
 
+  it.each<[string, unknown, unknown, string]>([
+    ['the account’s own currency needs no rate', undefined, 'USD', '20.00 %'],
+    ['the account’s own currency takes a rate of 0 as 1', 0, 'USD', '20.00 %'],
+    ['the account’s own currency at a given rate', 2, 'USD', '-60.00 %'],
+    ['another currency without a rate has none', undefined, 'EUR', '-'],
+    ['another currency at a rate of 0 has none', 0, 'EUR', '-'],
+    ['another currency at its rate', 0.5, 'EUR', '60.00 %'],
+  ])('%s', (_what, rate, currency, expected) => {
+    const { filters } = setup({ defaultCurrency: 'USD' })
+    expect(filters.kelmor_computed_discount({ price: 80, product_price: 100 }, rate, currency)).toBe(expected)
+  })
+
   it('uses the account separators', () => {
     const { filters } = setup({ numberFormat: 'czech' })
     expect(filters.kelmor_computed_discount({ price: 80, product_price: 100 }, 1)).toBe('20,00 %')
@@ -172,9 +197,16 @@ describe('file sizes', () => {
   it.each([
     [0, {}, 'en', '0 bytes'],
     [-5, {}, 'cs', '0 bajtů'],
-    [1, {}, 'en', '1.00 bytes'],
-    [0.5, {}, 'en', '0.50 bytes'],
-    [1023, {}, 'en', '1,023.00 bytes'],
+    // A count of bytes is whole, and its word takes the count's plural form.
+    [1, {}, 'en', '1 byte'],
+    [125, {}, 'en', '125 bytes'],
+    [0.5, {}, 'en', '1 byte'],
+    [1023, {}, 'en', '1,023 bytes'],
+    [1, { numberFormat: 'czech' }, 'cs', '1 bajt'],
+    [3, { numberFormat: 'czech' }, 'cs', '3 bajty'],
+    [125, { numberFormat: 'czech' }, 'cs', '125 bajtů'],
+    [1023, { numberFormat: 'czech' }, 'cs', '1 023 bajtů'],
+    [1.2 * MB, { numberFormat: 'czech' }, 'cs', '1,20 MB'],
     [KB, {}, 'en', '1.00 kB'],
     [1.5 * KB, {}, 'en', '1.50 kB'],
     // The unit is chosen before rounding.

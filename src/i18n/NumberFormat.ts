@@ -9,6 +9,8 @@ const FALLBACK_CURRENCY = 'Kč'
 const INVOICE = 'Invoice'
 /** The kind of a line's count and price: shown with every decimal it has, at least the account's places. */
 export const LINE = 'Line'
+/** The kind of a count or whole percentage: every decimal it has and no more, grouped. */
+export const COUNT = 'Count'
 const MAX_DECIMALS = 100
 
 function wholeCount(count: number | null | undefined): number {
@@ -60,6 +62,7 @@ export class NumberSrv {
   constructor(
     private readonly context: NumberSettings,
     private readonly translate: (key: string) => string,
+    private readonly plural: (key: string, count: number) => string = translate,
   ) {}
 
   format(value: number): string {
@@ -101,11 +104,17 @@ export class NumberSrv {
     return numberMarks(this.context.numberFormat)
   }
 
-  /** A number as a number field shows it for editing: its own decimals, the account's decimal mark, no groups. */
+  /** A count or a whole percentage: the decimals it has, none added, the account's marks. */
+  formatCount(value: number): string {
+    return this._formatWithLocale(value, this.linePlaces(value, 0))
+  }
+
+  /**
+   * A number as a number field shows it for editing: the way the account writes it, with every
+   * decimal it has, so the field reads back exactly the loaded value.
+   */
   fieldText(value: number): string {
-    if (!Number.isFinite(value)) return ''
-    const exact = money(value)
-    return moneyText(exact, decimalsOf(exact), { ...this.marks(), group: '' })
+    return Number.isFinite(value) ? this.formatLine(value) : ''
   }
 
   _formatWithLocale(value: number | Big, decimals: number, currency?: string | null): string {
@@ -130,23 +139,35 @@ export class NumberSrv {
     return this._formatWithLocale(value, this.linePlaces(value, 2))
   }
 
-  /** The discount of a price-list item against its product's own price, as "20.00 %"; "-" when there is none. */
-  computedDiscount(item: PriceListItem | null | undefined, rate?: unknown): string {
+  /**
+   * The discount of a price-list item against its product's own price, as "20.00 %"; "-" when there
+   * is none. A list in the account's own currency needs no rate; one in another currency does.
+   */
+  computedDiscount(item: PriceListItem | null | undefined, rate?: unknown, currency?: unknown): string {
     if (!item || typeof item !== 'object') return '-'
-    const discount = computedDiscount(item.price, item.product_price, rate)
+    const discount = computedDiscount(item.price, item.product_price, rate, this.isOwnCurrency(currency))
     return discount === null ? '-' : `${this.discount(discount)} %`
   }
 
-  /** A file size in the largest unit that fits, chosen before rounding (1048575 bytes → 1,024.00 kB). */
+  /** Whether a currency text is the account's own; an unnamed currency is not known to be. */
+  isOwnCurrency(currency: unknown): boolean {
+    return typeof currency === 'string' && currency !== '' && currency === this.currency(undefined)
+  }
+
+  /**
+   * A file size in the largest unit that fits, chosen before rounding (1048575 bytes → 1,024.00 kB);
+   * bytes are whole, with the plural form of their count.
+   */
   bytes(size: unknown): string {
     const value =
       typeof size === 'number' ? size : typeof size === 'string' && size.trim() !== '' ? Number(size) : NaN
     if (!Number.isFinite(value)) return '-'
-    const bytesText = this.translate('Dms.bytes')
-    if (value <= 0) return `0 ${bytesText}`
+    if (value <= 0) return `0 ${this.plural('Dms.bytes', 0)}`
     let unit = 0
     while (unit < BYTE_UNITS.length - 1 && value >= 1024 ** (unit + 1)) unit++
-    return `${this.discount(value / 1024 ** unit)} ${unit === 0 ? bytesText : BYTE_UNITS[unit]}`
+    if (unit > 0) return `${this.discount(value / 1024 ** unit)} ${BYTE_UNITS[unit]}`
+    const whole = this._roundWithLocale(value, 0)
+    return `${this._formatWithLocale(whole, 0)} ${this.plural('Dms.bytes', whole)}`
   }
 
   private linePlaces(value: number, places = this.decimalPlaces()): number {
@@ -179,7 +200,9 @@ export function createNumberFilters(numbers: () => NumberSrv) {
         ? numbers().formatForInvoice(asNumber(value))
         : kind === LINE
           ? numbers().formatLine(asNumber(value))
-          : numbers().format(asNumber(value)),
+          : kind === COUNT
+            ? numbers().formatCount(asNumber(value))
+            : numbers().format(asNumber(value)),
     kelmor_currency: (value?: unknown, currency?: unknown, kind?: unknown): string => {
       const given = typeof currency === 'string' ? currency : undefined
       if (isInvoice(kind)) return numbers().formatCurrencyForInvoice(asNumber(value), given)
@@ -188,8 +211,9 @@ export function createNumberFilters(numbers: () => NumberSrv) {
     },
     kelmor_discount: (value?: unknown, kind?: unknown): string =>
       kind === LINE ? numbers().discountLine(asNumber(value)) : numbers().discount(asNumber(value)),
-    kelmor_computed_discount: (item?: unknown, rate?: unknown): string =>
-      numbers().computedDiscount(item as PriceListItem | null | undefined, rate),
+    // The third argument is the price list's currency: a missing rate is 1 only in the account's own.
+    kelmor_computed_discount: (item?: unknown, rate?: unknown, currency?: unknown): string =>
+      numbers().computedDiscount(item as PriceListItem | null | undefined, rate, currency),
     kelmor_number_float: (value?: unknown, kind?: unknown): number =>
       isInvoice(kind) ? numbers().roundForInvoice(asNumber(value)) : numbers().round(asNumber(value)),
     // An optional number field stays empty rather than becoming 0.

@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import type { PluralTable, TranslationTable } from './tableTypes'
 
-/** A translation table: a flat map from dotted key to text, never walked as a tree. */
-export type TranslationTable = Readonly<Record<string, string>>
+export type { PluralTable, TranslationTable }
 
 export type TranslateParams = Readonly<Record<string, string | number | null | undefined>>
 
@@ -12,11 +12,13 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number]
  * The translation lookup. A key missing from the current table shows itself; "{{name}}" takes the
  * caller's parameter of that name.
  */
-export type TableLoader = () => Promise<{ default: TranslationTable }>
+export type TableLoader = () => Promise<{ default: TranslationTable; plurals?: PluralTable }>
 
 export class TranslateSrv {
   private readonly tables = new Map<string, TranslationTable>()
   private readonly loaders = new Map<string, TableLoader>()
+  private readonly plurals = new Map<string, PluralTable>()
+  private readonly rules = new Map<string, Intl.PluralRules>()
   /** The current language, reactive so that views re-render when it changes. */
   readonly current: ShallowRef<string> = shallowRef('en_US')
 
@@ -45,11 +47,31 @@ export class TranslateSrv {
     const loader = this.loaders.get(code)
     if (!loader) return
     try {
-      this.tables.set(code, { ...this.tables.get(code), ...(await loader()).default })
+      const loaded = await loader()
+      this.tables.set(code, { ...this.tables.get(code), ...loaded.default })
+      if (loaded.plurals) this.registerPlurals(code, loaded.plurals)
       this.loaders.delete(code)
     } catch {
       // keys show themselves in that language until a fetch succeeds
     }
+  }
+
+  registerPlurals(code: string, forms: PluralTable): this {
+    this.plurals.set(code, { ...this.plurals.get(code), ...forms })
+    return this
+  }
+
+  /** The text of a key as it follows the count: "2 dny", "5 dní" in Czech. */
+  plural(key: string, count: number): string {
+    const code = this.current.value
+    const forms = this.plurals.get(code)?.[key]
+    if (!forms || !Number.isFinite(count)) return this.instant(key)
+    let rules = this.rules.get(code)
+    if (!rules) {
+      rules = new Intl.PluralRules(code.replace('_', '-'))
+      this.rules.set(code, rules)
+    }
+    return forms[rules.select(count)] ?? forms.other ?? this.instant(key)
   }
 
   use(code: string): void {

@@ -34,6 +34,7 @@ export interface DiscountTotals {
 
 const ZERO = new Big(0)
 const HUNDRED = new Big(100)
+const ONE = new Big(1)
 // No amount needs more; it keeps a stray binary tail (0.30000000000000004) from being shown whole.
 const MAX_PLACES = 20
 
@@ -184,16 +185,25 @@ const missing = (v: unknown) => v === null || v === undefined
  * A price-list item's discount in percent against its product's own price, at the list's exchange
  * rate (units of the account's currency per unit of the list's): 100 − price × rate ÷ product price
  * × 100, exact. A price of 0 is 100, a missing price or product price 0. None (null) with a product
- * price of 0, for a value that is no amount, and without a usable rate: a missing or zero rate
- * would compare prices of two currencies as if they were one.
+ * price of 0, and for a value that is no amount. A list in the account's own currency counts a
+ * missing or zero rate as 1; in another currency such a rate is none, since it would compare the
+ * prices of two currencies as if they were one.
  */
-export function computedDiscount(price: unknown, productPrice: unknown, rate: unknown): Big | null {
+export function computedDiscount(
+  price: unknown,
+  productPrice: unknown,
+  rate: unknown,
+  ownCurrency = false,
+): Big | null {
   if (looseZero(productPrice)) return null
   if (looseZero(price)) return HUNDRED
   if (missing(price) || missing(productPrice)) return ZERO
   if (!isMoney(price) || !isMoney(productPrice)) return null
-  if (!isMoney(rate) || money(rate).eq(0)) return null
-  return HUNDRED.minus(money(price).times(money(rate)).times(HUNDRED).div(money(productPrice)))
+  const noRate = missing(rate) || looseZero(rate)
+  if (noRate && !ownCurrency) return null
+  if (!noRate && !isMoney(rate)) return null
+  const factor = noRate ? ONE : money(rate)
+  return HUNDRED.minus(money(price).times(factor).times(HUNDRED).div(money(productPrice)))
 }
 
 function safePlaces(places: number, max = MAX_PLACES): number {

@@ -22,7 +22,7 @@ const ACCOUNTS: [string, string | undefined][] = [
 describe('a typed number, read in the account format', () => {
   it.each<[string, string, number | 'empty' | 'invalid', number | 'empty' | 'invalid']>([
     // typed, what it is, read with the point format, read with the czech format
-    ['1.5', 'a decimal point', 1.5, 'invalid'],
+    ['1.5', 'a decimal point', 1.5, 1.5],
     ['1,5', 'a decimal comma', 'invalid', 1.5],
     ['1,234.56', 'point-format groups', 1234.56, 'invalid'],
     ['1 234,56', 'czech groups', 'invalid', 1234.56],
@@ -31,13 +31,13 @@ describe('a typed number, read in the account format', () => {
     ['12,34', 'a misplaced group mark', 'invalid', 12.34],
     ['1,2345', 'a group of four', 'invalid', 1.2345],
     ['1,234,567', 'several groups', 1234567, 'invalid'],
-    ['-0.5', 'a negative decimal', -0.5, 'invalid'],
+    ['-0.5', 'a negative decimal', -0.5, -0.5],
     ['\u22125', 'the minus sign', -5, -5],
     ['+7', 'a plus sign', 7, 7],
     ['-0', 'minus zero', 0, 0],
-    ['.5', 'no whole part', 0.5, 'invalid'],
+    ['.5', 'no whole part', 0.5, 0.5],
     [',5', 'no whole part (czech)', 'invalid', 0.5],
-    ['3.', 'a trailing point', 3, 'invalid'],
+    ['3.', 'a trailing point', 3, 3],
     ['007', 'leading zeros', 7, 7],
     ['  42  ', 'blanks around', 42, 42],
     ['', 'nothing', 'empty', 'empty'],
@@ -50,6 +50,11 @@ describe('a typed number, read in the account format', () => {
     ['-', 'a sign alone', 'invalid', 'invalid'],
     ['.', 'a point alone', 'invalid', 'invalid'],
     ['1.2.3', 'two points', 'invalid', 'invalid'],
+    // A keypad with only the point: in czech a lone point is the decimal mark, unless groups or a comma say otherwise.
+    ['1.234', 'one point, no group mark', 1.234, 1.234],
+    ['1 234.5', 'a czech group with a point', 'invalid', 'invalid'],
+    ['1.234,5', 'a point with the decimal comma', 'invalid', 'invalid'],
+    ['1\u00a0234.5', 'a no-break group with a point', 'invalid', 'invalid'],
     ['1,5,', 'a comma after', 'invalid', 'invalid'],
     ['12abc', 'letters', 'invalid', 'invalid'],
     ['5 %', 'a percent sign', 'invalid', 'invalid'],

@@ -27,6 +27,12 @@ function groupPattern(group: string): string {
   return group.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
+function pointAsDecimal(text: string, marks: NumberMarks): boolean {
+  if (marks.decimal === '.' || text.includes(marks.decimal)) return false
+  if (new RegExp(groupPattern(marks.group)).test(text)) return false
+  return text.indexOf('.') >= 0 && text.indexOf('.') === text.lastIndexOf('.')
+}
+
 /**
  * Reads a number as the account's format writes it: an optional sign, the whole part plain or in
  * groups of three, the decimal mark and the decimals. What that format does not write is no number,
@@ -40,9 +46,12 @@ export function readNumberText(typed: string, marks: NumberMarks): ReadNumber {
     sign = rest[0] === '+' ? '' : '-'
     rest = rest.slice(1)
   }
-  const at = rest.indexOf(marks.decimal)
+  // A phone keypad may offer only the point: with a decimal comma, a text with one point, no comma
+  // and no group mark can mean nothing but a decimal.
+  const decimal = pointAsDecimal(rest, marks) ? '.' : marks.decimal
+  const at = rest.indexOf(decimal)
   let whole = at < 0 ? rest : rest.slice(0, at)
-  const fraction = at < 0 ? '' : rest.slice(at + marks.decimal.length)
+  const fraction = at < 0 ? '' : rest.slice(at + decimal.length)
   if (!DIGITS.test(fraction)) return INVALID
   if (!DIGITS.test(whole)) {
     const grouped = new RegExp(`^\\d{1,3}(?:${groupPattern(marks.group)}\\d{3})+$`)

@@ -47,7 +47,11 @@ export function registerFormats(app: AppModule, ports: Partial<UtilPorts> = {}):
     })
     .factory('NumberSrv', (a) => {
       const translate = a.get('TranslateSrv')
-      return new NumberSrv(a.get('AppContext'), (key) => translate.instant(key))
+      return new NumberSrv(
+        a.get('AppContext'),
+        (key) => translate.instant(key),
+        (key, count) => translate.plural(key, count),
+      )
     })
     .factory('LinkFilters', (a) => {
       const translate = a.get('TranslateSrv')

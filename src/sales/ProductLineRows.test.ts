@@ -56,7 +56,7 @@ describe('the product line rows', () => {
   ])('write the texts of %s', async (_, props, colon, comma) => {
     const w = await rows(props)
     expect(text(w, '.sales-line-name')).toEqual(['Licence', 'Travel'])
-    expect(text(w, '.sales-line-count')).toEqual(['2.00 x 50.00', '1.00 x 10.00'])
+    expect(text(w, '.sales-line-count')).toEqual(['2.00 × 50.00', '1.00 × 10.00'])
     expect(text(w, '.sales-line-final')).toEqual(['90.00 USD', '10.00 USD'])
     expect(text(w, '.sales-line-discount')).toEqual([`Discount${colon} 10.00%`, `Discount${colon} 0.00%`])
     expect(text(w, '.sales-totals dt').every((t) => (colon ? t.endsWith(':') : !t.endsWith(':')))).toBe(true)

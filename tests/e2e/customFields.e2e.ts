@@ -23,7 +23,7 @@ describe('custom fields', () => {
     const employees = page.locator('#z001_employees_id_comp')
     const newsletter = page.locator('#z009_newsletter_id_comp')
     await expect.poll(() => code.inputValue()).toBe('ACME-001')
-    expect(await employees.inputValue()).toBe('250')
+    expect(await employees.inputValue()).toBe('250.00')
     expect(await newsletter.isChecked()).toBe(true)
     // A read-only field is shown but cannot be changed.
     expect(await page.locator('#z012_erpId_id_comp').isDisabled()).toBe(true)
@@ -38,7 +38,7 @@ describe('custom fields', () => {
     await page.reload()
     await page.waitForURL(/#!\/company\/edit-custom-fields\/11$/)
     await expect.poll(() => code.inputValue()).toBe('ACME-042')
-    expect(await employees.inputValue()).toBe('275')
+    expect(await employees.inputValue()).toBe('275.00')
     expect(await newsletter.isChecked()).toBe(false)
     // The fields left alone keep their values.
     expect(await page.locator('#z000_industry_id_comp option:checked').textContent()).toBe('Software')

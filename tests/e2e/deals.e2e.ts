@@ -151,3 +151,37 @@ describe('a deal', () => {
     await context.close()
   })
 })
+
+describe('a quote made from a deal', () => {
+  it('stands on the deal’s tab after its save, and the deal’s currency is then locked', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    // Before: a deal of no documents may change its currency.
+    await page.goto(`${baseUrl}#!/case/edit/5601`)
+    await expect.poll(() => page.locator('#a01_name_comp').inputValue()).toBe('Warehouse scanners')
+    expect(await page.locator('#b06_currency_comp').isDisabled()).toBe(false)
+
+    await page.goto(`${baseUrl}#!/case/detail/5601`)
+    await page.locator('.case-name', { hasText: 'Warehouse scanners' }).waitFor()
+    await showTab(page, 'Quotes')
+    await page.locator('.list-placeholder-add').click()
+    await page.waitForURL(/#!\/salesOrder\/add\/?\?(?=.*for_type=case)(?=.*for_id=5601)/)
+    await expect.poll(() => page.locator('#a01_name_comp').inputValue()).toBe('Warehouse scanners')
+    await page.locator('.document-save').click()
+    await page.locator('.sync-dialog-no').click()
+    await page.waitForURL(/#!\/salesOrder\/detail\/\d+/)
+    const id = Number(/#!\/salesOrder\/detail\/(\d+)/.exec(page.url())?.[1])
+
+    await page.goto(`${baseUrl}#!/case/detail/5601`)
+    await page.locator('.case-name', { hasText: 'Warehouse scanners' }).waitFor()
+    await showTab(page, 'Quotes')
+    await page.locator('.case-document', { hasText: 'Warehouse scanners' }).click()
+    await page.waitForURL(new RegExp(`#!/salesOrder/detail/${id}$`))
+
+    await page.goto(`${baseUrl}#!/case/edit/5601`)
+    await expect.poll(() => page.locator('#a01_name_comp').inputValue()).toBe('Warehouse scanners')
+    await expect.poll(() => page.locator('#b06_currency_comp').isDisabled()).toBe(true)
+    expect(await dealOnServer(baseUrl, 5601)).toMatchObject({ salesOrderCount: 1, offerCount: 0 })
+    await context.close()
+  })
+})

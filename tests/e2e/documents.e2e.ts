@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { exposeApp, launch, passClickGuard, phone, signInAsDemo, switches } from './browser'
@@ -193,6 +194,47 @@ describe('a library document', () => {
     await page.locator('.dms-version', { hasText: '#2' }).waitFor()
     expect(await page.locator('.dms-status-button').textContent()).toContain('Done')
     expect(await page.locator('.dms-open-link').textContent()).toContain('Kelmor web 2')
+    await context.close()
+  })
+})
+
+describe('a seeded stored file', () => {
+  it('opens from the document’s detail: the browser receives the stored PDF', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/dms/detail/5510`)
+    await page.locator('.dms-detail-title', { hasText: 'Handbook' }).waitFor()
+    const open = page.locator('.dms-download', { hasText: 'Handbook.pdf' })
+    const download = page.waitForEvent('download')
+    await open.click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('Handbook.pdf')
+    expect((await readFile((await file.path())!)).subarray(0, 5).toString('latin1')).toBe('%PDF-')
+    await context.close()
+  })
+
+  it('a document sent without a status or a link name draws no status and names the link by its address', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    const headers = {
+      Authorization: `Basic ${Buffer.from(`demo@example.com:${process.env.KELMOR_DEMO_PASSWORD || 'demo'}`).toString('base64')}`,
+      'X-Instance-Name': 'demo',
+      'Content-Type': 'application/json',
+    }
+    const api = (path: string) => new URL(`api/mobile/document/${path}`, baseUrl)
+    const { data } = (await (await fetch(api('detail.json?id=5511'), { headers })).json()) as {
+      data: { version: number }
+    }
+    const edited = await fetch(api('edit.json?id=5511'), {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ id: 5511, version: data.version, status: null, linkName: null }),
+    })
+    expect(edited.status).toBe(200)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/dms/detail/5511`)
+    await page.locator('.dms-detail-title', { hasText: 'Kelmor web' }).waitFor()
+    await page.locator('.dms-open-link', { hasText: 'https://www.example.com/kelmor' }).waitFor()
+    expect(await page.locator('.dms-status-button').count()).toBe(0)
     await context.close()
   })
 })

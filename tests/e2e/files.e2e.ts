@@ -57,7 +57,7 @@ describe('attachments', () => {
     await added.waitFor()
     expect(await rows.count()).toBe(3)
     expect(await added.locator('.file-icon').getAttribute('data-icon')).toBe('text')
-    expect(await added.locator('.attachment-meta').textContent()).toMatch(/\(23\.00 bytes\)$/)
+    expect(await added.locator('.attachment-meta').textContent()).toMatch(/\(23 bytes\)$/)
     expect(await page.locator('.file-progress-dialog').count()).toBe(0)
 
     // Opening it lets the browser fetch the stored file.

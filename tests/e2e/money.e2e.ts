@@ -69,7 +69,7 @@ async function shownRows(page: Page) {
   const out: { count: Big; price: Big; discount: Big; amount: Big; text: string }[] = []
   for (let i = 0; i < (await rows.count()); i++) {
     const row = rows.nth(i)
-    const [count, price] = ((await row.locator('.sales-line-count').textContent()) ?? '').split(' x ')
+    const [count, price] = ((await row.locator('.sales-line-count').textContent()) ?? '').split(' × ')
     const discount = (await row.locator('.sales-line-discount').textContent()) ?? ''
     const amount = (await row.locator('.sales-line-final').textContent()) ?? ''
     out.push({

@@ -58,7 +58,7 @@ describe('the quotes list', () => {
     }
     await next
     await page.locator('.record-list-loader').waitFor({ state: 'detached' })
-    expect(await rows.count()).toBe(27)
+    expect(await rows.count()).toBe(29)
 
     await page.locator('.tab', { hasText: 'Advanced Filter' }).click()
     const status = page.locator('#uStatus_comp')

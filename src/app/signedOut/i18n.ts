@@ -11,6 +11,8 @@ declare module 'vue' {
       key: (K & CheckedTextKey<K>) | null | undefined,
       params?: TranslateParams,
     ) => string
+    /** The key's text as it follows the count, in the plural form the language gives that count. */
+    translate_plural: <K extends string>(key: K & CheckedTextKey<K>, count: unknown) => string
     /** A translated text that holds the app's own markup, sanitised. */
     translate_html: (key?: unknown) => string
   }
@@ -23,6 +25,8 @@ export const i18n: AppPart = {
     const translate = app.get('TranslateSrv')
     vue.config.globalProperties.translate = (key: string | null | undefined, params?: TranslateParams) =>
       translate.instant(key, params)
+    vue.config.globalProperties.translate_plural = (key: string, count: unknown) =>
+      translate.plural(key, Number(count ?? 0))
     vue.config.globalProperties.translate_html = lazyTranslateHtml(translate)
   },
 }

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 const cs_CZ: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1255,6 +1255,40 @@ const cs_CZ: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – otevřené obchodní případy',
   'Pipeline.summary.openBusinessCaseSuff': 'otevřených obchodních případů',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Tučně',
+  'mobile.richText.italics': 'Kurzíva',
+  'mobile.richText.justifyLeft': 'Zarovnat vlevo',
+  'mobile.richText.justifyCenter': 'Zarovnat na střed',
+  'mobile.richText.justifyRight': 'Zarovnat vpravo',
+  'mobile.richText.justifyFull': 'Zarovnat do bloku',
+  'mobile.richText.ul': 'Odrážky',
+  'mobile.richText.ol': 'Číslovaný seznam',
+  'mobile.richText.kelmorOutdent': 'Zmenšit odsazení',
+  'mobile.richText.kelmorIndent': 'Zvětšit odsazení',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'Konečná cena se nyní řídí položkami.',
+  'Document.priceBeforeLines': 'Dokud nepřidáte produkt, platí konečná cena zadaná u záznamu.',
 }
 
 export default cs_CZ
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': {
+    one: 'den po termínu',
+    few: 'dny po termínu',
+    many: 'dne po termínu',
+    other: 'dní po termínu',
+  },
+  'Dms.bytes': { one: 'bajt', few: 'bajty', many: 'bajtu', other: 'bajtů' },
+  'Invoice.daysSuffix': { one: 'den', few: 'dny', many: 'dne', other: 'dní' },
+  'Pipeline.summary.openBusinessCaseSuff': {
+    one: 'otevřený obchodní případ',
+    few: 'otevřené obchodní případy',
+    many: 'otevřeného obchodního případu',
+    other: 'otevřených obchodních případů',
+  },
+}

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 // The English texts of the signed-in screens, loaded with the signed-in part; the first page holds
 // those of the sign-in and sign-up screens.
@@ -1154,6 +1154,30 @@ const en_US_signedIn = {
   'Pipeline.summary.openBusinessCase': 'Pipeline - Open Deals',
   'Pipeline.summary.openBusinessCaseSuff': 'open deals',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Bold',
+  'mobile.richText.italics': 'Italic',
+  'mobile.richText.justifyLeft': 'Align left',
+  'mobile.richText.justifyCenter': 'Center',
+  'mobile.richText.justifyRight': 'Align right',
+  'mobile.richText.justifyFull': 'Justify',
+  'mobile.richText.ul': 'Bulleted list',
+  'mobile.richText.ol': 'Numbered list',
+  'mobile.richText.kelmorOutdent': 'Decrease indent',
+  'mobile.richText.kelmorIndent': 'Increase indent',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'The final price now follows the product lines.',
+  'Document.priceBeforeLines': 'Until a product is added, the final price stays as typed on the record.',
 } satisfies TranslationTable
 
 export default en_US_signedIn
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': { one: 'day after deadline', other: 'days after deadline' },
+  'Dms.bytes': { one: 'byte', other: 'bytes' },
+  'Invoice.daysSuffix': { one: 'day', other: 'days' },
+  'Pipeline.summary.openBusinessCaseSuff': { one: 'open deal', other: 'open deals' },
+}

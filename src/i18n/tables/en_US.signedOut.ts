@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { TranslationTable } from '../tableTypes'
 
 // The English texts of the sign-in and sign-up screens and of what serves them (HTTP layer, storage,
 // dialogs), on the first page. The rest of the table loads with the signed-in part.

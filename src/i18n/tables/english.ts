@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { TranslationTable } from '../tableTypes'
 import en_US_signedOut from './en_US.signedOut'
 import en_US_signedIn from './en_US.signedIn'
 

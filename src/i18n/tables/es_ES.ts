@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 const es_ES: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1265,6 +1265,31 @@ const es_ES: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline: oportunidades abiertas',
   'Pipeline.summary.openBusinessCaseSuff': 'oportunidades abiertas',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Negrita',
+  'mobile.richText.italics': 'Cursiva',
+  'mobile.richText.justifyLeft': 'Alinear a la izquierda',
+  'mobile.richText.justifyCenter': 'Centrar',
+  'mobile.richText.justifyRight': 'Alinear a la derecha',
+  'mobile.richText.justifyFull': 'Justificar',
+  'mobile.richText.ul': 'Lista con viñetas',
+  'mobile.richText.ol': 'Lista numerada',
+  'mobile.richText.kelmorOutdent': 'Reducir sangría',
+  'mobile.richText.kelmorIndent': 'Aumentar sangría',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'El precio final sigue ahora las líneas de productos.',
+  'Document.priceBeforeLines':
+    'Hasta que se añada un producto, el precio final es el introducido en el registro.',
 }
 
 export default es_ES
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': { one: 'día fuera de plazo', other: 'días fuera de plazo' },
+  'Dms.bytes': { one: 'byte', other: 'bytes' },
+  'Invoice.daysSuffix': { one: 'día', other: 'días' },
+  'Pipeline.summary.openBusinessCaseSuff': { one: 'oportunidad abierta', other: 'oportunidades abiertas' },
+}

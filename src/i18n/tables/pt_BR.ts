@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 const pt_BR: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1260,6 +1260,30 @@ const pt_BR: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Funil de vendas - Negócios abertos',
   'Pipeline.summary.openBusinessCaseSuff': 'negócios abertos',
   'Pipeline.title': 'Funil de vendas',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Negrito',
+  'mobile.richText.italics': 'Itálico',
+  'mobile.richText.justifyLeft': 'Alinhar à esquerda',
+  'mobile.richText.justifyCenter': 'Centralizar',
+  'mobile.richText.justifyRight': 'Alinhar à direita',
+  'mobile.richText.justifyFull': 'Justificar',
+  'mobile.richText.ul': 'Lista com marcadores',
+  'mobile.richText.ol': 'Lista numerada',
+  'mobile.richText.kelmorOutdent': 'Diminuir recuo',
+  'mobile.richText.kelmorIndent': 'Aumentar recuo',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'O preço final agora segue as linhas de produtos.',
+  'Document.priceBeforeLines': 'Até que um produto seja adicionado, o preço final é o digitado no registro.',
 }
 
 export default pt_BR
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': { one: 'dia após o prazo', other: 'dias após o prazo' },
+  'Dms.bytes': { one: 'byte', other: 'bytes' },
+  'Invoice.daysSuffix': { one: 'dia', other: 'dias' },
+  'Pipeline.summary.openBusinessCaseSuff': { one: 'negócio aberto', other: 'negócios abertos' },
+}

@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 const sk_SK: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1258,6 +1258,40 @@ const sk_SK: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – otvorené obchodné prípady',
   'Pipeline.summary.openBusinessCaseSuff': 'otvorených obchodných prípadov',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Tučné',
+  'mobile.richText.italics': 'Kurzíva',
+  'mobile.richText.justifyLeft': 'Zarovnať vľavo',
+  'mobile.richText.justifyCenter': 'Zarovnať na stred',
+  'mobile.richText.justifyRight': 'Zarovnať vpravo',
+  'mobile.richText.justifyFull': 'Zarovnať do bloku',
+  'mobile.richText.ul': 'Odrážky',
+  'mobile.richText.ol': 'Číslovaný zoznam',
+  'mobile.richText.kelmorOutdent': 'Zmenšiť odsadenie',
+  'mobile.richText.kelmorIndent': 'Zväčšiť odsadenie',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'Konečná cena sa teraz riadi položkami.',
+  'Document.priceBeforeLines': 'Kým nepridáte produkt, platí konečná cena zadaná pri zázname.',
 }
 
 export default sk_SK
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': {
+    one: 'deň po termíne',
+    few: 'dni po termíne',
+    many: 'dňa po termíne',
+    other: 'dní po termíne',
+  },
+  'Dms.bytes': { one: 'bajt', few: 'bajty', many: 'bajtu', other: 'bajtov' },
+  'Invoice.daysSuffix': { one: 'deň', few: 'dni', many: 'dňa', other: 'dní' },
+  'Pipeline.summary.openBusinessCaseSuff': {
+    one: 'otvorený obchodný prípad',
+    few: 'otvorené obchodné prípady',
+    many: 'otvoreného obchodného prípadu',
+    other: 'otvorených obchodných prípadov',
+  },
+}

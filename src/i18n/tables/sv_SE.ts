@@ -1,4 +1,4 @@
-import type { TranslationTable } from '../TranslateSrv'
+import type { PluralTable, TranslationTable } from '../tableTypes'
 
 const sv_SE: TranslationTable = {
   // Main menu, insert menu and exit menu
@@ -1249,6 +1249,30 @@ const sv_SE: TranslationTable = {
   'Pipeline.summary.openBusinessCase': 'Pipeline – öppna affärer',
   'Pipeline.summary.openBusinessCaseSuff': 'öppna affärer',
   'Pipeline.title': 'Pipeline',
+
+  // Tools of the rich-text editor
+  'mobile.richText.bold': 'Fet',
+  'mobile.richText.italics': 'Kursiv',
+  'mobile.richText.justifyLeft': 'Vänsterjustera',
+  'mobile.richText.justifyCenter': 'Centrera',
+  'mobile.richText.justifyRight': 'Högerjustera',
+  'mobile.richText.justifyFull': 'Marginaljustera',
+  'mobile.richText.ul': 'Punktlista',
+  'mobile.richText.ol': 'Numrerad lista',
+  'mobile.richText.kelmorOutdent': 'Minska indrag',
+  'mobile.richText.kelmorIndent': 'Öka indrag',
+
+  // Where the final price of a record with product lines comes from
+  'Document.priceFollowsLines': 'Slutpriset följer nu produktraderna.',
+  'Document.priceBeforeLines': 'Tills en produkt läggs till gäller slutpriset som angavs på posten.',
 }
 
 export default sv_SE
+
+/** The texts after a count, by the count's plural category. */
+export const plurals: PluralTable = {
+  'Activity.daysAfterDeadline': { one: 'dag efter deadline', other: 'dagar efter deadline' },
+  'Dms.bytes': { one: 'byte', other: 'byte' },
+  'Invoice.daysSuffix': { one: 'dag', other: 'dagar' },
+  'Pipeline.summary.openBusinessCaseSuff': { one: 'öppen affär', other: 'öppna affärer' },
+}

@@ -15,7 +15,7 @@ export interface NumberFormats {
   marks(): NumberMarks
   /** A typed value (its exact decimal text) rounded to the account's places. */
   round(value: string): number
-  /** A value as the field shows it: every decimal it has, the account's decimal mark, no groups. */
+  /** A value as the field shows it: the account's format, with every decimal it has. */
   fieldText(value: number): string
 }
 
@@ -38,7 +38,9 @@ export function checkNumberText(text: string, rules: NumberRules, marks: NumberM
   const read = readNumberText(typed, marks)
   if (read.kind === 'empty') return rules.required ? 'required' : null
   if (read.kind === 'invalid') return 'number'
-  if (rules.pattern && !new RegExp(`^(?:${rules.pattern})$`).test(typed)) return 'pattern'
+  // The field shows a number in the account's format: the pattern may match that text or the plain decimal.
+  const pattern = rules.pattern ? new RegExp(`^(?:${rules.pattern})$`) : null
+  if (pattern && !pattern.test(typed) && !pattern.test(String(read.value))) return 'pattern'
   // Beyond the safe integers a double no longer holds every whole number: such a value is refused.
   const min = Math.max(bound(rules.min, DEFAULT_MIN), -Number.MAX_SAFE_INTEGER)
   const max = Math.min(bound(rules.max, DEFAULT_MAX), Number.MAX_SAFE_INTEGER)

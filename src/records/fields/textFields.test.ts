@@ -137,15 +137,22 @@ describe('crmInput number kind', () => {
     state.model = 7.125
     await nextTick()
     expect(wrapper.find('input').element.value).toBe('7,125')
+    // The account writes groups and its places; the loaded amount stays as loaded until edited.
+    state.model = 24000
+    await nextTick()
+    expect(wrapper.find('input').element.value).toBe('24 000,00')
+    await blur(wrapper.find('input').element)
     expect(updates).toEqual([])
   })
 
   it.each([
     ['english', '3.14159', 3.14, '3.14'],
-    ['english', '1,234.5', 1234.5, '1234.5'],
+    ['english', '1,234.5', 1234.5, '1,234.50'],
     ['english', '1.005', 1.01, '1.01'],
-    ['czech', '1,5', 1.5, '1,5'],
-    ['czech', '1 234,567', 1234.57, '1234,57'],
+    ['czech', '1,5', 1.5, '1,50'],
+    ['czech', '1 234,567', 1234.57, '1 234,57'],
+    // A keypad that offers only the point.
+    ['czech', '1.5', 1.5, '1,50'],
   ])(
     '%s: takes "%s" on leaving the field, as %d rounded, shown "%s"',
     async (numberFormat, text, model, shown) => {

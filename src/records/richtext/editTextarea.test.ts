@@ -125,6 +125,19 @@ describe('editTextarea', () => {
     },
   )
 
+  it('names its tools in the user’s language and its box by the field’s label', async () => {
+    const { wrapper } = mountField(EditTextarea, {
+      id: 'd01_description',
+      model: '',
+      captionKey: 'BusinessCase.description',
+    })
+    await nextTick()
+    const names = wrapper.findAll('[data-tool]').map((b) => b.attributes('aria-label'))
+    expect(names.slice(0, 3)).toEqual(['Bold', 'Italic', 'Align left'])
+    expect(names.filter((n, i) => n === EDIT_TEXTAREA_TOOLBAR[i] || n?.startsWith('mobile.'))).toEqual([])
+    expect(wrapper.find('#d01_description_comp').attributes('aria-label')).toBe('Description')
+  })
+
   it('without a model attribute it renders nothing', () => {
     const { wrapper } = mountField(EditTextarea, { id: 'e01_description' })
     expect(wrapper.find('.crm-edit-textarea').exists()).toBe(false)
