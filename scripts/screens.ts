@@ -1,7 +1,8 @@
 /**
- * Builds the desktop app, starts the demo server with it, signs in as the demo user and saves a
- * screenshot of every route of the route table at a phone viewport (390x844), for anyone to look
- * through. Route parameters take the first seeded record of the route's type.
+ * Builds the desktop app, starts the demo server with it, signs in as the English user of the account
+ * that keeps offers (the demo account's records in region SK) and saves a screenshot of every route
+ * of the route table at a phone viewport (390x844), for anyone to look through. Route parameters take
+ * the first seeded record of the route's type.
  * Usage: npm run screens [-- <folder>] (default "screens/"); SCREENS_ONLY=<text> keeps the routes
  * whose path holds that text.
  */
@@ -12,7 +13,7 @@ import { build } from 'vite'
 import { startDemoServer } from '../server/main'
 import type { Collection } from '../server/fixtures/records'
 import { ROUTES } from '../src/shell/router/routes'
-import { launch } from '../tests/e2e/browser'
+import { OFFER_ACCOUNT, launch } from '../tests/e2e/browser'
 import { freePort } from '../tests/e2e/global-setup'
 
 const OUT_DIR = process.argv[2] || 'screens'
@@ -81,7 +82,7 @@ async function main() {
   process.env.KELMOR_SERVER_DOMAIN = `http://127.0.0.1:${port}/api/mobile`
   await build({ logLevel: 'warn', build: { outDir: BUILD_DIR, emptyOutDir: true } })
   const server = await startDemoServer({ host: '127.0.0.1', port, staticRoot: BUILD_DIR, quiet: true })
-  const store = server.state.records.get('demo')
+  const store = server.state.records.get(OFFER_ACCOUNT.instance)
   const firstId = (c: Collection) => store?.collections[c][0]?.id
   // Activity routes name the kind of the activity they open ("task", "meeting" ...).
   const firstActivity = String(store?.collections.activity[0]?._entityName ?? 'Task')
@@ -99,7 +100,7 @@ async function main() {
     })
     const page = await context.newPage()
     await page.goto(`${server.url}#!/login`)
-    await page.locator('#uLogin_comp').fill('demo@example.com')
+    await page.locator('#uLogin_comp').fill(OFFER_ACCOUNT.email)
     await page.locator('#uPassword_comp').fill(PASSWORD)
     await page.locator('button[type=submit]').click()
     await page.waitForURL(/#!\/agenda$/)

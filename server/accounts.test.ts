@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState, SIGNUP_SETTLES_MS } from './state'
-import { LANGUAGE_ACCOUNTS } from './seed'
+import { LANGUAGE_ACCOUNTS, OFFER_ACCOUNT } from './seed'
 import { basicAuth } from './testing'
 
 const state = new DemoState('pw-accounts')
@@ -69,6 +69,25 @@ describe('demo server: one account for every language the app ships', () => {
     expect(currencies).toContain(currency)
     expect(currencies).not.toContain('USD')
     // Offers only where the region keeps them; sales orders everywhere.
+    expect((await records(email, instance, 'offer')).totalCount > 0).toBe(offers)
+    expect((await records(email, instance, 'salesOrder')).totalCount).toBeGreaterThan(0)
+  })
+})
+
+describe('demo server: the accounts by region', () => {
+  it.each([
+    ['demo@example.com', 'demo', 'US', 'USD', false],
+    [OFFER_ACCOUNT.email, OFFER_ACCOUNT.instance, 'SK', 'EUR', true],
+    [OFFER_ACCOUNT.readerEmail, OFFER_ACCOUNT.instance, 'SK', 'EUR', true],
+  ])('%s signs in to %s in English, region %s, with %s; offers kept: %s', async (...row) => {
+    const [email, instance, region, currency, offers] = row
+    expect(await signIn(email, instance)).toMatchObject({
+      locale: 'en_US',
+      region,
+      defaultCurrency: currency,
+      dateFormat: 'MM/DD/YYYY',
+      numberFormat: 'english',
+    })
     expect((await records(email, instance, 'offer')).totalCount > 0).toBe(offers)
     expect((await records(email, instance, 'salesOrder')).totalCount).toBeGreaterThan(0)
   })

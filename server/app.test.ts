@@ -94,7 +94,7 @@ describe('demo server: the account in region CZ', () => {
       ['EUR', false],
     ])
     const demo = { 'X-Instance-Name': 'demo', Authorization: basic('demo@example.com', 'pw-from-setting') }
-    const edit = await app.request('/api/mobile/offer/detail.json?id=51', { headers: demo })
+    const edit = await app.request('/api/mobile/salesOrder/detail.json?id=61', { headers: demo })
     expect(((await edit.json()) as { data: { currency: string } }).data.currency).toBe('USD')
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveDemo, type Json } from './testing'
+import { DEMO_LOGIN, OFFER_USER, serveDemo, type AccountUser, type Json } from './testing'
 import { BULK_DEAL, seedBulk } from './bulkSeed'
 import { LINE_TAX_RATES } from './items'
 import { LINE_COLLECTIONS, lineTotals } from './totals'
@@ -8,44 +8,62 @@ import type { Rec } from './fixtures/rec'
 
 const { send, state } = serveDemo('pw-deal-documents')
 
-const detail = async (path: string, id: number) =>
-  (await send('GET', `/${path}/detail.json`, { id })).json.data as Json
+type Who = string | AccountUser
+const detail = async (path: string, id: number, who: Who = DEMO_LOGIN) =>
+  (await send('GET', `/${path}/detail.json`, { id }, undefined, who)).json.data as Json
 const ids = (list: unknown) => (list as Json[]).map((d) => d.id)
-const storedIds = (collection: 'offer' | 'salesOrder', deal: number) =>
+const storedIds = (instance: string, collection: 'offer' | 'salesOrder', deal: number) =>
   state.records
-    .get('demo')!
+    .get(instance)!
     .collections[collection].filter((d) => d.businessCase_id === deal)
     .map((d) => d.id)
 
-async function edit(path: string, id: number, changes: Json) {
-  const { version } = await detail(path, id)
-  const res = await send('POST', `/${path}/edit.json`, { id }, { id, version, ...changes })
+async function edit(path: string, id: number, changes: Json, who: Who = DEMO_LOGIN) {
+  const { version } = await detail(path, id, who)
+  const res = await send('POST', `/${path}/edit.json`, { id }, { id, version, ...changes }, who)
   expect(res.status).toBe(200)
 }
 
+const ACCOUNT_USERS: [string, Who][] = [
+  ['demo', DEMO_LOGIN],
+  [OFFER_USER.instance, OFFER_USER],
+]
+
 describe("a deal's documents", () => {
-  it.each([41, 5600, 5602, 6201, 6000])(
-    'deal %s names and counts the offers and sales orders stored for it',
-    async (id) => {
-      const deal = await detail('businessCase', id)
-      expect(ids(deal.offers)).toEqual(storedIds('offer', id))
-      expect(ids(deal.salesOrders)).toEqual(storedIds('salesOrder', id))
-      expect(deal.offerCount).toBe(storedIds('offer', id).length)
-      expect(deal.salesOrderCount).toBe(storedIds('salesOrder', id).length)
+  it.each(
+    ACCOUNT_USERS.flatMap(([instance, who]) =>
+      [41, 5600, 5602, 6201, 6000].map((id) => ({ instance, who, id })),
+    ),
+  )(
+    'in account $instance deal $id names and counts the offers and sales orders stored for it',
+    async ({ instance, who, id }) => {
+      const deal = await detail('businessCase', id, who)
+      expect(ids(deal.offers)).toEqual(storedIds(instance, 'offer', id))
+      expect(ids(deal.salesOrders)).toEqual(storedIds(instance, 'salesOrder', id))
+      expect(deal.offerCount).toBe(storedIds(instance, 'offer', id).length)
+      expect(deal.salesOrderCount).toBe(storedIds(instance, 'salesOrder', id).length)
     },
   )
 
+  it('in the account of region US no deal names an offer: the region keeps none', async () => {
+    expect(state.records.get('demo')!.collections.offer).toEqual([])
+    for (const { id } of state.records.get('demo')!.collections.businessCase)
+      expect(await detail('businessCase', id), `deal ${id}`).toMatchObject({ offers: [], offerCount: 0 })
+    expect(state.records.get(OFFER_USER.instance)!.collections.offer.length).toBeGreaterThan(0)
+  })
+
   it('counts a document made after start, and follows one moved to another deal', async () => {
-    expect(await detail('businessCase', 6000)).toMatchObject({ offerCount: 0, salesOrderCount: 0 })
-    const made = await send('PUT', '/salesOrder/add.json', {}, { name: 'Kiosks', businessCase_id: 6000 })
-    await edit('offer', 5700, { businessCase_id: 6000 })
-    const deal = await detail('businessCase', 6000)
+    const who = OFFER_USER
+    expect(await detail('businessCase', 6000, who)).toMatchObject({ offerCount: 0, salesOrderCount: 0 })
+    const made = await send('PUT', '/salesOrder/add.json', {}, { name: 'Kiosks', businessCase_id: 6000 }, who)
+    await edit('offer', 5700, { businessCase_id: 6000 }, who)
+    const deal = await detail('businessCase', 6000, who)
     expect(deal).toMatchObject({ offerCount: 1, salesOrderCount: 1 })
     expect(deal.salesOrders).toEqual([
       expect.objectContaining({ id: made.json.id, _entityName: 'SalesOrder', salesOrderStatus_name: 'New' }),
     ])
     expect(ids(deal.offers)).toEqual([5700])
-    expect(ids((await detail('businessCase', 41)).offers)).not.toContain(5700)
+    expect(ids((await detail('businessCase', 41, who)).offers)).not.toContain(5700)
   })
 
   it('takes no list or count of documents from a save', async () => {
@@ -88,17 +106,17 @@ describe('seeded money records', () => {
   })
 
   it.each([
-    ['offer', 5709, { offerStatus_id: 6, status: 'F_LOST' }, 3210.5, 3884.71],
-    ['salesOrder', 5730, { salesOrderStatus_id: 12, status: 'B_ACTIVE' }, undefined, undefined],
-    ['businessCase', 5600, { probability: 20 }, 82, 99.22],
-    ['businessCase', 6001, { probability: 20 }, 500, 500],
+    ['offer', 5709, { offerStatus_id: 6, status: 'F_LOST' }, 3210.5, 3884.71, OFFER_USER],
+    ['salesOrder', 5730, { salesOrderStatus_id: 12, status: 'B_ACTIVE' }, undefined, undefined, DEMO_LOGIN],
+    ['businessCase', 5600, { probability: 20 }, 82, 99.22, DEMO_LOGIN],
+    ['businessCase', 6001, { probability: 20 }, 500, 500, DEMO_LOGIN],
   ])(
     '%s %s keeps its seeded totals through a save of another field',
-    async (path, id, change, net, gross) => {
-      const before = await detail(path, id)
+    async (path, id, change, net, gross, who) => {
+      const before = await detail(path, id, who)
       if (net !== undefined) expect(before).toMatchObject({ totalAmount: net, totalAmountWithTax: gross })
-      await edit(path, id, change)
-      const after = await detail(path, id)
+      await edit(path, id, change, who)
+      const after = await detail(path, id, who)
       for (const f of ['totalAmount', 'totalAmountWithTax', 'estimatedValue', 'tradingProfit'])
         expect(after[f], f).toBe(before[f])
     },

@@ -14,6 +14,7 @@ beforeEach(() => state.reset())
 const USERS: Record<string, string> = {
   demo: 'demo@example.com',
   cz: 'cz@example.com',
+  eu: 'eu@example.com',
   sk: 'sk@example.com',
   es: 'es@example.com',
   pt: 'pt@example.com',

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createDemoApp, API_BASE } from './app'
 import { DemoState } from './state'
-import { CZECH_ACCOUNT } from './seed'
+import { CZECH_ACCOUNT, OFFER_ACCOUNT } from './seed'
 
 export interface DemoServerOptions {
   host?: string
@@ -52,6 +52,7 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
         const shown = password === 'demo' ? 'demo' : '(KELMOR_DEMO_PASSWORD)'
         console.log(`  Sign in with demo@example.com / ${shown}`)
         console.log(`  or, in region CZ (Czech), with ${CZECH_ACCOUNT.email} / ${shown}`)
+        console.log(`  or, in region SK (English, with offers), with ${OFFER_ACCOUNT.email} / ${shown}`)
       }
       done({
         url,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveDemo, type Json } from './testing'
+import { DEMO_LOGIN, OFFER_USER, serveDemo, type Json } from './testing'
 import { MORE_COMPANY_IDS } from './fixtures/companies'
 import { missingFields } from './records'
 
@@ -323,6 +323,14 @@ describe("changes the user's role forbids", () => {
       { id: 21 },
       { id: 21, version: 1, position: 'x' },
     ],
+    [
+      'the reader of the account of offers edits one',
+      { login: 'eu-reader@example.com', instance: 'eu' },
+      'POST',
+      '/offer/edit.json',
+      { id: 51 },
+      { id: 51, version: 1, name: 'x' },
+    ],
     ['a reader adds', READER, 'PUT', '/person/add.json', {}, { lastName: 'X' }],
     ['a reader deletes', READER, 'DELETE', '/person/delete.json', { id: 21 }, undefined],
     ['a reader locks', READER, 'GET', '/person/lock.json', { id: 21 }, undefined],
@@ -375,9 +383,13 @@ describe("changes the user's role forbids", () => {
 })
 
 describe('history', () => {
-  it('lists what relates to a company, newest first', async () => {
-    const items = (await send('GET', '/company/history.json', { id: 11, entityDomain: 'company' })).json
-      .data as Json[]
+  // Offers only in the account whose region keeps them.
+  it.each([
+    ['demo', DEMO_LOGIN, 'SalesOrder:61'],
+    ['eu', OFFER_USER, 'Offer:51'],
+  ])('in account %s lists what relates to a company, newest first', async (_account, who, document) => {
+    const query = { id: 11, entityDomain: 'company' }
+    const items = (await send('GET', '/company/history.json', query, undefined, who)).json.data as Json[]
     const refs = items.map((i) => `${i.type}:${i.id ?? i.person_id}`)
     expect(refs).toEqual(
       expect.arrayContaining([
@@ -385,7 +397,7 @@ describe('history', () => {
         'Relationship:22',
         'Meeting:201',
         'BusinessCase:41',
-        'Offer:51',
+        document,
         'Invoice:81',
       ]),
     )

@@ -2,14 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
-import { demoHeaders } from './testing'
+import { demoHeaders, OFFER_USER } from './testing'
 import { MORE_COMPANY_IDS } from './fixtures/companies'
 
 const app = createDemoApp({ state: new DemoState('pw') })
 const headers = demoHeaders('pw')
 
-async function list(path: string, query: string) {
-  const res = await app.request(`/api/mobile/${path}/list.json?${query}`, { headers })
+async function list(path: string, query: string, asUser = headers) {
+  const res = await app.request(`/api/mobile/${path}/list.json?${query}`, { headers: asUser })
   return {
     status: res.status,
     body: (await res.json()) as { data: Record<string, unknown>[]; totalCount: number },
@@ -69,7 +69,9 @@ describe('demo server: reference searches', () => {
   })
 
   it('answers a sales document search under its own path', async () => {
-    expect(names((await list('offer', 'reference=true&fulltext=support')).body)).toEqual(['Offer: support'])
+    // Offers are kept in region SK.
+    const offers = await list('offer', 'reference=true&fulltext=support', demoHeaders('pw', OFFER_USER))
+    expect(names(offers.body)).toEqual(['Offer: support'])
   })
 
   it('leaves list calls without `reference` to the record store, and wants credentials', async () => {

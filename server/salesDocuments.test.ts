@@ -2,18 +2,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
-import { demoHeaders } from './testing'
+import { demoHeaders, OFFER_USER } from './testing'
 import { DOCUMENT_STATUSES } from './fixtures/salesDocuments'
 
 const state = new DemoState('pw')
 const app = createDemoApp({ state, controlSecret: 'sales-documents-secret-0123456789' })
 const headers = demoHeaders('pw')
+/** Seeded documents are read in the account whose region keeps offers beside sales orders and projects. */
+const seededHeaders = demoHeaders('pw', OFFER_USER)
 beforeEach(() => state.reset())
 
 type Row = Record<string, unknown> & { id: number }
 
 async function get(path: string, query = '') {
-  const res = await app.request(`/api/mobile/${path}?${query}`, { headers })
+  const res = await app.request(`/api/mobile/${path}?${query}`, { headers: seededHeaders })
   return {
     status: res.status,
     body: (await res.json()) as { data: Row[] & Row; totalCount: number; lists: Row },
@@ -149,7 +151,7 @@ describe('a new sales document', () => {
     expect(doc).toMatchObject({ currency, currency_name: currency, [`${prefix}_name`]: status })
     expect(doc.status).toBe('A_DRAFT')
     expect(doc.code).toMatch(/^[A-Z]{2}-\d+$/)
-    const [row] = (await get(`${domain}/list.json`, `fulltext=New%20one`)).body.data as Row[]
+    const [row] = (await send('GET', `${domain}/list.json?fulltext=New%20one`)).body.data as unknown as Row[]
     expect(row.currency).toBe(currency)
   })
 

@@ -118,6 +118,21 @@ export const LANGUAGE_ACCOUNTS = [
   { instance: 'sv', email: 'sv@example.com', locale: 'sv_SE' },
 ] as const
 
+/**
+ * The account where offers meet English texts: the demo account's records in region SK, in euros, for
+ * a user with the demo user's texts and formats and for a read-only one.
+ */
+export const OFFER_ACCOUNT = {
+  instance: 'eu',
+  email: 'eu@example.com',
+  readerEmail: 'eu-reader@example.com',
+} as const
+
+/** A user of region SK who reads English: the demo user's language and formats, prices in euros. */
+export function englishSlovakUserInfo(id: number, name: string): Record<string, unknown> {
+  return { ...demoUserInfo(id, name), region: 'SK', defaultCurrency: 'EUR' }
+}
+
 /** The second demo account's name and sign-in: the demo account's records in region CZ. */
 export const CZECH_ACCOUNT = { instance: 'cz', email: 'cz@example.com' } as const
 
@@ -141,6 +156,24 @@ export function seedAccounts(demoPassword: string): DemoAccount[] {
           email: CZECH_ACCOUNT.email,
           password: demoPassword,
           info: czechUserInfo(1, 'Dana Demo'),
+        },
+      ],
+    },
+    {
+      instance: OFFER_ACCOUNT.instance,
+      setupFinished: true,
+      users: [
+        {
+          id: 1,
+          email: OFFER_ACCOUNT.email,
+          password: demoPassword,
+          info: englishSlovakUserInfo(1, 'Dana Demo'),
+        },
+        {
+          id: 2,
+          email: OFFER_ACCOUNT.readerEmail,
+          password: demoPassword,
+          info: { ...englishSlovakUserInfo(2, 'Rita Reader'), userRole: 'READONLY', isAdmin: false },
         },
       ],
     },

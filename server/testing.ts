@@ -4,17 +4,27 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoApp } from './app'
 import { DemoState } from './state'
+import { OFFER_ACCOUNT } from './seed'
 
 export const DEMO_LOGIN = 'demo@example.com'
+
+/** A user of an account other than the demo account. */
+export interface AccountUser {
+  login: string
+  instance: string
+}
+
+/** The user of the account that keeps offers (region SK), with the demo account's records. */
+export const OFFER_USER: AccountUser = { login: OFFER_ACCOUNT.email, instance: OFFER_ACCOUNT.instance }
 
 export const basicAuth = (login: string, password: string) =>
   'Basic ' + Buffer.from(`${login}:${password}`).toString('base64')
 
-/** The headers of a call to the demo account. */
-export const demoHeaders = (password: string, login = DEMO_LOGIN) => ({
-  Authorization: basicAuth(login, password),
-  'X-Instance-Name': 'demo',
-})
+/** The headers of a call to the demo account, or as a user of another account. */
+export const demoHeaders = (password: string, login: string | AccountUser = DEMO_LOGIN) => {
+  const who = typeof login === 'string' ? { login, instance: 'demo' } : login
+  return { Authorization: basicAuth(who.login, password), 'X-Instance-Name': who.instance }
+}
 
 export type Json = Record<string, unknown> & { data?: unknown; message?: string }
 
@@ -47,7 +57,7 @@ export function serveDemo(password: string) {
     path: string,
     query: Record<string, string | number> = {},
     body?: unknown,
-    login = DEMO_LOGIN,
+    login: string | AccountUser = DEMO_LOGIN,
   ): Promise<{ status: number; json: Json }> {
     const url = new URL(`${api}${path}`)
     for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))

@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { exposeApp, launch, phone, signInAsDemo, wireDay } from './browser'
+import { exposeApp, launch, phone, signInWhereOffersAre, wireDay } from './browser'
 
 // axe-core runs inside the page from the installed package: no download, no network. It is
 // evaluated rather than added as a script tag, which the page's content policy refuses.
@@ -182,7 +182,8 @@ describe('accessibility at a phone viewport', () => {
 
   describe('signed in', () => {
     beforeAll(async () => {
-      await signInAsDemo(page, baseUrl)
+      // The demo account's records in English, in a region that keeps offers: the offer screens too.
+      await signInWhereOffersAre(page, baseUrl)
       // The first-visit tips are seen already: each screen is measured without a dialog over it.
       await page.evaluate(() => {
         const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }

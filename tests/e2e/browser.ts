@@ -2,6 +2,10 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { OFFER_ACCOUNT } from '../../server/seed'
+
+/** The account whose region keeps offers: the demo account's records, English texts and formats, euros. */
+export { OFFER_ACCOUNT }
 
 /** Chromium from CHROMIUM_PATH, else the first of the usual names on PATH. */
 export function findChromium(): string {
@@ -74,6 +78,11 @@ export function nextWeekday(from: Date, weekday: number): Date {
 /** Signs in with the demo account from the sign-in screen and waits for the agenda. */
 export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
   await signInAs(page, baseUrl, 'demo@example.com')
+}
+
+/** Signs in as the user of the account that keeps offers and waits for the agenda. */
+export async function signInWhereOffersAre(page: Page, baseUrl: string): Promise<void> {
+  await signInAs(page, baseUrl, OFFER_ACCOUNT.email)
 }
 
 /** Signs in as one of the demo account's users (with the demo password) and waits for the agenda. */

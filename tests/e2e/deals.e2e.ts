@@ -145,7 +145,9 @@ describe('a deal', () => {
     await page.locator('.case-description', { hasText: 'Signed off by finance.' }).waitFor()
 
     await showTab(page, 'Quotes')
-    await page.locator('.case-document').nth(2).waitFor()
+    // Region US keeps no offers: the tab holds the deal's one sales order.
+    await page.locator('.case-document').first().waitFor()
+    expect(await page.locator('.case-document').count()).toBe(1)
     await page.locator('.case-add-document').click()
     await page.waitForURL(/#!\/salesOrder\/add\/?\?(?=.*for_type=case)(?=.*for_id=5600)/)
     await context.close()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, passClickGuard, phone, signInAs, signInAsDemo } from './browser'
+import { OFFER_ACCOUNT, launch, passClickGuard, phone, signInAs, signInWhereOffersAre } from './browser'
 
 let browser: Browser
 
@@ -17,8 +17,8 @@ const PASSWORD = process.env.KELMOR_DEMO_PASSWORD || 'demo'
 /** The first seeded offer of a deal that has lines and is still open. */
 async function offerOfDeal(baseUrl: string): Promise<number> {
   const headers = {
-    Authorization: `Basic ${Buffer.from(`demo@example.com:${PASSWORD}`).toString('base64')}`,
-    'X-Instance-Name': 'demo',
+    Authorization: `Basic ${Buffer.from(`${OFFER_ACCOUNT.email}:${PASSWORD}`).toString('base64')}`,
+    'X-Instance-Name': OFFER_ACCOUNT.instance,
   }
   for (let id = 5700; id < 5730; id++) {
     const res = await fetch(new URL(`api/mobile/offer/detail.json?id=${id}`, baseUrl), { headers })
@@ -39,7 +39,7 @@ describe("an offer's product lines", () => {
   it('save as the offer does: linked to a deal, with the synchronisation key', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await page.clock.install()
-    await signInAsDemo(page, baseUrl)
+    await signInWhereOffersAre(page, baseUrl)
     const id = await offerOfDeal(baseUrl)
     await openLines(page, baseUrl, id)
     await page.locator('.product-line-remove').first().click()
@@ -55,7 +55,7 @@ describe("an offer's product lines", () => {
 
   it('offer a read-only user no control that changes a line', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAs(page, baseUrl, 'reader@example.com')
+    await signInAs(page, baseUrl, OFFER_ACCOUNT.readerEmail)
     await openLines(page, baseUrl, await offerOfDeal(baseUrl))
     for (const control of [
       '.product-lines-add-selected',

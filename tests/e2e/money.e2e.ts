@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Browser, Page } from 'playwright-core'
-import { passClickGuard, launch, phone, showTab, signInAsDemo } from './browser'
+import { OFFER_ACCOUNT, passClickGuard, launch, phone, showTab, signInWhereOffersAre } from './browser'
 
 let browser: Browser
 
@@ -21,8 +21,8 @@ async function api(baseUrl: string, method: 'GET' | 'POST', path: string, body?:
   const res = await fetch(new URL(`api/mobile/${path}`, baseUrl), {
     method,
     headers: {
-      Authorization: `Basic ${Buffer.from(`demo@example.com:${PASSWORD}`).toString('base64')}`,
-      'X-Instance-Name': 'demo',
+      Authorization: `Basic ${Buffer.from(`${OFFER_ACCOUNT.email}:${PASSWORD}`).toString('base64')}`,
+      'X-Instance-Name': OFFER_ACCOUNT.instance,
       'Content-Type': 'application/json',
     },
     body: body ? JSON.stringify(body) : undefined,
@@ -60,7 +60,7 @@ async function storeAwkwardLines(baseUrl: string) {
   })
 }
 
-/** A shown figure of the point format ("USD 1,234.50", "33.333%") as an exact decimal. */
+/** A shown figure of the point format ("1,234.50 EUR", "33.333%") as an exact decimal. */
 const figure = (text: string) => new Big(text.replace(/[^\d.-]/g, ''))
 
 /** Every row of the offer's products tab and its total, as the user reads them. */
@@ -88,11 +88,11 @@ describe("an offer's money", () => {
   it('refuses a comma typed into a price, and every row of the saved offer multiplies out to its total', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await storeAwkwardLines(baseUrl)
-    await signInAsDemo(page, baseUrl)
+    await signInWhereOffersAre(page, baseUrl)
     await page.goto(`${baseUrl}#!/offer/edit-products/${OFFER}`)
     await page.waitForFunction((n) => document.querySelectorAll('.product-line').length === n, AWKWARD.length)
     // The loaded price keeps its third decimal on the screen, as it is stored.
-    expect((await page.locator('.product-line-price').first().textContent())?.trim()).toBe('USD 33.335')
+    expect((await page.locator('.product-line-price').first().textContent())?.trim()).toBe('33.335 EUR')
 
     await page.locator('.product-lines-other').click()
     await page.locator('.add-product-free').click()
@@ -134,11 +134,11 @@ describe("an offer's money", () => {
     await page.locator('.sales-line').nth(AWKWARD.length).waitFor()
     const { rows, total } = await shownRows(page)
     expect(rows.map((r) => r.text)).toEqual([
-      '3.00 x 33.335 at Discount 0.00% → USD 100.01',
-      '0.50 x 0.25 at Discount 50.00% → USD 0.06',
-      '1.00 x 1.005 at Discount 0.00% → USD 1.01',
-      '7.00 x 12.99 at Discount 33.333% → USD 60.62',
-      '1.00 x 0.13 at Discount 0.00% → USD 0.13',
+      '3.00 x 33.335 at Discount 0.00% → 100.01 EUR',
+      '0.50 x 0.25 at Discount 50.00% → 0.06 EUR',
+      '1.00 x 1.005 at Discount 0.00% → 1.01 EUR',
+      '7.00 x 12.99 at Discount 33.333% → 60.62 EUR',
+      '1.00 x 0.13 at Discount 0.00% → 0.13 EUR',
     ])
     for (const r of rows) {
       const net = r.count

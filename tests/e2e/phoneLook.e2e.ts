@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openDetailMenu, phone, signInAsDemo } from './browser'
+import { launch, openDetailMenu, phone, signInAsDemo, signInWhereOffersAre } from './browser'
 
 let browser: Browser
 
@@ -117,7 +117,8 @@ describe('what a salesperson sees on a phone', () => {
 
   it('lays every edit form out with side margins: no field at the screen edge, none past it', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
+    // Where offers are kept, so that the offer's form is among them.
+    await signInWhereOffersAre(page, baseUrl)
     const forms = [
       '/company/edit/11',
       '/person/edit/1',

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { exposeApp, launch, passClickGuard, phone, showTab, signInAsDemo } from './browser'
+import {
+  exposeApp,
+  launch,
+  passClickGuard,
+  phone,
+  showTab,
+  signInAsDemo,
+  signInWhereOffersAre,
+} from './browser'
 
 let browser: Browser
 
@@ -13,7 +21,7 @@ afterAll(async () => {
 })
 
 const DEAL = 6000
-/** A seeded offer with three lines. */
+/** A seeded offer with three lines, in the account that keeps offers. */
 const OFFER = 5700
 const rows = (page: Page) => page.locator('.product-line')
 const OPEN = 'ion-popover:not(.overlay-hidden)'
@@ -162,7 +170,7 @@ describe('the product lines screen', () => {
     const { page, baseUrl, context } = await phone(browser)
     await page.clock.install()
     await exposeApp(page)
-    await signInAsDemo(page, baseUrl)
+    await signInWhereOffersAre(page, baseUrl)
     await page.goto(`${baseUrl}#!/offer/edit-products/${OFFER}`)
     await page.waitForFunction(() => document.querySelectorAll('.product-line').length === 3)
     const sent = page.waitForRequest((r) => r.url().includes('/offer/edit.json'))

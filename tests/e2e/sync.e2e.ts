@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, showTab, signInAsDemo, switches } from './browser'
+import { launch, phone, showTab, signInAsDemo, signInWhereOffersAre, switches } from './browser'
 
 let browser: Browser
 
@@ -96,7 +96,7 @@ describe('a sales order made from a deal', () => {
 describe('an offer of a deal on its form', () => {
   it('goes with the plain key and its own status, and keeps the change after a reload', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
+    await signInWhereOffersAre(page, baseUrl)
     await page.goto(`${baseUrl}#!/offer/edit/5702`)
     const name = page.locator('#a01_name_comp')
     await expect.poll(() => name.inputValue()).toBe('Offer 03: training')
