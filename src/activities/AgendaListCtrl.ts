@@ -103,7 +103,7 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
         items: () => vm.items,
         setItems: (rows) => (vm.items = rows),
         filter: () => vm.filter as Record<string, unknown> | null,
-        reload: () => this.reloadLoadedPages(),
+        reload: () => void (this.screen.alive && this.reloadLoadedPages()),
       },
       {
         edit: ({ entityDomain }, body) => srv.edit({ entityDomain: entityDomain as never }, body),
@@ -112,6 +112,7 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
         now: () => toWireDateTime(this.app.get('DateSrv').moment()),
       },
     )
+    screen.onEnd(() => this.rows.sendWaiting())
     // Every answer's rows are what the server holds until a save of theirs is taken.
     this.screen.onEnd(
       watch(
