@@ -243,6 +243,45 @@ describe('saving', () => {
     ])
   })
 
+  it('a stale version: the form takes the stored record under what was typed, and the next Save goes through', async () => {
+    const s = editScreen({ record: { phone: '1', customFields: { size: 'L', kind: 'x' } } })
+    await s.start()
+    let stored = 3
+    s.server.handlers.edit = (_p, body) => {
+      if ((body as Gadget).version !== stored) throw refusal(500, 'OptimisticLockVersionException')
+      return { id: 12, version: ++stored }
+    }
+    // Someone else saved the record meanwhile.
+    stored = 5
+    s.server.handlers.get = () => ({
+      data: { ...RECORD, version: 5, name: 'Acme Inc', phone: '2', customFields: { size: 'L', kind: 'y' } },
+      lists: {},
+    })
+    s.vm.detail.name = 'Acme Ltd'
+    ;(s.vm.detail.customFields as Record<string, unknown>).size = 'M'
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    expect(s.vm.detail).toMatchObject({
+      version: 5,
+      name: 'Acme Ltd',
+      phone: '2',
+      customFields: { size: 'M', kind: 'y' },
+    })
+    expect(s.go).not.toHaveBeenCalled()
+    expect(await s.ctrl.saveDetail()).toBe(true)
+    expect(s.server.last('edit').body).toMatchObject({ version: 5, name: 'Acme Ltd', phone: '2' })
+    expect(s.go).toHaveBeenCalledWith('/company/detail/12')
+  })
+
+  it('any other refusal loads nothing', async () => {
+    const s = editScreen()
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw refusal()
+    }
+    await s.ctrl.saveDetail()
+    expect(s.server.of('get')).toHaveLength(1)
+  })
+
   it('a failed save keeps the record, converted once, for another try', async () => {
     const s = editScreen()
     await s.start()

@@ -7,7 +7,8 @@ import { entityTypeOfDomain, isActivityKind, type EntityDomain, type EntityType 
 import { RecordRequestError } from '../resources/RecordHttp'
 import type { DomainParams, IdParams } from '../resources/recordResource'
 import type { CodeLists, DetailAnswer, RecordBase, RecordData, SaveAnswer } from '../resources/types'
-import { attempt, failureText, isRecordId, routeFlag, routeInt } from './common'
+import { attempt, failureText, isOptimisticLockRefusal, isRecordId, routeFlag, routeInt } from './common'
+import { layTypedOverStored } from './typedOverStored'
 import { sameValue } from '../tags/tagChips'
 
 /** What an edit view calls; each may be replaced by the concrete screen. */
@@ -123,6 +124,8 @@ export abstract class EditCtrl<
   /** The tags the server holds for the record: those loaded, then those of each save it took. */
   private savedTags: unknown = undefined
   private recordInHand = false
+  /** The record as the server sent it when the form was filled, or last refreshed: what the user changed is told from it. */
+  private loadedDetail: Record<string, unknown> | null = null
 
   /**
    * The record type is given once, by its entity domain; null (a route naming no known type) leaves an
@@ -264,6 +267,7 @@ export abstract class EditCtrl<
     const lists = answer?.lists ?? {}
     const held = this.heldEntries()
     const detail = held ? held.detail : id !== 0 ? ((answer?.data ?? {}) as R) : this.getEmptyRecord(lists)
+    this.loadedDetail = id !== 0 && answer?.data ? deepCopy(answer.data as Record<string, unknown>) : null
     if (held) {
       Object.assign(vm.screen, held.screen)
       this.app.get('ToastSrv').showError('mobile.message.formRestored', FORM_NOT_SAVED_TOAST_MS)
@@ -337,7 +341,8 @@ export abstract class EditCtrl<
         if (sessionEnded(e)) this.holdForSignIn(user)
       })
       answer = await this.screen.guard(sent)
-    } catch {
+    } catch (e) {
+      if (isOptimisticLockRefusal(e) && detail.id) await this.takeStoredRecord(detail.id)
       return false
     } finally {
       this.saveRunning = false
@@ -348,6 +353,29 @@ export abstract class EditCtrl<
     // The custom-field and tag routes always go back to the record.
     if (navigate || this.onlyPart) vm.actions.navigateAfterSave(answer?.id)
     return true
+  }
+
+  /**
+   * The record was changed elsewhere since the form was filled: the form takes the stored record with
+   * its new version and keeps what the user changed over it, so the next Save goes through. The HTTP
+   * layer has told the user; the form's entries are not lost.
+   */
+  private async takeStoredRecord(id: unknown): Promise<void> {
+    let answer: DetailAnswer<R>
+    try {
+      answer = await this.screen.guard(
+        attempt(() => this.editSrv.get({ id: id as number, entityDomain: this.getEntityDomain() })),
+      )
+    } catch {
+      return
+    }
+    const stored = answer?.data as Record<string, unknown> | undefined
+    if (!stored || typeof stored !== 'object') return
+    const typed = this.vm.detail as unknown as Record<string, unknown>
+    layTypedOverStored(typed, this.loadedDetail ?? {}, stored)
+    typed.version = stored.version
+    this.loadedDetail = deepCopy(stored)
+    this.savedTags = stored.tags
   }
 
   /**
