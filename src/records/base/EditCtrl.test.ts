@@ -244,7 +244,7 @@ describe('saving', () => {
   })
 
   it('a stale version: the form takes the stored record under what was typed, and the next Save goes through', async () => {
-    const s = editScreen({ record: { phone: '1', customFields: { size: 'L', kind: 'x' } } })
+    const s = editScreen({ record: { tel1: '1', customFields: { size: 'L', kind: 'x' } } })
     await s.start()
     let stored = 3
     s.server.handlers.edit = (_p, body) => {
@@ -254,7 +254,7 @@ describe('saving', () => {
     // Someone else saved the record meanwhile.
     stored = 5
     s.server.handlers.get = () => ({
-      data: { ...RECORD, version: 5, name: 'Acme Inc', phone: '2', customFields: { size: 'L', kind: 'y' } },
+      data: { ...RECORD, version: 5, name: 'Acme Inc', tel1: '2', customFields: { size: 'L', kind: 'y' } },
       lists: {},
     })
     s.vm.detail.name = 'Acme Ltd'
@@ -263,12 +263,12 @@ describe('saving', () => {
     expect(s.vm.detail).toMatchObject({
       version: 5,
       name: 'Acme Ltd',
-      phone: '2',
+      tel1: '2',
       customFields: { size: 'M', kind: 'y' },
     })
     expect(s.go).not.toHaveBeenCalled()
     expect(await s.ctrl.saveDetail()).toBe(true)
-    expect(s.server.last('edit').body).toMatchObject({ version: 5, name: 'Acme Ltd', phone: '2' })
+    expect(s.server.last('edit').body).toMatchObject({ version: 5, name: 'Acme Ltd', tel1: '2' })
     expect(s.go).toHaveBeenCalledWith('/company/detail/12')
   })
 
