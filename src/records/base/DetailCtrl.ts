@@ -138,6 +138,8 @@ export abstract class DetailCtrl<
   private toggling = false
   /** The in-place texts as the server holds them: loaded, or taken by a save. */
   private readonly storedTexts: Record<string, unknown> = {}
+  /** Why the last save failed, for a screen that answers a failure by its kind; null after a success. */
+  protected lastSaveFailure: unknown = null
   /** Saves that wait for their moment, by name; leaving the screen sends them at once. */
   private readonly waitingSaves = new Map<string, { timer: ReturnType<typeof setTimeout>; run: () => void }>()
 
@@ -366,6 +368,7 @@ export abstract class DetailCtrl<
     try {
       answer = await attempt(() => this.detailSrv.edit({ entityDomain: this.getEntityDomain() }, body))
     } catch (e) {
+      this.lastSaveFailure = e
       if (!this.screen.alive) return false
       // The server holds a newer record: show it. Any other failure leaves the typed values in place,
       // but not a removal the server refused: the whole list goes with every save, and a later one
@@ -377,6 +380,7 @@ export abstract class DetailCtrl<
         vm.detail.attachments = deepCopy(vm.originalDetail.attachments)
       return false
     }
+    this.lastSaveFailure = null
     if (typeof answer?.version === 'number') vm.detail.version = answer.version
     this.countRecordPerms()
     this.syncClientEntries(...PERMISSION_ENTRIES)
