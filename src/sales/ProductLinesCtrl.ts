@@ -20,7 +20,7 @@ import {
   type LinesRecord,
   type ProductLine,
 } from './productLines'
-import { documentTypeOfRoute } from './documentTypes'
+import { documentTypeOfRoute, isClosedStatus } from './documentTypes'
 import { caseSaveSteps, documentSaveSteps, type RecordSaveSteps } from './saveSteps'
 
 /** The record types with product lines, by the first segment of their routes. */
@@ -200,6 +200,14 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
   protected override saveValidForm(): void {
     if (this.steps) this.steps.run(this.vm.detail, () => this.saveDetail())
     else super.saveValidForm()
+  }
+
+  /** The detail's rule for its lines: a closed document's lines are changed by no one. */
+  override mayChange(record: LinesDetail): boolean {
+    return (
+      super.mayChange(record) &&
+      !(this.domain !== 'case' && isClosedStatus((record as { status?: unknown }).status))
+    )
   }
 
   /** A read-only user changes no line: the controls are disabled, and their actions do nothing. */

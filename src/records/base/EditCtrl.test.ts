@@ -272,6 +272,34 @@ describe('saving', () => {
     expect(s.go).toHaveBeenCalledWith('/company/detail/12')
   })
 
+  it.each<[string, Partial<Gadget>, Record<string, unknown>]>([
+    ['a reader', {}, { userRole: 'READONLY' }],
+    ['a locked record', { rowstate: 'LOCK' }, {}],
+    [
+      'a record of another owner, for a user who may change only his own',
+      { owner_id: 99 },
+      { editOnlyOwnedRecordsPermission: true },
+    ],
+  ])('%s: the form opens read-only, says so at Save and sends nothing', async (_, record, user) => {
+    const s = editScreen({ record: { owner_id: ME, ...record } })
+    Object.assign(s.ctx, user)
+    await s.start()
+    expect(s.vm.readOnly).toBe(true)
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    expect(s.server.of('edit')).toHaveLength(0)
+    expect(s.app.get('ToastSrv').toasts.map((t) => t.text)).toEqual([
+      s.app.get('TranslateSrv').instant('mobile.message.forbiddenError'),
+    ])
+  })
+
+  it('the owner of the record may change it', async () => {
+    const s = editScreen({ record: { owner_id: ME } })
+    Object.assign(s.ctx, { editOnlyOwnedRecordsPermission: true })
+    await s.start()
+    expect(s.vm.readOnly).toBe(false)
+    expect(await s.ctrl.saveDetail()).toBe(true)
+  })
+
   it('any other refusal loads nothing', async () => {
     const s = editScreen()
     await s.start()

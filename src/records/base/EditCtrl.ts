@@ -51,6 +51,11 @@ export interface EditVm<R extends RecordBase = RecordData> extends ViewState {
   inert: boolean
   /** Why the record could not be loaded: shown in place of the form, which is then not offered. */
   failure: string | null
+  /**
+   * The user may not change the record (by the rules of the detail's menus): the form is shown with
+   * its controls disabled and says so at once, and Save sends nothing.
+   */
+  readOnly: boolean
   /** The form of the view (`<CrmForm :form="vm.recordForm">`), its controls named by the sortable field ids. */
   recordForm: FormState
   /** The screen's own view state (which sections start open, ...). */
@@ -169,6 +174,7 @@ export abstract class EditCtrl<
     vm.lists = {}
     vm.entityName = undefined
     vm.failure = null
+    vm.readOnly = screen.context.userRole === 'READONLY'
     const pattern = screen.route.pattern
     vm.mode = editModeOf(pattern)
     vm.editCustomFieldsMode = CUSTOM_FIELD_ROUTES.some((part) => pattern.includes(part))
@@ -218,6 +224,10 @@ export abstract class EditCtrl<
   /** True lets the base go to the saved record; false leaves navigation to the screen. */
   handleDetailSaved(_id: number): boolean {
     return true
+  }
+  /** Whether the user may change the loaded record: the rule the detail's edit entries follow. */
+  mayChange(record: R): boolean {
+    return this.app.get('RecordSecuritySrv').checkEditPerm(record as never)
   }
   /** A path put before the detail route ("/activity" for activities). */
   detailUrlRedirectPrefix(): string {
@@ -273,6 +283,7 @@ export abstract class EditCtrl<
       this.app.get('ToastSrv').showError('mobile.message.formRestored', FORM_NOT_SAVED_TOAST_MS)
     }
     if (detail.customFields === null) detail.customFields = {}
+    if (id !== 0 && !this.mayChange(detail)) vm.readOnly = true
     vm.detail = detail
     vm.lists = lists
     this.recordInHand = true
@@ -316,6 +327,10 @@ export abstract class EditCtrl<
     const vm = this.vm
     // Nothing was loaded that could be saved: a tick before the answer would add an empty record.
     if (vm.inert || vm.failure !== null || !this.recordInHand) return false
+    if (vm.readOnly) {
+      this.app.get('ToastSrv').showError('mobile.message.forbiddenError')
+      return false
+    }
     if (!vm.recordForm.valid) {
       this.app.get('ToastSrv').showError('mobile.validation.msgFormInvalid')
       return false
@@ -456,6 +471,8 @@ export abstract class EditCtrl<
   initTagsMode(): void {
     const ctx = this.screen.context
     this.vm.actions.rightToolbarAction = () => {
+      // Nothing could have changed: the tick says why instead.
+      if (this.vm.readOnly) return void this.saveDetail()
       ctx.broadcast('tagsSaveEvent')
       if (!this.saveRunning && !sameValue(this.vm.detail.tags, this.savedTags)) this.saveChanges()
     }
