@@ -170,7 +170,20 @@ describe('saving', () => {
     await s.ctrl.saveDetail()
     expect(s.server.of('edit')).toHaveLength(0)
     expect(s.server.last('add').body).toEqual({ owner_id: ME, customFields: {}, category_id: 7 })
-    expect(s.go).toHaveBeenCalledWith('/company/detail/31')
+    // The saved form is no step of the browser's Back.
+    expect(s.go).toHaveBeenCalledWith('/company/detail/31', null, { leave: true })
+  })
+
+  it.each([
+    ['/company/add/', {}, true],
+    ['/company/edit/:id', { id: '12' }, false],
+  ])('cancel of %s leaves the history that Back walks: %s', async (pattern, params, leave) => {
+    const s = editScreen({ pattern, params })
+    const nav = s.app.get('NavigationSrv')
+    const last = vi.spyOn(nav, 'goToLast').mockReturnValue(true)
+    await s.start()
+    s.vm.actions.navigateBack()
+    expect(last).toHaveBeenCalledWith(leave)
   })
 
   it('a second save while a new record is being added sends nothing; after the answer one may save again', async () => {

@@ -427,8 +427,13 @@ export abstract class EditCtrl<
     }
   }
 
+  /** A new record's form, cancelled or saved, is left so that the browser's Back does not open it again. */
+  private get leavesHistory(): boolean {
+    return this.vm.mode === 'add'
+  }
+
   navigateBack(): void {
-    if (!this.app.get('NavigationSrv').goToLast()) this.app.get('Window').history.back()
+    if (!this.app.get('NavigationSrv').goToLast(this.leavesHistory)) this.app.get('Window').history.back()
   }
 
   /**
@@ -440,12 +445,13 @@ export abstract class EditCtrl<
     const router = this.app.get('Router')
     navigation.clearLast()
     const from = navigation.getLast()
+    const go = (url: string) => (this.leavesHistory ? router.go(url, null, { leave: true }) : router.go(url))
     if (!isRecordId(id)) {
-      if (from) router.go(from)
+      if (from) go(from)
       return
     }
     const target = `${this.detailUrlRedirectPrefix()}/${this.getEntityDomain()}/detail/${id}`
-    router.go(from && pathOf(from) === target ? from : target)
+    go(from && pathOf(from) === target ? from : target)
   }
 
   /**
