@@ -25,7 +25,7 @@ describe('the page watch', () => {
 
   it('shows the marks in text drawn before, drawn later and changed later, but not in what is edited', async () => {
     document.body.innerHTML = '<p id="a">inv\u202Egpj.exe</p><textarea id="t">x\u202Ey</textarea>'
-    stop = watchBidiControls(document.body, window)
+    stop = watchBidiControls(document.body)
     expect(document.getElementById('a')!.textContent).toBe('inv[U+202E]gpj.exe')
     const li = document.createElement('li')
     li.innerHTML = '<span>a\u2067b</span>'

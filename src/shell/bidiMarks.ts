@@ -34,9 +34,12 @@ function mendAll(root: Node, doc: Document): void {
  * toast drew it: a text as it is drawn or changed has its controls shown as marks before it is
  * painted. The drawn text alone changes; the records keep their names as the server holds them.
  */
-export function watchBidiControls(root: Node, win: Window): () => void {
+export function watchBidiControls(
+  root: Node,
+  Observer: typeof MutationObserver = MutationObserver,
+): () => void {
   const doc = root.ownerDocument ?? (root as Document)
-  const observer = new win.MutationObserver((changes) => {
+  const observer = new Observer((changes) => {
     for (const change of changes) {
       if (change.type === 'characterData') mend(change.target as Text)
       else for (const added of change.addedNodes) mendAll(added, doc)

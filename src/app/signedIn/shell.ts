@@ -156,8 +156,7 @@ export const shell: AppPart = {
     parts.menu = { component: markRaw(MainMenuView), props: { menu: app.get('MainMenu') } }
     parts.banner = { component: markRaw(OfflineBanner), props: { watchdog: app.get('Watchdog') } }
     // Names from records and files are drawn everywhere: none may reverse what stands after it.
-    const win = app.get('Window')
-    watchBidiControls(win.document.body, win)
+    watchBidiControls(app.get('Window').document.body)
   },
 }
 
