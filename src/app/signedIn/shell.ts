@@ -156,7 +156,8 @@ export const shell: AppPart = {
     parts.menu = { component: markRaw(MainMenuView), props: { menu: app.get('MainMenu') } }
     parts.banner = { component: markRaw(OfflineBanner), props: { watchdog: app.get('Watchdog') } }
     // Names from records and files are drawn everywhere: none may reverse what stands after it.
-    watchBidiControls(app.get('Window').document.body)
+    const page = app.get('Window').document?.body
+    if (page) watchBidiControls(page)
   },
 }
 
