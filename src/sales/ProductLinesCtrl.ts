@@ -308,7 +308,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
   async showAddProductMenu(event?: Event | null): Promise<void> {
     preventTap(event)
     await openMenu(this.app, 'views/document/add-product-menu', event, (close) => ({
-      readOnly: this.screen.context.userRole === 'READONLY',
+      readOnly: this.vm.readOnly,
       addEmptyProduct: () => {
         close()
         this.addEmptyProduct(event)
