@@ -22,11 +22,9 @@ function mend(node: Text): void {
   if (text && HAS_BIDI_CONTROL.test(text) && !editable(node)) node.nodeValue = showBidiControls(text)
 }
 
-function mendAll(root: Node, doc: Document): void {
-  if (root.nodeType === 3) return mend(root as Text)
-  if (root.nodeType !== 1 && root.nodeType !== 11) return
-  const walker = doc.createTreeWalker(root, 4 /* text */)
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) mend(n as Text)
+function mendAll(root: Node): void {
+  if (root.nodeType === 3) mend(root as Text)
+  else for (let n = root.firstChild; n; n = n.nextSibling) mendAll(n)
 }
 
 /**
@@ -38,14 +36,14 @@ export function watchBidiControls(
   root: Node,
   Observer: typeof MutationObserver = MutationObserver,
 ): () => void {
-  const doc = root.ownerDocument ?? (root as Document)
   const observer = new Observer((changes) => {
     for (const change of changes) {
       if (change.type === 'characterData') mend(change.target as Text)
-      else for (const added of change.addedNodes) mendAll(added, doc)
+      // A node drawn and taken away again before this runs is no longer shown.
+      else for (const added of change.addedNodes) if (added.isConnected) mendAll(added)
     }
   })
-  mendAll(root, doc)
+  mendAll(root)
   observer.observe(root, { subtree: true, childList: true, characterData: true })
   return () => observer.disconnect()
 }
