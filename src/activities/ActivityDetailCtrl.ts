@@ -82,7 +82,6 @@ const SOLUTION = 'solution'
  */
 export class ActivityDetailCtrl extends DetailCtrl<ActivityDetailRecord, ActivityDetailVm> {
   readonly kind: ActivityKind
-  private prioritySeq = 0
 
   constructor(screen: Screen<ActivityDetailVm>) {
     const given = screen.params.entityName
@@ -175,10 +174,7 @@ export class ActivityDetailCtrl extends DetailCtrl<ActivityDetailRecord, Activit
 
   /** Quick taps end in one save, of the last priority. */
   priorityUpdated(): void {
-    const seq = ++this.prioritySeq
-    this.screen.setTimeout(() => {
-      if (seq === this.prioritySeq) this.vm.actions.saveChangesNoReload()
-    }, PRIORITY_SAVE_DELAY_MS)
+    this.saveLater('priority', PRIORITY_SAVE_DELAY_MS, () => this.vm.actions.saveChangesNoReload())
   }
 
   changeDeadline(deadline?: string | null): void {

@@ -79,6 +79,9 @@ export interface ChangeStatusMenuProps {
   show(): void
 }
 
+/** How long a list tries to return to its offset while its rows are being drawn. */
+export const RESTORE_SCROLL_MS = 2000
+
 /**
  * The base of every screen that lists activities: saves a row's status and schedule alone, lets a
  * row that left the filtered list slide out, filters by status, shows one user's day or week and
@@ -103,7 +106,7 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
         items: () => vm.items,
         setItems: (rows) => (vm.items = rows),
         filter: () => vm.filter as Record<string, unknown> | null,
-        reload: () => this.reloadLoadedPages(),
+        reload: () => void (this.screen.alive && this.reloadLoadedPages()),
       },
       {
         edit: ({ entityDomain }, body) => srv.edit({ entityDomain: entityDomain as never }, body),
@@ -112,6 +115,7 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
         now: () => toWireDateTime(this.app.get('DateSrv').moment()),
       },
     )
+    screen.onEnd(() => this.rows.sendWaiting())
     // Every answer's rows are what the server holds until a save of theirs is taken.
     this.screen.onEnd(
       watch(
@@ -233,13 +237,22 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
     return this.app.get('Window').document.getElementById('app-view-id')
   }
 
-  /** Once the rows are drawn, the content goes back to the offset. */
+  /**
+   * Once the rows are drawn, the content goes back to the offset. The tab set draws them a little
+   * after the answer: an offset the content cannot hold yet is clamped, so it is set again at every
+   * frame until it holds, for a while at most.
+   */
   protected restoreScroll(scroll: number): void {
     if (!(scroll > 0)) return
-    void nextTick(() => {
+    const win = this.app.get('Window')
+    const until = win.performance.now() + RESTORE_SCROLL_MS
+    const attempt = () => {
       const area = this.contentArea()
-      if (area && this.screen.alive) area.scrollTop = scroll
-    })
+      if (!area || !this.screen.alive) return
+      area.scrollTop = scroll
+      if (area.scrollTop < scroll - 1 && win.performance.now() < until) win.requestAnimationFrame(attempt)
+    }
+    void nextTick(attempt)
   }
 
   isStatusFinal(status: unknown): boolean {

@@ -72,6 +72,8 @@ export function dayCalendarDirective(app: AppModule): Directive<HTMLElement, Day
           tips.disableOnboard(MOVE_TIP)
         },
         mouse: !!app.get('SERVICE_CONFIG').desktopVersion,
+        // The page's touch layer takes no sideways start of the drag for a swipe to another day.
+        moveUnderWay: (on) => (ctx.bodyEventsBlocked = on),
       })
       const offs = [
         ctx.on('calendar:moveStarted', (move) => layer.eventStartDragMethod(move?.item, move?.event)),

@@ -82,6 +82,7 @@ function dayView(mouse = false) {
   place(cell, () => gridTop() + parseFloat(cell.style.top))
   const calls: Parameters<DropHandler>[] = []
   const tips: Element[] = []
+  const underWay: boolean[] = []
   const layer = new DayCalendarInteractive({
     root: $('#root'),
     doc: document,
@@ -92,8 +93,9 @@ function dayView(mouse = false) {
     cancelDialog: () => {},
     moveTip: (anchor) => tips.push(anchor),
     mouse,
+    moveUnderWay: (on) => underWay.push(on),
   })
-  return { $, cell, calls, tips, layer, mask: $('#day-calendar-view-mask-id') }
+  return { $, cell, calls, tips, underWay, layer, mask: $('#day-calendar-view-mask-id') }
 }
 
 /** A touch event at the given height, on the element. */
@@ -167,6 +169,24 @@ describe('the touch layer', () => {
     expect(calls.slice(1)).toEqual([['DROP', 'DAY', { id: '7', time: expect.closeTo(14.4) }]])
     expect(layer.state).toBe('idle')
     expect(cell.style.zIndex).toBe('')
+  })
+
+  it('a move is under way from the raise to its drop or cancel, and only then', () => {
+    const { $, underWay, layer } = dayView()
+    const title = $('.title')
+    touch(title, 'touchstart', 210)
+    touch(title, 'touchend', 210)
+    expect(underWay).toEqual([])
+    layer.eventStartDragMethod({ id: 7 }, null)
+    expect(underWay).toEqual([true])
+    touch(title, 'touchstart', 210)
+    touch(title, 'touchmove', 400)
+    expect(underWay).toEqual([true])
+    touch(title, 'touchend', 400)
+    expect(underWay).toEqual([true, false])
+    layer.eventStartDragMethod({ id: 7 }, null)
+    layer.cancelDragMethod()
+    expect(underWay).toEqual([true, false, true, false])
   })
 
   it('taken and let go without a move, the cell sends no drop and opens nothing', () => {

@@ -71,6 +71,8 @@ export interface InteractiveDeps {
   moveTip: (anchor: Element) => void
   /** Mouse presses count as touches, in the desktop build. */
   mouse: boolean
+  /** Hears true when a cell is raised for a move and false when the move ends: no swipe meanwhile. */
+  moveUnderWay?: (on: boolean) => void
 }
 
 const classText = (el: Element | null) => (el && el.getAttribute('class')) || ''
@@ -338,6 +340,7 @@ export class DayCalendarInteractive {
       mask.style.opacity = '0.5'
     }
     this.state = 'offered'
+    this.d.moveUnderWay?.(true)
     this.d.moveTip(cell)
   }
 
@@ -363,6 +366,7 @@ export class DayCalendarInteractive {
       cell.style.zIndex = ''
     }
     this.draggedEl = null
+    if (cell) this.d.moveUnderWay?.(false)
     this.state = 'idle'
     this.viewPosTop = this.dayViewOffsetTop = this.viewHeight = this.scrollHeight = 0
     this.scrolledTopDelay = this.scrolledBottomDelay = false

@@ -7,6 +7,8 @@ import { pressStatusToggle } from './toggles'
 const NOW = '2024-05-22 12:34'
 
 function list(filter: Record<string, unknown> | null, rows: ActivityListRow[]) {
+  // The screen's own timers, which its end cancels.
+  const timers = new Set<ReturnType<typeof setTimeout>>()
   const state = { filter, items: rows as ActivityListRow[] | undefined }
   const sent: { entityDomain: string; body: RowSaveBody }[] = []
   let fail = false
@@ -29,9 +31,14 @@ function list(filter: Record<string, unknown> | null, rows: ActivityListRow[]) {
       },
       caches: { destroy },
       now: () => NOW,
+      schedule: (fn, ms) => void timers.add(setTimeout(fn, ms)),
     },
   )
   return {
+    leave: () => {
+      for (const t of timers) clearTimeout(t)
+      saves.sendWaiting()
+    },
     state,
     sent,
     saves,
@@ -195,6 +202,47 @@ describe('a toggle on a filtered list', () => {
     expect(await l.saves.saveItem(l.state.items![0], true)).toBe(false)
     expect(l.sent).toEqual([])
     expect(l.reloads).toHaveBeenCalledOnce()
+  })
+})
+
+describe('a toggle and then the screen left', () => {
+  it('sends the waiting save at once, with the completion date, and no second one later', async () => {
+    const l = list({ status: 'SCHEDULED' }, [task(1), task(2)])
+    const [a, b] = l.state.items!
+    pressStatusToggle(a)
+    l.saves.itemStatusUpdated({ item: a })
+    await vi.advanceTimersByTimeAsync(500)
+    pressStatusToggle(b)
+    l.saves.itemStatusUpdated({ item: b })
+    l.leave()
+    expect(l.sent.map((s) => [s.body.id, s.body.status, s.body.completed])).toEqual([
+      [1, 'COMPLETED', NOW],
+      [2, 'COMPLETED', NOW],
+    ])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(l.sent).toHaveLength(2)
+    expect(l.destroy).toHaveBeenCalledWith('monthCalendarCache')
+  })
+
+  it('a save refused after leaving puts the row back as the server holds it', async () => {
+    const l = list({ status: 'SCHEDULED' }, [task(1)])
+    const row = l.state.items![0]
+    l.saves.remember(l.state.items)
+    l.failing()
+    pressStatusToggle(row)
+    l.saves.itemStatusUpdated({ item: row })
+    l.leave()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(row).toMatchObject({ status: 'SCHEDULED', completed: null, class: undefined })
+  })
+
+  it('a save already sent is not sent again when the screen is left', async () => {
+    const l = list({ status: 'SCHEDULED' }, [task(1)])
+    pressStatusToggle(l.state.items![0])
+    l.saves.itemStatusUpdated({ item: l.state.items![0] })
+    await vi.advanceTimersByTimeAsync(1000)
+    l.leave()
+    expect(l.sent).toHaveLength(1)
   })
 })
 

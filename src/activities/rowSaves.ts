@@ -45,6 +45,8 @@ export class AgendaRowSaves<R extends ActivityListRow = ActivityListRow> {
   private readonly schedule: Schedule
   /** What the server holds of each row shown: as it arrived, then as each save it took left it. */
   private readonly held = new WeakMap<object, RowSaveBody>()
+  /** Saves the user has asked for that wait for their moment. */
+  private readonly waiting = new Set<() => void>()
 
   constructor(
     private readonly host: AgendaRowsHost<R>,
@@ -135,9 +137,17 @@ export class AgendaRowSaves<R extends ActivityListRow = ActivityListRow> {
    * moment and the completion date that goes with it.
    */
   itemStatusUpdated({ item }: { item: R }, done?: () => void): void {
-    this.schedule(() => {
+    const run = () => {
+      if (!this.waiting.delete(run)) return
       syncCompleted(item, this.deps.now())
       void this.saveItem(item, false, done)
-    }, ROW_SAVE_DELAY)
+    }
+    this.waiting.add(run)
+    this.schedule(run, ROW_SAVE_DELAY)
+  }
+
+  /** The screen is left: what waits goes now, since leaving is no reason to drop a change. */
+  sendWaiting(): void {
+    for (const run of [...this.waiting]) run()
   }
 }

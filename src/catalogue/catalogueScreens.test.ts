@@ -112,9 +112,10 @@ describe('ProductEditCtrl', () => {
     ['FULL_THROTTLE', true, false],
     ['CERTAIN_RESTRICTIONS', false, false],
   ])('on the tag route a %s user (read-only cost %s) sends the cost: %s', async (role, readOnly, sent) => {
+    // An administrator may change products whatever the role; the role decides the costs.
     const { server, ctrl, start } = productEdit('/product/edit-tags/:id', {
       record: { price: null as never },
-      user: { userRole: role, readOnlyCostPermission: readOnly },
+      user: { userRole: role, readOnlyCostPermission: readOnly, isAdmin: true },
     })
     await start()
     expect(await ctrl.saveDetail()).toBe(true)
@@ -122,6 +123,16 @@ describe('ProductEditCtrl', () => {
     expect('cost' in body).toBe(sent)
     expect(body.price).toBe(0)
     expect(body.taxRate).toBe(21)
+  })
+
+  it('a restricted user who is no administrator gets the product read-only and sends nothing', async () => {
+    const { vm, server, ctrl, start } = productEdit('/product/edit-tags/:id', {
+      user: { userRole: 'CERTAIN_RESTRICTIONS', isAdmin: false },
+    })
+    await start()
+    expect(vm.readOnly).toBe(true)
+    expect(await ctrl.saveDetail()).toBe(false)
+    expect(server.of('edit')).toHaveLength(0)
   })
 
   it('a new product goes with price 0, today as its start and the primary rate', async () => {

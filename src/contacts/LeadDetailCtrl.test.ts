@@ -141,6 +141,37 @@ describe('the lead detail screen', () => {
     })
   })
 
+  it.each([
+    ['no answer', Object.assign(new Error('reset'), { isAxiosError: true, code: 'ECONNRESET' })],
+    [
+      'an answer that is not the expected one',
+      Object.assign(new Error('cut'), { code: 'ERR_MALFORMED_ANSWER' }),
+    ],
+  ])(
+    'after a phase change with %s, the lead is loaded again and shows what the server holds',
+    async (_, error) => {
+      const s = detailScreen()
+      await s.start()
+      s.server.handlers.edit = () => {
+        throw error
+      }
+      // The server stored it before the answer was lost.
+      s.server.handlers.get = () => ({
+        data: structuredClone({
+          ...LEAD,
+          version: 2,
+          leadPhase_id: 3,
+          leadPhase_name: 'Converted',
+          leadStatus: 'D_DONE',
+        }),
+        lists: { leadPhases: PHASES },
+      })
+      expect(await s.ctrl.changeStatus(3)).toBe(false)
+      expect(s.server.of('get')).toHaveLength(2)
+      expect(s.vm.detail).toMatchObject({ version: 2, leadPhase_id: 3, leadPhase_name: 'Converted' })
+    },
+  )
+
   it('opens the phase menu with the open phases and both ends, not for a reader or a locked lead', async () => {
     const s = detailScreen()
     await s.start()

@@ -1,6 +1,6 @@
 import type { Screen } from '@/shell/screen'
 import { DetailCtrl, editingFlagOf, type DetailActions, type DetailVm } from '@/records/base/DetailCtrl'
-import { openMenu } from '@/records/base/common'
+import { openMenu, saveOutcomeUnknown } from '@/records/base/common'
 import type { LeadPhaseEntry, LeadRecord, LeadRecordLists } from './lead'
 import {
   applyPhase,
@@ -114,11 +114,16 @@ export class LeadDetailCtrl extends DetailCtrl<LeadRecord, LeadDetailVm> {
     this.detailSrv.edit({ entityDomain: 'lead' }, body).catch(() => undefined)
   }
 
-  /** A refused save shows the phase and priority the server still holds. */
+  /**
+   * A refused save shows the phase and priority the server still holds; after a failure that may have
+   * been stored all the same (no answer, or not the expected one) the lead is loaded again instead.
+   */
   private async saveInPlace(): Promise<boolean> {
     const saved = await this.saveDetail(false, false)
     const original = this.vm.originalDetail
-    if (!saved && original && this.screen.alive) {
+    if (!saved && this.screen.alive && saveOutcomeUnknown(this.lastSaveFailure)) {
+      await this.refreshData()
+    } else if (!saved && original && this.screen.alive) {
       const detail = this.vm.detail as Record<string, unknown>
       for (const field of IN_PLACE_FIELDS) detail[field] = (original as Record<string, unknown>)[field]
     }

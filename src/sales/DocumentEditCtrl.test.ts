@@ -233,6 +233,39 @@ describe('saving', () => {
     expect(env.docs.last('edit').body).toMatchObject({ SYNCHRONIZE_KEY: 11 })
   })
 
+  it.each(['edit-custom-fields', 'edit-tags'])(
+    'the %s route of a restricted user sends no cost figures and no lines',
+    async (route) => {
+      const env = setUp()
+      env.docs.handlers.get = () => ({
+        data: {
+          id: 61,
+          version: 3,
+          name: 'Order',
+          status: 'B_ACTIVE',
+          estimatedValue: 900,
+          tradingProfit: 100,
+          totalAmount: 1000,
+          items: [{ id: 5, version: 2, count: 1 }],
+          tags: 'a',
+          customFields: {},
+        },
+        lists: {},
+      })
+      env.app.get('AppContext').userRole = 'CERTAIN_RESTRICTIONS'
+      const { vm } = await screen(env, `/salesOrder/${route}/:id`, `/salesOrder/${route}/61`, { id: '61' })
+      vm.detail.tags = 'a,b'
+      vm.actions.saveChanges()
+      await settle()
+      const body = env.docs.last('edit').body as Record<string, unknown>
+      expect(body).not.toHaveProperty('estimatedValue')
+      expect(body).not.toHaveProperty('tradingProfit')
+      expect(body.items).toEqual([])
+      // The form keeps its lines and figures.
+      expect(vm.detail.items).toHaveLength(1)
+    },
+  )
+
   /** Creates the order from the deal, then ends the question after creating as `end` does. */
   async function created(env: Env, end: (yes: () => void, no: () => void) => void) {
     const s = await addFromDeal(env)

@@ -100,10 +100,17 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
     void this.initCustomFieldsMode()
   }
 
+  /** The custom-field and tag routes save a document through its preparation as its form does. */
+  protected override hooksOnEveryRoute(): boolean {
+    return true
+  }
+
   override handleDetailLoaded(): void {
     const vm = this.vm
     const detail = vm.detail
     this.steps.loaded(detail)
+    // Those routes show none of the form's fields: its watches have nothing to follow there.
+    if (this.onlyPart) return
     this.watchReferences()
     // A chosen billing or delivery country brings its name along.
     for (const prefix of ['invoiceAddress', 'deliveryAddress']) {

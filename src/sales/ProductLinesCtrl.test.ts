@@ -236,7 +236,6 @@ describe('the product lines screen', () => {
 
   it.each([
     ['CERTAIN_RESTRICTIONS', {}, false],
-    ['READONLY', {}, false],
     ['FULL_THROTTLE', { readOnlyCostPermission: true }, false],
     ['FULL_THROTTLE', {}, true],
   ])('a save by %s %j sends costs: %s', async (role, ctx, costs) => {
@@ -248,6 +247,21 @@ describe('the product lines screen', () => {
     expect('cost' in body.items[0]).toBe(costs)
     expect('estimatedValue' in body).toBe(costs)
     expect('tradingProfit' in body).toBe(costs)
+  })
+
+  it.each<[string, 'case' | 'offer', Parameters<typeof linesScreen>[1]]>([
+    ['a reader', 'case', { role: 'READONLY' }],
+    ['a closed offer', 'offer', { record: { status: 'D_DONE' } }],
+    [
+      'a user who may change only his own records',
+      'case',
+      { ctx: { editOnlyOwnedRecordsPermission: true, userId: 999 } },
+    ],
+  ])('opens read-only for %s, says so and sends nothing', async (_, domain, opts) => {
+    const s = await started(domain, opts)
+    expect(s.vm.readOnly).toBe(true)
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    expect(s.server.of('edit')).toHaveLength(0)
   })
 
   it('asks for an item first when none is chosen', async () => {

@@ -20,7 +20,7 @@ import {
   type LinesRecord,
   type ProductLine,
 } from './productLines'
-import { documentTypeOfRoute } from './documentTypes'
+import { documentTypeOfRoute, isClosedStatus } from './documentTypes'
 import { caseSaveSteps, documentSaveSteps, type RecordSaveSteps } from './saveSteps'
 
 /** The record types with product lines, by the first segment of their routes. */
@@ -202,6 +202,14 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     else super.saveValidForm()
   }
 
+  /** The detail's rule for its lines: a closed document's lines are changed by no one. */
+  override mayChange(record: LinesDetail): boolean {
+    return (
+      super.mayChange(record) &&
+      !(this.domain !== 'case' && isClosedStatus((record as { status?: unknown }).status))
+    )
+  }
+
   /** A read-only user changes no line: the controls are disabled, and their actions do nothing. */
   private get readOnly(): boolean {
     return this.vm.readOnly
@@ -300,7 +308,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
   async showAddProductMenu(event?: Event | null): Promise<void> {
     preventTap(event)
     await openMenu(this.app, 'views/document/add-product-menu', event, (close) => ({
-      readOnly: this.screen.context.userRole === 'READONLY',
+      readOnly: this.vm.readOnly,
       addEmptyProduct: () => {
         close()
         this.addEmptyProduct(event)

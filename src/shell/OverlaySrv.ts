@@ -12,6 +12,8 @@ export interface Overlay {
   /** Extra classes and position of the panel (tips placed at an element). */
   panelClass?: string[]
   panelStyle?: Record<string, string>
+  /** Stays over a change of route: only its own close, or the back button, takes it away. */
+  untilClosed: boolean
 }
 
 export interface OverlayOptions {
@@ -23,6 +25,8 @@ export interface OverlayOptions {
   passThrough?: boolean
   panelClass?: string[]
   panelStyle?: Record<string, string>
+  /** A message that lives until the user closes it (the push card, the settings notice). */
+  untilClosed?: boolean
 }
 
 export const MENU_WIDTH = 260
@@ -75,6 +79,7 @@ export class OverlaySrv {
       passThrough: !!options.passThrough,
       panelClass: options.panelClass,
       panelStyle: options.panelStyle,
+      untilClosed: !!options.untilClosed,
     })
     return { id, close: () => this.close(id) }
   }
@@ -84,9 +89,12 @@ export class OverlaySrv {
     if (i >= 0) this.open.splice(i, 1)
   }
 
-  /** Closes every open overlay without any of its actions (the screen that opened them is left). */
+  /**
+   * Closes every open overlay without any of its actions (the screen that opened them is left), but
+   * those that live until closed.
+   */
   closeAll(): void {
-    this.open.splice(0)
+    for (let i = this.open.length - 1; i >= 0; i--) if (!this.open[i].untilClosed) this.open.splice(i, 1)
   }
 
   cancelTop(): boolean {

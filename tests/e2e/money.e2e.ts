@@ -14,8 +14,8 @@ afterAll(async () => {
 })
 
 const PASSWORD = process.env.KELMOR_DEMO_PASSWORD || 'demo'
-/** A seeded offer of no deal, given awkward lines below. */
-const OFFER = 5717
+/** A seeded open offer of no deal, given awkward lines below (a closed one's lines are not to be changed). */
+const OFFER = 5714
 
 async function api(baseUrl: string, method: 'GET' | 'POST', path: string, body?: object) {
   const res = await fetch(new URL(`api/mobile/${path}`, baseUrl), {

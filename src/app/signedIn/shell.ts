@@ -23,6 +23,7 @@ import { recordMenuView } from '@/records/controls/RecordMenuSrv'
 import { editRouteFor, screenRecordFor, shownRecord } from '@/records/required/alert'
 import type { AppPart } from '../part'
 import { addSignedInTemplates } from './views'
+import { watchBidiControls } from '@/shell/bidiMarks'
 
 /**
  * The shell's signed-in part: the main menu, push notifications, the connectivity watchdog,
@@ -154,6 +155,9 @@ export const shell: AppPart = {
     const parts = app.get('PageParts')
     parts.menu = { component: markRaw(MainMenuView), props: { menu: app.get('MainMenu') } }
     parts.banner = { component: markRaw(OfflineBanner), props: { watchdog: app.get('Watchdog') } }
+    // Names from records and files are drawn everywhere: none may reverse what stands after it.
+    const page = app.get('Window').document?.body
+    if (page) watchBidiControls(page)
   },
 }
 

@@ -156,7 +156,7 @@ export function registerShell(app: AppModule): AppModule {
             const { path, query } = a.get('Router').location()
             return query ? `${path}?${query}` : path
           },
-          go: (url) => a.get('Router').go(url),
+          go: (url, leave) => a.get('Router').go(url, null, { leave }),
         }),
     )
     .factory('BodyEvents', (a) => new BodyEvents(a.get('AppContext')))

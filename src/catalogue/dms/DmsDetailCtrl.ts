@@ -31,8 +31,6 @@ export const PRIORITY_DELAY_MS = 200
 
 /** One library document: a file or a link, its status, priority, description, new versions and wall. */
 export class DmsDetailCtrl extends DetailCtrl<RecordData, DmsDetailVm> {
-  private prioritySeq = 0
-
   constructor(screen: Screen<DmsDetailVm>) {
     super(screen, 'Dms', screen.app.get('DmsSrv'))
     const vm = this.vm
@@ -92,10 +90,7 @@ export class DmsDetailCtrl extends DetailCtrl<RecordData, DmsDetailVm> {
 
   /** Quick taps move the priority as often, and send one save. */
   priorityUpdated(): void {
-    const seq = ++this.prioritySeq
-    this.screen.setTimeout(() => {
-      if (seq === this.prioritySeq) this.vm.actions.saveChangesNoReload()
-    }, PRIORITY_DELAY_MS)
+    this.saveLater('priority', PRIORITY_DELAY_MS, () => this.vm.actions.saveChangesNoReload())
   }
 
   async openChangeStatusMenu(event?: Event): Promise<void> {

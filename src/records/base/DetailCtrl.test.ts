@@ -351,6 +351,37 @@ describe('partial save', () => {
   })
 })
 
+describe('saves when the screen is left', () => {
+  it('a note saved while an earlier save is on its way still goes after the screen is left', async () => {
+    const s = detailScreen({ record: { notice: 'Old' } })
+    await s.start()
+    s.server.holding = true
+    s.vm.detail.name = 'Acme Ltd'
+    s.vm.actions.saveChangesNoReload()
+    s.vm.inPlace.notice = 'Called'
+    s.vm.actions.saveInPlaceText('notice')
+    await flush()
+    s.screen.end()
+    s.server.last('edit').resolve({ id: 12, version: 4 })
+    await flush()
+    expect(s.server.of('edit')).toHaveLength(2)
+    expect(s.server.last('edit').body).toMatchObject({ version: 4, notice: 'Called' })
+  })
+
+  it('a delayed save goes at once when the screen is left, and not again when its time comes', async () => {
+    const s = detailScreen()
+    await s.start()
+    vi.useFakeTimers()
+    const save = vi.fn()
+    s.ctrl.saveLater('priority', 200, save)
+    s.ctrl.saveLater('priority', 200, save)
+    s.screen.end()
+    expect(save).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(save).toHaveBeenCalledOnce()
+  })
+})
+
 describe('notes edited in place', () => {
   it.each([
     ['an empty note that is not required is stored as none', false, '', null],

@@ -138,6 +138,10 @@ export abstract class DetailCtrl<
   private toggling = false
   /** The in-place texts as the server holds them: loaded, or taken by a save. */
   private readonly storedTexts: Record<string, unknown> = {}
+  /** Why the last save failed, for a screen that answers a failure by its kind; null after a success. */
+  protected lastSaveFailure: unknown = null
+  /** Saves that wait for their moment, by name; leaving the screen sends them at once. */
+  private readonly waitingSaves = new Map<string, { timer: ReturnType<typeof setTimeout>; run: () => void }>()
 
   /** The record type is given once, by its entity domain: its names and caption come from the table. */
   constructor(
@@ -190,6 +194,9 @@ export abstract class DetailCtrl<
       isReqByPhase: (field: string, type?: unknown, phase?: unknown) => this.isReqByPhase(field, type, phase),
       saveInPlaceText: (field: TextField<R>) => this.saveInPlaceText(field),
       resetInPlaceText: (field: TextField<R>) => this.resetInPlaceText(field),
+    })
+    screen.onEnd(() => {
+      for (const name of [...this.waitingSaves.keys()]) this.runWaitingSave(name)
     })
     screen.on('mainToolbar:leftButtonClicked', () => vm.actions.navigateBack())
     screen.on('tabOverLeftBoundary:mainTabs', () => vm.actions.navigateBack())
@@ -344,8 +351,11 @@ export abstract class DetailCtrl<
     })
   }
 
+  /**
+   * A save asked for goes out even when the screen has been left meanwhile, and its answer is awaited
+   * unguarded so the saves queued behind it still go; a failure is reported by the HTTP layer.
+   */
   private async sendSave(keepSecurityLevel: boolean): Promise<boolean> {
-    if (!this.screen.alive) return false
     const vm = this.vm
     // Taken when the save goes out, not when it was asked for: it holds every change made till now.
     const copy = deepCopy(vm.detail)
@@ -356,10 +366,10 @@ export abstract class DetailCtrl<
       .stripUnchangedExceptAttributes(copy, vm.originalDetail, ALWAYS_SENT) as Partial<R>
     let answer: SaveAnswer
     try {
-      answer = await this.screen.guard(
-        attempt(() => this.detailSrv.edit({ entityDomain: this.getEntityDomain() }, body)),
-      )
+      answer = await attempt(() => this.detailSrv.edit({ entityDomain: this.getEntityDomain() }, body))
     } catch (e) {
+      this.lastSaveFailure = e
+      if (!this.screen.alive) return false
       // The server holds a newer record: show it. Any other failure leaves the typed values in place,
       // but not a removal the server refused: the whole list goes with every save, and a later one
       // would remove the entry unasked.
@@ -370,10 +380,29 @@ export abstract class DetailCtrl<
         vm.detail.attachments = deepCopy(vm.originalDetail.attachments)
       return false
     }
+    this.lastSaveFailure = null
     if (typeof answer?.version === 'number') vm.detail.version = answer.version
     this.countRecordPerms()
     this.syncClientEntries(...PERMISSION_ENTRIES)
     return true
+  }
+
+  /**
+   * Runs `save` once `ms` have passed without another call of the same name (quick taps end in one
+   * save), or at once when the screen is left first: a change the user made is kept whatever comes next.
+   */
+  saveLater(name: string, ms: number, save: () => void): void {
+    const before = this.waitingSaves.get(name)
+    if (before) clearTimeout(before.timer)
+    this.waitingSaves.set(name, { timer: setTimeout(() => this.runWaitingSave(name), ms), run: save })
+  }
+
+  private runWaitingSave(name: string): void {
+    const waiting = this.waitingSaves.get(name)
+    if (!waiting) return
+    clearTimeout(waiting.timer)
+    this.waitingSaves.delete(name)
+    waiting.run()
   }
 
   navigateBack(): void {

@@ -170,7 +170,20 @@ describe('saving', () => {
     await s.ctrl.saveDetail()
     expect(s.server.of('edit')).toHaveLength(0)
     expect(s.server.last('add').body).toEqual({ owner_id: ME, customFields: {}, category_id: 7 })
-    expect(s.go).toHaveBeenCalledWith('/company/detail/31')
+    // The saved form is no step of the browser's Back.
+    expect(s.go).toHaveBeenCalledWith('/company/detail/31', null, { leave: true })
+  })
+
+  it.each([
+    ['/company/add/', {}, true],
+    ['/company/edit/:id', { id: '12' }, false],
+  ])('cancel of %s leaves the history that Back walks: %s', async (pattern, params, leave) => {
+    const s = editScreen({ pattern, params })
+    const nav = s.app.get('NavigationSrv')
+    const last = vi.spyOn(nav, 'goToLast').mockReturnValue(true)
+    await s.start()
+    s.vm.actions.navigateBack()
+    expect(last).toHaveBeenCalledWith(leave)
   })
 
   it('a second save while a new record is being added sends nothing; after the answer one may save again', async () => {
@@ -241,6 +254,73 @@ describe('saving', () => {
     expect(s.app.get('ToastSrv').toasts.map((t) => t.text)).toEqual([
       s.app.get('TranslateSrv').instant('mobile.validation.msgFormInvalid'),
     ])
+  })
+
+  it('a stale version: the form takes the stored record under what was typed, and the next Save goes through', async () => {
+    const s = editScreen({ record: { tel1: '1', customFields: { size: 'L', kind: 'x' } } })
+    await s.start()
+    let stored = 3
+    s.server.handlers.edit = (_p, body) => {
+      if ((body as Gadget).version !== stored) throw refusal(500, 'OptimisticLockVersionException')
+      return { id: 12, version: ++stored }
+    }
+    // Someone else saved the record meanwhile.
+    stored = 5
+    s.server.handlers.get = () => ({
+      data: { ...RECORD, version: 5, name: 'Acme Inc', tel1: '2', customFields: { size: 'L', kind: 'y' } },
+      lists: {},
+    })
+    s.vm.detail.name = 'Acme Ltd'
+    ;(s.vm.detail.customFields as Record<string, unknown>).size = 'M'
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    expect(s.vm.detail).toMatchObject({
+      version: 5,
+      name: 'Acme Ltd',
+      tel1: '2',
+      customFields: { size: 'M', kind: 'y' },
+    })
+    expect(s.go).not.toHaveBeenCalled()
+    expect(await s.ctrl.saveDetail()).toBe(true)
+    expect(s.server.last('edit').body).toMatchObject({ version: 5, name: 'Acme Ltd', tel1: '2' })
+    expect(s.go).toHaveBeenCalledWith('/company/detail/12')
+  })
+
+  it.each<[string, Partial<Gadget>, Record<string, unknown>]>([
+    ['a reader', {}, { userRole: 'READONLY' }],
+    ['a locked record', { rowstate: 'LOCK' }, {}],
+    [
+      'a record of another owner, for a user who may change only his own',
+      { owner_id: 99 },
+      { editOnlyOwnedRecordsPermission: true },
+    ],
+  ])('%s: the form opens read-only, says so at Save and sends nothing', async (_, record, user) => {
+    const s = editScreen({ record: { owner_id: ME, ...record } })
+    Object.assign(s.ctx, user)
+    await s.start()
+    expect(s.vm.readOnly).toBe(true)
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    expect(s.server.of('edit')).toHaveLength(0)
+    expect(s.app.get('ToastSrv').toasts.map((t) => t.text)).toEqual([
+      s.app.get('TranslateSrv').instant('mobile.message.forbiddenError'),
+    ])
+  })
+
+  it('the owner of the record may change it', async () => {
+    const s = editScreen({ record: { owner_id: ME } })
+    Object.assign(s.ctx, { editOnlyOwnedRecordsPermission: true })
+    await s.start()
+    expect(s.vm.readOnly).toBe(false)
+    expect(await s.ctrl.saveDetail()).toBe(true)
+  })
+
+  it('any other refusal loads nothing', async () => {
+    const s = editScreen()
+    await s.start()
+    s.server.handlers.edit = () => {
+      throw refusal()
+    }
+    await s.ctrl.saveDetail()
+    expect(s.server.of('get')).toHaveLength(1)
   })
 
   it('a failed save keeps the record, converted once, for another try', async () => {

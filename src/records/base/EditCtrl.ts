@@ -7,7 +7,8 @@ import { entityTypeOfDomain, isActivityKind, type EntityDomain, type EntityType 
 import { RecordRequestError } from '../resources/RecordHttp'
 import type { DomainParams, IdParams } from '../resources/recordResource'
 import type { CodeLists, DetailAnswer, RecordBase, RecordData, SaveAnswer } from '../resources/types'
-import { attempt, failureText, isRecordId, routeFlag, routeInt } from './common'
+import { attempt, failureText, isOptimisticLockRefusal, isRecordId, routeFlag, routeInt } from './common'
+import { layTypedOverStored } from './typedOverStored'
 import { sameValue } from '../tags/tagChips'
 
 /** What an edit view calls; each may be replaced by the concrete screen. */
@@ -50,6 +51,11 @@ export interface EditVm<R extends RecordBase = RecordData> extends ViewState {
   inert: boolean
   /** Why the record could not be loaded: shown in place of the form, which is then not offered. */
   failure: string | null
+  /**
+   * The user may not change the record (by the rules of the detail's menus): the form is shown with
+   * its controls disabled and says so at once, and Save sends nothing.
+   */
+  readOnly: boolean
   /** The form of the view (`<CrmForm :form="vm.recordForm">`), its controls named by the sortable field ids. */
   recordForm: FormState
   /** The screen's own view state (which sections start open, ...). */
@@ -123,6 +129,8 @@ export abstract class EditCtrl<
   /** The tags the server holds for the record: those loaded, then those of each save it took. */
   private savedTags: unknown = undefined
   private recordInHand = false
+  /** The record as the server sent it when the form was filled, or last refreshed: what the user changed is told from it. */
+  private loadedDetail: Record<string, unknown> | null = null
 
   /**
    * The record type is given once, by its entity domain; null (a route naming no known type) leaves an
@@ -166,6 +174,7 @@ export abstract class EditCtrl<
     vm.lists = {}
     vm.entityName = undefined
     vm.failure = null
+    vm.readOnly = screen.context.userRole === 'READONLY'
     const pattern = screen.route.pattern
     vm.mode = editModeOf(pattern)
     vm.editCustomFieldsMode = CUSTOM_FIELD_ROUTES.some((part) => pattern.includes(part))
@@ -216,6 +225,10 @@ export abstract class EditCtrl<
   handleDetailSaved(_id: number): boolean {
     return true
   }
+  /** Whether the user may change the loaded record: the rule the detail's edit entries follow. */
+  mayChange(record: R): boolean {
+    return this.app.get('RecordSecuritySrv').checkEditPerm(record as never)
+  }
   /** A path put before the detail route ("/activity" for activities). */
   detailUrlRedirectPrefix(): string {
     return this.type && isActivityKind(this.type.domain) ? '/activity' : ''
@@ -264,11 +277,13 @@ export abstract class EditCtrl<
     const lists = answer?.lists ?? {}
     const held = this.heldEntries()
     const detail = held ? held.detail : id !== 0 ? ((answer?.data ?? {}) as R) : this.getEmptyRecord(lists)
+    this.loadedDetail = id !== 0 && answer?.data ? deepCopy(answer.data as Record<string, unknown>) : null
     if (held) {
       Object.assign(vm.screen, held.screen)
       this.app.get('ToastSrv').showError('mobile.message.formRestored', FORM_NOT_SAVED_TOAST_MS)
     }
     if (detail.customFields === null) detail.customFields = {}
+    if (id !== 0 && !this.mayChange(detail)) vm.readOnly = true
     vm.detail = detail
     vm.lists = lists
     this.recordInHand = true
@@ -312,6 +327,10 @@ export abstract class EditCtrl<
     const vm = this.vm
     // Nothing was loaded that could be saved: a tick before the answer would add an empty record.
     if (vm.inert || vm.failure !== null || !this.recordInHand) return false
+    if (vm.readOnly) {
+      this.app.get('ToastSrv').showError('mobile.message.forbiddenError')
+      return false
+    }
     if (!vm.recordForm.valid) {
       this.app.get('ToastSrv').showError('mobile.validation.msgFormInvalid')
       return false
@@ -337,7 +356,8 @@ export abstract class EditCtrl<
         if (sessionEnded(e)) this.holdForSignIn(user)
       })
       answer = await this.screen.guard(sent)
-    } catch {
+    } catch (e) {
+      if (isOptimisticLockRefusal(e) && detail.id) await this.takeStoredRecord(detail.id)
       return false
     } finally {
       this.saveRunning = false
@@ -348,6 +368,29 @@ export abstract class EditCtrl<
     // The custom-field and tag routes always go back to the record.
     if (navigate || this.onlyPart) vm.actions.navigateAfterSave(answer?.id)
     return true
+  }
+
+  /**
+   * The record was changed elsewhere since the form was filled: the form takes the stored record with
+   * its new version and keeps what the user changed over it, so the next Save goes through. The HTTP
+   * layer has told the user; the form's entries are not lost.
+   */
+  private async takeStoredRecord(id: unknown): Promise<void> {
+    let answer: DetailAnswer<R>
+    try {
+      answer = await this.screen.guard(
+        attempt(() => this.editSrv.get({ id: id as number, entityDomain: this.getEntityDomain() })),
+      )
+    } catch {
+      return
+    }
+    const stored = answer?.data as Record<string, unknown> | undefined
+    if (!stored || typeof stored !== 'object') return
+    const typed = this.vm.detail as unknown as Record<string, unknown>
+    layTypedOverStored(typed, this.loadedDetail ?? {}, stored)
+    typed.version = stored.version
+    this.loadedDetail = deepCopy(stored)
+    this.savedTags = stored.tags
   }
 
   /**
@@ -384,8 +427,13 @@ export abstract class EditCtrl<
     }
   }
 
+  /** A new record's form, cancelled or saved, is left so that the browser's Back does not open it again. */
+  private get leavesHistory(): boolean {
+    return this.vm.mode === 'add'
+  }
+
   navigateBack(): void {
-    if (!this.app.get('NavigationSrv').goToLast()) this.app.get('Window').history.back()
+    if (!this.app.get('NavigationSrv').goToLast(this.leavesHistory)) this.app.get('Window').history.back()
   }
 
   /**
@@ -397,12 +445,13 @@ export abstract class EditCtrl<
     const router = this.app.get('Router')
     navigation.clearLast()
     const from = navigation.getLast()
+    const go = (url: string) => (this.leavesHistory ? router.go(url, null, { leave: true }) : router.go(url))
     if (!isRecordId(id)) {
-      if (from) router.go(from)
+      if (from) go(from)
       return
     }
     const target = `${this.detailUrlRedirectPrefix()}/${this.getEntityDomain()}/detail/${id}`
-    router.go(from && pathOf(from) === target ? from : target)
+    go(from && pathOf(from) === target ? from : target)
   }
 
   /**
@@ -428,6 +477,8 @@ export abstract class EditCtrl<
   initTagsMode(): void {
     const ctx = this.screen.context
     this.vm.actions.rightToolbarAction = () => {
+      // Nothing could have changed: the tick says why instead.
+      if (this.vm.readOnly) return void this.saveDetail()
       ctx.broadcast('tagsSaveEvent')
       if (!this.saveRunning && !sameValue(this.vm.detail.tags, this.savedTags)) this.saveChanges()
     }

@@ -1,3 +1,4 @@
+import { isMalformedAnswer } from '@/shell/http/httpRequestInterceptor'
 import type { Component } from 'vue'
 import type { AppContext } from '@/shell/context'
 import type { AppModule } from '@/shell/module'
@@ -47,6 +48,17 @@ export function failureText(error: unknown, translate: (key: string) => string):
 }
 
 /** The failure's body says the record changed on the server since it was loaded. */
+/**
+ * Whether a failed save may have been stored all the same: the request went out and no answer came
+ * back (a connection reset, a time-out), or the answer was not the one the call expects (cut short,
+ * not JSON). A refusal the server answered, or a call refused before it was sent, is no such failure.
+ */
+export function saveOutcomeUnknown(error: unknown): boolean {
+  if (isMalformedAnswer(error)) return true
+  const e = error as { isAxiosError?: unknown; response?: unknown; code?: unknown } | null
+  return !!e && e.isAxiosError === true && !e.response && e.code !== 'ERR_CANCELED'
+}
+
 export function isOptimisticLockRefusal(error: unknown): boolean {
   const response = (error as { response?: { status?: number; data?: { message?: unknown } } } | null)
     ?.response

@@ -433,7 +433,7 @@ describe('the edit page', () => {
     await wait()
     expect(server.of('add')).toHaveLength(1)
     expect(server.last('add').body).toMatchObject({ owner_id: ME, topic: 'New deal', notice: 'First call' })
-    expect(go).toHaveBeenCalledWith('/lead/detail/31')
+    expect(go).toHaveBeenCalledWith('/lead/detail/31', null, { leave: true })
   })
 
   it('shows no field to type into until the record is there', async () => {

@@ -8,7 +8,8 @@ export interface NavigationDeps {
   storage: Pick<CrmDataStorageSrv, 'getTmp' | 'setTmp'>
   /** The URL shown now (path and query), without the route prefix. */
   currentUrl: () => string
-  go: (url: string) => void
+  /** `leave`: the screen shown now is taken out of the history that Back walks. */
+  go: (url: string, leave?: boolean) => void
   timers?: Pick<typeof globalThis, 'setTimeout'>
 }
 
@@ -30,8 +31,9 @@ export class NavigationSrv {
     this.deps.storage.setTmp(HISTORY_KEY, history)
   }
 
-  private later(url: string): void {
-    ;(this.deps.timers ?? globalThis).setTimeout(() => this.deps.go(url), BACK_DELAY_MS)
+  private later(url: string, leave = false): void {
+    const go = () => (leave ? this.deps.go(url, true) : this.deps.go(url))
+    ;(this.deps.timers ?? globalThis).setTimeout(go, BACK_DELAY_MS)
   }
 
   storePath(): void {
@@ -63,14 +65,15 @@ export class NavigationSrv {
     return true
   }
 
-  goToLast(): boolean {
+  /** `leave`: the screen shown now (a new-record form left) is no step of the browser's Back either. */
+  goToLast(leave = false): boolean {
     const history = this.read()
     if (!history) return false
     history.pop()
     const target = history.pop()
     if (target === undefined) return false
     this.write(history)
-    this.later(target)
+    this.later(target, leave)
     return true
   }
 

@@ -214,6 +214,17 @@ describe('an opened notification', () => {
     expect(s.overlays.open.length).toBe(card ? 1 : 0)
   })
 
+  it('the card of a notification outlives a change of route, until it is closed', async () => {
+    const s = manager()
+    s.m.redirectToPage(payload({ tap: false }))
+    await flush()
+    expect(s.overlays.open).toHaveLength(1)
+    s.overlays.closeAll()
+    expect(s.overlays.open).toHaveLength(1)
+    ;(s.overlays.open[0].props.close as () => void)()
+    expect(s.overlays.open).toHaveLength(0)
+  })
+
   it('a tapped wall post leaves the post to scroll to for the wall', async () => {
     const s = manager()
     s.m.redirectToPage(payload({}))

@@ -264,6 +264,8 @@ export class NotificationManager {
         ? this.deps.detailRoute(data.entityName!, data.entityId)
         : '/unknown_url'
     const handle = this.deps.overlays.show(view, {
+      // Kept until the user closes it: a route change (a cold start's first screen) must not take it.
+      untilClosed: true,
       props: {
         notification: data,
         kind,

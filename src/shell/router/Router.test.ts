@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HashRouter } from './Router'
 import { ROUTES } from './routes'
 
@@ -42,6 +42,36 @@ describe('HashRouter', () => {
       '/company/list /company/list?tag=vip',
       '/company/list /company/list?tag=vip',
     ])
+  })
+})
+
+describe('leaving a screen out of the history', () => {
+  it('steps back when the entry before is the target, and replaces the entry otherwise', async () => {
+    const { router } = await started('#!/case/list')
+    router.go('/case/add/')
+    await tick()
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {})
+    const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => {})
+    router.go('/case/list', null, { leave: true })
+    expect(back).toHaveBeenCalledOnce()
+    expect(replace).not.toHaveBeenCalled()
+    router.go('/case/detail/5', null, { leave: true })
+    expect(back).toHaveBeenCalledOnce()
+    expect(replace).toHaveBeenCalledWith(expect.stringMatching(/#!\/case\/detail\/5$/))
+    back.mockRestore()
+    replace.mockRestore()
+  })
+
+  it('a route redirected to its slash form still knows the entry before it', async () => {
+    const { router } = await started('#!/company/list')
+    router.go('/company/add')
+    await tick()
+    await tick()
+    expect(window.location.hash).toBe('#!/company/add/')
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {})
+    router.go('/company/list', null, { leave: true })
+    expect(back).toHaveBeenCalledOnce()
+    back.mockRestore()
   })
 })
 

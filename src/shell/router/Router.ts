@@ -36,6 +36,9 @@ export class HashRouter {
   /** Counts the resolutions, so that a held route gives way to any later one. */
   private resolutions = 0
   private readonly onHashChange = () => this.resolve()
+  /** The hash shown before the one shown now, as far as this router saw them come. */
+  private previousHash: string | null = null
+  private shownHash: string | null = null
 
   constructor(private readonly win: Window) {}
 
@@ -71,13 +74,28 @@ export class HashRouter {
   }
 
   /** Goes to a path (which may carry its query), with further query parameters encoded. */
-  go(path: string, query?: Record<string, unknown> | null, opts: { replace?: boolean } = {}): void {
+  /**
+   * `replace` puts the new entry in place of the one shown now. `leave` takes the one shown now out
+   * of the history that Back walks: a step back when the entry before it is the target, else a replace.
+   */
+  go(
+    path: string,
+    query?: Record<string, unknown> | null,
+    opts: { replace?: boolean; leave?: boolean } = {},
+  ): void {
     const extra = buildQuery(query)
     const url = extra ? `${path}${path.includes('?') ? `&${extra.slice(1)}` : extra}` : path
     const hash = `${ROUTE_PREFIX}${url}`
     if (this.win.location.hash === hash) return
-    if (opts.replace) this.win.location.replace(this.hrefWith(hash))
-    else this.win.location.hash = hash
+    if (opts.leave && this.previousHash === hash && this.shownHash === this.win.location.hash) {
+      this.win.history.back()
+      return
+    }
+    if (opts.replace || opts.leave) {
+      // The entry before stays the one before: a replaced entry is no step.
+      if (this.shownHash === this.win.location.hash) this.shownHash = hash
+      this.win.location.replace(this.hrefWith(hash))
+    } else this.win.location.hash = hash
   }
 
   private hrefWith(hash: string): string {
@@ -88,6 +106,11 @@ export class HashRouter {
 
   private resolve(): void {
     if (!this.matcher) return
+    const now = this.win.location.hash
+    if (now !== this.shownHash) {
+      this.previousHash = this.shownHash
+      this.shownHash = now
+    }
     const { path, query } = this.location()
     const result = this.matcher.match(path, query)
     if (result.kind === 'redirect') {

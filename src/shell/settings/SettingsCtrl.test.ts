@@ -162,6 +162,27 @@ describe('saving', () => {
     expect(s.back).toHaveBeenCalled()
   })
 
+  it('on Android, notifications turned on: the notice opens after the Back and outlives the route change', async () => {
+    const s = settingsScreen({ stored, customFieldsConfig: { Company: [{ name: 'tier' }] } })
+    await flush()
+    // Off when the screen opened.
+    s.vm.lastSettings!.notificationsEnabled = false
+    s.app.get('AppContext').isAndroid = true
+    vi.spyOn(s.app.get('ScreenViews'), 'load').mockResolvedValue({})
+    const overlays = s.app.get('OverlaySrv')
+    let backFirst = false
+    s.back.mockImplementation(() => ((backFirst = overlays.open.length === 0), true))
+    s.vm.settings.notificationsEnabled = true
+    await s.ctrl.saveSettings()
+    await flush()
+    expect(backFirst).toBe(true)
+    expect(overlays.open).toHaveLength(1)
+    overlays.closeAll()
+    expect(overlays.open).toHaveLength(1)
+    ;(overlays.open[0].props.close as () => void)()
+    expect(overlays.open).toHaveLength(0)
+  })
+
   it.each([
     ['permission', 'dialog'],
     ['send', 'Settings.msgSettingsError'],

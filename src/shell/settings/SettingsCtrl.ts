@@ -225,14 +225,12 @@ export class SettingsCtrl extends ViewCtrl<SettingsVm> {
   async successAction(): Promise<void> {
     const vm = this.vm
     const ctx = this.screen.context
-    if (
+    const notice = !!(
       ctx.isAndroid &&
       vm.lastSettings &&
       !vm.lastSettings.notificationsEnabled &&
       vm.settings.notificationsEnabled
-    ) {
-      void this.openSettingsInfo()
-    }
+    )
     const storage = this.app.get('CrmDataStorageSrv')
     await new Promise<void>((resolve) =>
       storage.setSettings(deepCopy(vm.settings), () => {
@@ -242,6 +240,8 @@ export class SettingsCtrl extends ViewCtrl<SettingsVm> {
         ctx.emit('mainMenuInitialized', true)
         // A slow push registration can end after the user has left: going back then leaves the wrong screen.
         if (this.screen.alive) this.navigateBack()
+        // After the Back, which it outlives: it stays until the user closes it.
+        if (notice) void this.openSettingsInfo()
         resolve()
       }),
     )
@@ -253,6 +253,7 @@ export class SettingsCtrl extends ViewCtrl<SettingsVm> {
       .load('views/notification/notification-settings-info')) as Component
     const handle = this.app.get('OverlaySrv').show(view, {
       dark: true,
+      untilClosed: true,
       props: { region: this.screen.context.region, close: () => handle.close() },
     })
   }
