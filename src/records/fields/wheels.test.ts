@@ -120,8 +120,14 @@ describe('crmNumberSpinner', () => {
     expect(onSelect).toHaveBeenCalledWith(12)
   })
 
+  // The newest wheel's: a bubble of an earlier test may still be on its way out of the page.
+  const newest = () => [...document.querySelectorAll('.crm-spinner')].at(-1)!
   const drawn = () =>
-    [...document.querySelectorAll('ion-picker-column-option')].map((o) => Number(o.textContent))
+    [...newest().querySelectorAll('ion-picker-column-option')].map((o) => Number(o.textContent))
+  const turnNewest = (value: number) =>
+    newest()
+      .querySelector('ion-picker-column')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
 
   it('an open COUNT wheel draws only the values near its own and grows as it nears an end', async () => {
     await spinner('COUNT', 250)
@@ -131,7 +137,7 @@ describe('crmNumberSpinner', () => {
     expect(first[0]).toBeGreaterThan(200)
     // Each value the wheel lands on is one of its own values, in steps of 1.
     expect(first.every((v, i) => i === 0 || v === first[i - 1] + 1)).toBe(true)
-    turnWheel(first.at(-1)!)
+    turnNewest(first.at(-1)!)
     await nextTick()
     const grown = drawn()
     expect(grown[0]).toBe(first[0])
@@ -141,7 +147,7 @@ describe('crmNumberSpinner', () => {
 
   it('a wheel opened near its end stops at the end', async () => {
     await spinner('COUNT', 499)
-    turnWheel(500)
+    turnNewest(500)
     await nextTick()
     expect(drawn().at(-1)).toBe(500)
     expect(drawn()).not.toContain(501)
