@@ -180,6 +180,7 @@ export interface LinesFigures {
   lines: number
   readyMs?: number
   quietMs?: number
+  wheelOpenMs?: number
   changeToTotalsMs?: number
   timedOutAfterMs?: number
 }
@@ -192,7 +193,29 @@ export function productLinesCase(browser: Browser, server: CaseServer, lines: nu
     figures.readyMs = screen.readyMs
     figures.quietMs = screen.quietMs
 
+    // From the tap (the input's own time) to the frame after the open wheel shows its value.
+    await page.evaluate(() => {
+      const w = window as unknown as { __wheelOpen: Promise<number> }
+      const active = 'ion-popover:not(.overlay-hidden) ion-picker-column-option.option-active'
+      w.__wheelOpen = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          (e) => {
+            const check = () =>
+              document.querySelector(active)
+                ? requestAnimationFrame(() => resolve(performance.now() - e.timeStamp))
+                : requestAnimationFrame(check)
+            requestAnimationFrame(check)
+          },
+          { capture: true, once: true },
+        )
+      })
+    })
     await page.locator('.product-line-wheel').first().click()
+    const opened = await page.evaluate(
+      () => (window as unknown as { __wheelOpen: Promise<number> }).__wheelOpen,
+    )
+    figures.wheelOpenMs = round(opened)
     const option = page.locator('ion-popover:not(.overlay-hidden) ion-picker-column-option', {
       hasText: /^5$/,
     })
@@ -220,6 +243,20 @@ export function productLinesCase(browser: Browser, server: CaseServer, lines: nu
   })
 }
 
+/** The JavaScript and CSS the page fetched since `from` (its clock), as sent (compressed). */
+function bytesSince(page: Page, from: number): Promise<{ js: number; css: number }> {
+  return page.evaluate((t0) => {
+    const sum = { js: 0, css: 0 }
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.startTime < t0) continue
+      const path = new URL(e.name).pathname
+      if (path.endsWith('.js')) sum.js += e.encodedBodySize
+      else if (path.endsWith('.css')) sum.css += e.encodedBodySize
+    }
+    return sum
+  }, from)
+}
+
 export interface DayFigures {
   meetings: number
   drawnMs?: number
@@ -237,16 +274,7 @@ export function dayCalendarCase(browser: Browser, server: CaseServer, meetings: 
     const screen = await openScreen(page, cdp, hash, '[id^=activity-cell-700]', meetings)
     figures.drawnMs = screen.readyMs
     figures.quietMs = screen.quietMs
-    const bytes = await page.evaluate((from) => {
-      const sum = { js: 0, css: 0 }
-      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (e.startTime < from) continue
-        const path = new URL(e.name).pathname
-        if (path.endsWith('.js')) sum.js += e.encodedBodySize
-        else if (path.endsWith('.css')) sum.css += e.encodedBodySize
-      }
-      return sum
-    }, screen.t0)
+    const bytes = await bytesSince(page, screen.t0)
     figures.firstVisitJsBytes = bytes.js
     figures.firstVisitCssBytes = bytes.css
   })
@@ -254,6 +282,8 @@ export function dayCalendarCase(browser: Browser, server: CaseServer, meetings: 
 
 export interface ListFigures {
   companies: number
+  firstPaintMs?: number
+  firstVisitJsCssBytes?: number
   rowsLoaded?: number
   scrollMs?: number
   framesP95Ms?: number
@@ -297,8 +327,13 @@ export function companyListCase(
     await cdp.send('HeapProfiler.enable')
     const baseline = await heapUsed(cdp)
 
-    await goTo(page, '#!/company/list')
-    await page.locator('.record-list-row').first().waitFor({ timeout: 0 })
+    const start = Date.now()
+    const opened = await goTo(page, '#!/company/list')
+    figures.firstPaintMs = round((await readyAt(page, '.record-list-row', 1)) - opened)
+    // What the first visit fetched: the list screen and whatever it loads before it is quiet.
+    await quietAfter(cdp, start)
+    const fetched = await bytesSince(page, opened)
+    figures.firstVisitJsCssBytes = fetched.js + fetched.css
     const t0 = await pageNow(page)
     await page.evaluate(() => {
       const w = window as unknown as { __frames: number[] }
@@ -319,13 +354,8 @@ export function companyListCase(
         const bottom = area.scrollTop + area.clientHeight >= area.scrollHeight - 5
         return bottom && !document.querySelector('.record-list-loader')
       })
-    // The heap is weighed again once a fifth of the rows is in: what it grows by from there on is
-    // what each row costs, without the screen's own code and components.
-    let fifth: { heap: number; rows: number } | null = null
     while (figures.rowsLoaded < total || !(await atEnd())) {
       say('list', figures.rowsLoaded, total)
-      if (!fifth && figures.rowsLoaded >= total / 5)
-        fifth = { heap: await heapUsed(cdp), rows: figures.rowsLoaded }
       await page.mouse.wheel(0, 4000)
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     }
@@ -341,7 +371,17 @@ export function companyListCase(
     const loaded = figures.rowsLoaded
     figures.heapMB = Number((heap / 2 ** 20).toFixed(1))
     figures.heapGrowthMB = Number(((heap - baseline) / 2 ** 20).toFixed(1))
-    figures.heapPerRowBytes =
-      fifth && loaded > fifth.rows ? Math.round((heap - fifth.heap) / (loaded - fifth.rows)) : undefined
+    // The rows' weight is the heap with every row in, less the heap with the list opened anew on its
+    // first page: both with the code the scrolling compiled, which would otherwise count as rows.
+    await goTo(page, '#!/agenda')
+    await page.waitForURL(/#!\/agenda$/)
+    const before = figures.rowsLoaded
+    await goTo(page, '#!/company/list')
+    await readyAt(page, '.record-list-row', 1)
+    await quietAfter(cdp, Date.now())
+    const reopened = figures.rowsLoaded - before
+    const fresh = await heapUsed(cdp)
+    figures.heapPerRowBytes = loaded > reopened ? Math.round((heap - fresh) / (loaded - reopened)) : undefined
+    figures.rowsLoaded = loaded
   })
 }
