@@ -27,7 +27,7 @@ describe('list rows', () => {
       role: 'B_PARTNER' as const,
       notice: '<p>long text</p>',
       addresses: [{ city: 'Brno', tel1: '1' }],
-      customFields: [{ name: 'x', value: 'y' }],
+      customFields: { colour: 'red' },
       company_address: { tel1: '1', tel2: null, email: 'n@z.cz' },
     }
     const kept = keptListRow(whole)
