@@ -120,26 +120,30 @@ describe('crmNumberSpinner', () => {
     expect(onSelect).toHaveBeenCalledWith(12)
   })
 
-  // The newest wheel's: a bubble of an earlier test may still be on its way out of the page.
-  const newest = () => [...document.querySelectorAll('.crm-spinner')].at(-1)!
-  const drawn = () =>
-    [...newest().querySelectorAll('ion-picker-column-option')].map((o) => Number(o.textContent))
-  const turnNewest = (value: number) =>
-    newest()
+  // Read from the test's own bubble: one of an earlier test may still be on its way out of the page.
+  const bubbleOf = (model: number) =>
+    [...document.querySelectorAll('.crm-spinner')].find(
+      (b) => b.querySelector('.crm-spinner-header')?.textContent === `Amount: ${model}`,
+    )!
+  const drawn = (bubble: Element) =>
+    [...bubble.querySelectorAll('ion-picker-column-option')].map((o) => Number(o.textContent))
+  const turnIn = (bubble: Element, value: number) =>
+    bubble
       .querySelector('ion-picker-column')!
       .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
 
   it('an open COUNT wheel draws only the values near its own and grows as it nears an end', async () => {
     await spinner('COUNT', 250)
-    const first = drawn()
+    const bubble = bubbleOf(250)
+    const first = drawn(bubble)
     expect(first).toContain(250)
     expect(first.length).toBeLessThan(60)
     expect(first[0]).toBeGreaterThan(200)
     // Each value the wheel lands on is one of its own values, in steps of 1.
     expect(first.every((v, i) => i === 0 || v === first[i - 1] + 1)).toBe(true)
-    turnNewest(first.at(-1)!)
+    turnIn(bubble, first.at(-1)!)
     await nextTick()
-    const grown = drawn()
+    const grown = drawn(bubble)
     expect(grown[0]).toBe(first[0])
     expect(grown.at(-1)).toBeGreaterThan(first.at(-1)!)
     expect(grown.length).toBeLessThan(100)
@@ -147,10 +151,11 @@ describe('crmNumberSpinner', () => {
 
   it('a wheel opened near its end stops at the end', async () => {
     await spinner('COUNT', 499)
-    turnNewest(500)
+    const bubble = bubbleOf(499)
+    turnIn(bubble, 500)
     await nextTick()
-    expect(drawn().at(-1)).toBe(500)
-    expect(drawn()).not.toContain(501)
+    expect(drawn(bubble).at(-1)).toBe(500)
+    expect(drawn(bubble)).not.toContain(501)
   })
 
   it('DISCOUNT_ALL applies only on Set; Close leaves the model', async () => {
