@@ -295,7 +295,9 @@ export interface ListFigures {
   timedOutAfterMs?: number
 }
 
+/** The heap in use after two full collections: the first leaves what weak callbacks free to the second. */
 const heapUsed = async (cdp: CDPSession) => {
+  await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
@@ -365,23 +367,29 @@ export function companyListCase(
     figures.frames = frames.length
     figures.framesP95Ms = round(sorted[Math.floor(sorted.length * 0.95)] ?? 0)
 
-    const heap = await heapUsed(cdp)
     figures.rowDataBytes = figures.rowsLoaded ? Math.round(rowBytes / figures.rowsLoaded) : undefined
     say('frames over 20 ms', frames.filter((f) => f > 20).length, 'of', frames.length)
-    const loaded = figures.rowsLoaded
+    // What the rows cost: the heap with every row in, less the heap once the list has let go of all
+    // but its first page, on the same screen at the same place, so that the code the scrolling
+    // compiled counts on both sides.
+    await page.evaluate(() => (document.querySelector('#app-view-id')!.scrollTop = 0))
+    await quietAfter(cdp, Date.now())
+    const heap = await heapUsed(cdp)
+    const dropped = await page.evaluate(() => {
+      const root = document.querySelector('#kelmor-app') as
+        (Element & { __vue_app__?: { _context: { provides: Record<symbol, unknown> } } }) | null
+      const provides = root?.__vue_app__?._context.provides ?? {}
+      const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'kelmorMobileApp')
+      type Screens = { current: { value: { vm: { items?: unknown[]; options: { limit: number } } } | null } }
+      const app = key ? (provides[key] as { get(n: string): Screens }) : null
+      const vm = app?.get('ScreenSrv').current.value?.vm
+      return vm?.items ? vm.items.splice(vm.options.limit).length : 0
+    })
+    await quietAfter(cdp, Date.now())
+    const kept = await heapUsed(cdp)
+    say('heap with every row', heap, 'with the first page', kept, 'rows let go', dropped)
     figures.heapMB = Number((heap / 2 ** 20).toFixed(1))
     figures.heapGrowthMB = Number(((heap - baseline) / 2 ** 20).toFixed(1))
-    // The rows' weight is the heap with every row in, less the heap with the list opened anew on its
-    // first page: both with the code the scrolling compiled, which would otherwise count as rows.
-    await goTo(page, '#!/agenda')
-    await page.waitForURL(/#!\/agenda$/)
-    const before = figures.rowsLoaded
-    await goTo(page, '#!/company/list')
-    await readyAt(page, '.record-list-row', 1)
-    await quietAfter(cdp, Date.now())
-    const reopened = figures.rowsLoaded - before
-    const fresh = await heapUsed(cdp)
-    figures.heapPerRowBytes = loaded > reopened ? Math.round((heap - fresh) / (loaded - reopened)) : undefined
-    figures.rowsLoaded = loaded
+    figures.heapPerRowBytes = dropped > 0 ? Math.round((heap - kept) / dropped) : undefined
   })
 }
