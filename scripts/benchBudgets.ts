@@ -40,6 +40,13 @@ export const BUDGETS: readonly Budget[] = [
     max: 40_000,
   },
   { path: ['companyList', 'heapPerRowBytes'], label: 'company list heap per row', unit: 'B', max: 400 },
+  // Only with the long list (`--long`).
+  {
+    path: ['companyList10000', 'heapPerRowBytes'],
+    label: 'list of 10,000 companies heap per row',
+    unit: 'B',
+    max: 400,
+  },
 ]
 
 export interface Checked {
