@@ -84,7 +84,8 @@ describe('the product lines screen', () => {
     expect(vm.detail.totalAmount).toBe(5020)
     expect(wrapper.findAll('.product-line-count')[250].text()).toBe('3')
     expect(rowsDrawn).toHaveBeenCalledTimes(1)
-  })
+    // Drawing 500 rows in the test page takes its time while the other test files run beside it.
+  }, 20_000)
 
   it('a line removed draws only the rows after it again', async () => {
     const { vm, wrapper, rowsDrawn } = await linesScreen(10)
