@@ -72,6 +72,7 @@ async function linesScreen(n: number) {
 }
 
 describe('the product lines screen', () => {
+  // Drawing 500 rows in the test page takes its time while the other test files run beside it.
   it('a quantity change at 500 lines draws that line’s row and the totals, no other row', async () => {
     const { vm, wrapper, rowsDrawn } = await linesScreen(500)
     expect(wrapper.findAll('.product-line')).toHaveLength(500)
@@ -84,7 +85,6 @@ describe('the product lines screen', () => {
     expect(vm.detail.totalAmount).toBe(5020)
     expect(wrapper.findAll('.product-line-count')[250].text()).toBe('3')
     expect(rowsDrawn).toHaveBeenCalledTimes(1)
-    // Drawing 500 rows in the test page takes its time while the other test files run beside it.
   }, 20_000)
 
   it('a line removed draws only the rows after it again', async () => {
