@@ -3,9 +3,12 @@
  * throttling: gzip size of the JavaScript and CSS the first page loads (what its HTML links: the
  * entry and its imports) and of the whole build, the time from navigation to
  * an interactive sign-in form, and from submitting the sign-in to the agenda; then the large cases of
- * `benchCases.ts` (product lines, a crowded day, a long company list).
- * Prints JSON; the times are medians of five runs (BENCH_RUNS). BENCH_CASES picks the large cases
- * ("lines100,lines500,day50,companies", all by default), BENCH_COMPANIES the length of the list.
+ * `benchCases.ts` (product lines, a crowded day, a company list).
+ * Prints JSON on stdout and each figure beside its budget (`benchBudgets.ts`) on stderr, and exits
+ * with 1 when a figure is over its budget. The times are medians of five runs (BENCH_RUNS).
+ * BENCH_CASES picks the large cases ("lines100,lines500,day50,companies", all by default),
+ * BENCH_COMPANIES the length of the list (1,000). `--long` (or BENCH_LONG=1) adds the list of 10,000
+ * companies scrolled to its end, once (BENCH_LONG_RUNS), which takes some minutes more.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -16,11 +19,15 @@ import { build } from 'vite'
 import { startDemoServer } from '../server/main'
 import { findChromium } from '../tests/e2e/browser'
 import { companyListCase, dayCalendarCase, productLinesCase } from './benchCases'
+import { budgetTable, checkBudgets } from './benchBudgets'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const OUT = 'dist-bench'
 const CASES = (process.env.BENCH_CASES ?? 'lines100,lines500,day50,companies').split(',')
-const COMPANIES = Number(process.env.BENCH_COMPANIES) || 10_000
+const COMPANIES = Number(process.env.BENCH_COMPANIES) || 1000
+const LONG = process.argv.includes('--long') || process.env.BENCH_LONG === '1'
+const LONG_COMPANIES = 10_000
+const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS) || 1
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -62,6 +69,7 @@ function firstPageFiles(): string[] {
 }
 
 async function main() {
+  const started = Date.now()
   const port = await freePort()
   process.env.KELMOR_DESKTOP = 'true'
   process.env.KELMOR_SERVER_DOMAIN = `http://127.0.0.1:${port}/api/mobile`
@@ -130,27 +138,34 @@ async function main() {
     cases.dayCalendar50 = await repeated(RUNS, () => dayCalendarCase(browser, cs, 50))
   if (CASES.includes('companies'))
     cases.companyList = await repeated(RUNS, () => companyListCase(browser, cs, COMPANIES))
+  if (LONG)
+    cases.companyList10000 = await repeated(LONG_RUNS, () => companyListCase(browser, cs, LONG_COMPANIES))
 
   await browser.close()
   await server.close()
-  console.log(
-    JSON.stringify(
-      {
-        firstPageJsCssGzipBytes: sumGzip(first),
-        firstPageJsGzipBytes: sumGzip(js(first)),
-        firstPageCssGzipBytes: sumGzip(css(first)),
-        wholeBuildJsGzipBytes: sumGzip(js(assets)),
-        wholeBuildCssGzipBytes: sumGzip(css(assets)),
-        navigationToSignInFormMs: median(toForm),
-        signInToAgendaMs: median(toAgenda),
-        ...cases,
-        runs: RUNS,
-        cpuThrottling: 4,
-      },
-      null,
-      2,
-    ),
-  )
+  const out: Record<string, unknown> = {
+    firstPageJsCssGzipBytes: sumGzip(first),
+    firstPageJsGzipBytes: sumGzip(js(first)),
+    firstPageCssGzipBytes: sumGzip(css(first)),
+    wholeBuildJsGzipBytes: sumGzip(js(assets)),
+    wholeBuildCssGzipBytes: sumGzip(css(assets)),
+    navigationToSignInFormMs: median(toForm),
+    signInToAgendaMs: median(toAgenda),
+    ...cases,
+    runs: RUNS,
+    cpuThrottling: 4,
+    seconds: Math.round((Date.now() - started) / 1000),
+  }
+  const checked = checkBudgets(out)
+  out.budgets = checked
+  console.log(JSON.stringify(out, null, 2))
+  console.error(budgetTable(checked))
+  const over = checked.filter((c) => !c.within)
+  console.error(over.length ? `${over.length} figure(s) over budget` : 'every figure within its budget')
+  process.exitCode = over.length ? 1 : 0
 }
 
-void main()
+main().catch((e) => {
+  console.error(e)
+  process.exit(2)
+})

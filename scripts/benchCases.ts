@@ -180,6 +180,7 @@ export interface LinesFigures {
   lines: number
   readyMs?: number
   quietMs?: number
+  wheelOpenMs?: number
   changeToTotalsMs?: number
   timedOutAfterMs?: number
 }
@@ -192,7 +193,29 @@ export function productLinesCase(browser: Browser, server: CaseServer, lines: nu
     figures.readyMs = screen.readyMs
     figures.quietMs = screen.quietMs
 
+    // From the tap (the input's own time) to the frame after the open wheel shows its value.
+    await page.evaluate(() => {
+      const w = window as unknown as { __wheelOpen: Promise<number> }
+      const active = 'ion-popover:not(.overlay-hidden) ion-picker-column-option.option-active'
+      w.__wheelOpen = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          (e) => {
+            const check = () =>
+              document.querySelector(active)
+                ? requestAnimationFrame(() => resolve(performance.now() - e.timeStamp))
+                : requestAnimationFrame(check)
+            requestAnimationFrame(check)
+          },
+          { capture: true, once: true },
+        )
+      })
+    })
     await page.locator('.product-line-wheel').first().click()
+    const opened = await page.evaluate(
+      () => (window as unknown as { __wheelOpen: Promise<number> }).__wheelOpen,
+    )
+    figures.wheelOpenMs = round(opened)
     const option = page.locator('ion-popover:not(.overlay-hidden) ion-picker-column-option', {
       hasText: /^5$/,
     })
@@ -220,6 +243,20 @@ export function productLinesCase(browser: Browser, server: CaseServer, lines: nu
   })
 }
 
+/** The JavaScript and CSS the page fetched since `from` (its clock), as sent (compressed). */
+function bytesSince(page: Page, from: number): Promise<{ js: number; css: number }> {
+  return page.evaluate((t0) => {
+    const sum = { js: 0, css: 0 }
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      if (e.startTime < t0) continue
+      const path = new URL(e.name).pathname
+      if (path.endsWith('.js')) sum.js += e.encodedBodySize
+      else if (path.endsWith('.css')) sum.css += e.encodedBodySize
+    }
+    return sum
+  }, from)
+}
+
 export interface DayFigures {
   meetings: number
   drawnMs?: number
@@ -237,16 +274,7 @@ export function dayCalendarCase(browser: Browser, server: CaseServer, meetings: 
     const screen = await openScreen(page, cdp, hash, '[id^=activity-cell-700]', meetings)
     figures.drawnMs = screen.readyMs
     figures.quietMs = screen.quietMs
-    const bytes = await page.evaluate((from) => {
-      const sum = { js: 0, css: 0 }
-      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (e.startTime < from) continue
-        const path = new URL(e.name).pathname
-        if (path.endsWith('.js')) sum.js += e.encodedBodySize
-        else if (path.endsWith('.css')) sum.css += e.encodedBodySize
-      }
-      return sum
-    }, screen.t0)
+    const bytes = await bytesSince(page, screen.t0)
     figures.firstVisitJsBytes = bytes.js
     figures.firstVisitCssBytes = bytes.css
   })
@@ -254,6 +282,8 @@ export function dayCalendarCase(browser: Browser, server: CaseServer, meetings: 
 
 export interface ListFigures {
   companies: number
+  firstPaintMs?: number
+  firstVisitJsCssBytes?: number
   rowsLoaded?: number
   scrollMs?: number
   framesP95Ms?: number
@@ -265,7 +295,9 @@ export interface ListFigures {
   timedOutAfterMs?: number
 }
 
+/** The heap in use after two full collections: the first leaves what weak callbacks free to the second. */
 const heapUsed = async (cdp: CDPSession) => {
+  await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
@@ -297,8 +329,13 @@ export function companyListCase(
     await cdp.send('HeapProfiler.enable')
     const baseline = await heapUsed(cdp)
 
-    await goTo(page, '#!/company/list')
-    await page.locator('.record-list-row').first().waitFor({ timeout: 0 })
+    const start = Date.now()
+    const opened = await goTo(page, '#!/company/list')
+    figures.firstPaintMs = round((await readyAt(page, '.record-list-row', 1)) - opened)
+    // What the first visit fetched: the list screen and whatever it loads before it is quiet.
+    await quietAfter(cdp, start)
+    const fetched = await bytesSince(page, opened)
+    figures.firstVisitJsCssBytes = fetched.js + fetched.css
     const t0 = await pageNow(page)
     await page.evaluate(() => {
       const w = window as unknown as { __frames: number[] }
@@ -319,13 +356,8 @@ export function companyListCase(
         const bottom = area.scrollTop + area.clientHeight >= area.scrollHeight - 5
         return bottom && !document.querySelector('.record-list-loader')
       })
-    // The heap is weighed again once a fifth of the rows is in: what it grows by from there on is
-    // what each row costs, without the screen's own code and components.
-    let fifth: { heap: number; rows: number } | null = null
     while (figures.rowsLoaded < total || !(await atEnd())) {
       say('list', figures.rowsLoaded, total)
-      if (!fifth && figures.rowsLoaded >= total / 5)
-        fifth = { heap: await heapUsed(cdp), rows: figures.rowsLoaded }
       await page.mouse.wheel(0, 4000)
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     }
@@ -335,13 +367,29 @@ export function companyListCase(
     figures.frames = frames.length
     figures.framesP95Ms = round(sorted[Math.floor(sorted.length * 0.95)] ?? 0)
 
-    const heap = await heapUsed(cdp)
     figures.rowDataBytes = figures.rowsLoaded ? Math.round(rowBytes / figures.rowsLoaded) : undefined
     say('frames over 20 ms', frames.filter((f) => f > 20).length, 'of', frames.length)
-    const loaded = figures.rowsLoaded
+    // What the rows cost: the heap with every row in, less the heap once the list has let go of all
+    // but its first page, on the same screen at the same place, so that the code the scrolling
+    // compiled counts on both sides.
+    await page.evaluate(() => (document.querySelector('#app-view-id')!.scrollTop = 0))
+    await quietAfter(cdp, Date.now())
+    const heap = await heapUsed(cdp)
+    const dropped = await page.evaluate(() => {
+      const root = document.querySelector('#kelmor-app') as
+        (Element & { __vue_app__?: { _context: { provides: Record<symbol, unknown> } } }) | null
+      const provides = root?.__vue_app__?._context.provides ?? {}
+      const key = Object.getOwnPropertySymbols(provides).find((s) => s.description === 'kelmorMobileApp')
+      type Screens = { current: { value: { vm: { items?: unknown[]; options: { limit: number } } } | null } }
+      const app = key ? (provides[key] as { get(n: string): Screens }) : null
+      const vm = app?.get('ScreenSrv').current.value?.vm
+      return vm?.items ? vm.items.splice(vm.options.limit).length : 0
+    })
+    await quietAfter(cdp, Date.now())
+    const kept = await heapUsed(cdp)
+    say('heap with every row', heap, 'with the first page', kept, 'rows let go', dropped)
     figures.heapMB = Number((heap / 2 ** 20).toFixed(1))
     figures.heapGrowthMB = Number(((heap - baseline) / 2 ** 20).toFixed(1))
-    figures.heapPerRowBytes =
-      fifth && loaded > fifth.rows ? Math.round((heap - fifth.heap) / (loaded - fifth.rows)) : undefined
+    figures.heapPerRowBytes = dropped > 0 ? Math.round((heap - kept) / dropped) : undefined
   })
 }

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { createModule } from '@/shell/module'
 import { registerParts } from './part'
 import { SIGNED_OUT } from './signedOut'
-import { createApplication, signedInPart } from './index'
+import { createApplication, SIGNED_IN_AFTER_MS, signedInPart } from './index'
 
 describe('the signed-out app', () => {
   it('has the sign-in services but none of the signed-in part until that loads', async () => {
@@ -57,17 +57,22 @@ describe('the signed-in part', () => {
     expect([part.loaded, app.has('MainMenu')]).toEqual([true, true])
   })
 
-  it('asked to load when idle, plans one load for after the next frame, however often asked', async () => {
+  it('asked to load when idle, plans one load a moment after the next frame, however often asked', async () => {
     const importPart = vi.fn(() => import('./signedIn'))
     const { app, part } = setUp(importPart)
     const idle: (() => void)[] = []
+    const delays: number[] = []
     app.constant('Window', {
       requestAnimationFrame: (fn: () => void) => fn(),
-      setTimeout: (fn: () => void) => idle.push(fn),
+      setTimeout: (fn: () => void, ms: number) => {
+        idle.push(fn)
+        delays.push(ms)
+      },
     } as never)
     part.loadWhenIdle()
     part.loadWhenIdle()
     expect([idle.length, importPart.mock.calls.length]).toEqual([1, 0])
+    expect(delays).toEqual([SIGNED_IN_AFTER_MS])
     idle[0]()
     await part.load()
     part.loadWhenIdle()

@@ -21,6 +21,9 @@ export function createApplication(): { app: AppModule; vue: App } {
 
 type SignedInModule = typeof import('./signedIn')
 
+/** How long the view that asks for the signed-in part is on screen before the part loads. */
+export const SIGNED_IN_AFTER_MS = 200
+
 /** The rest of the app behind its one dynamic import, with the English texts the first page leaves out. */
 export function signedInPart(
   app: AppModule,
@@ -49,9 +52,11 @@ export function signedInPart(
       if (planned || loading) return
       planned = true
       const win = app.get('Window')
-      // The frame that draws the view that asked goes first; the load starts in the task after it.
+      // The frame that draws the view that asked goes first, and the load waits a moment after it: a
+      // load started in the task right after that frame is often under way before the frame reaches
+      // the screen, and then counts as holding up the page's largest paint (the sign-in screen's).
       win.requestAnimationFrame(() =>
-        win.setTimeout(() => void part.load().catch(() => (planned = false)), 0),
+        win.setTimeout(() => void part.load().catch(() => (planned = false)), SIGNED_IN_AFTER_MS),
       )
     },
   }

@@ -13,7 +13,7 @@ import {
   setCompanySearchArguments,
   type CompanyListFilter,
 } from './companyListFilter'
-import { listMenuItem } from './companyListItems'
+import { keptListRow, listMenuItem } from './companyListItems'
 import { withCompanyRoles } from './companyRoles'
 
 /** The company fields of the list filter, besides the base's. */
@@ -53,6 +53,10 @@ export class CompanyListCtrl extends ListCtrl<CompanyListItem, CompanyFilterFiel
     const translate = this.app.get('TranslateSrv')
     this.vm.lists = withCompanyRoles(this.vm.lists, (key) => translate.instant(key))
     super.handleListLoaded()
+  }
+
+  override keptRow(row: CompanyListItem): CompanyListItem {
+    return keptListRow(row)
   }
 
   /** The row menu acts on the company's contact address: its numbers and e-mail, with the company's id. */

@@ -16,6 +16,22 @@ export function listMenuItem(item: CompanyListItem): ContactItem {
   return { id: item.id, email: contact.email, tel1: contact.tel1, tel2: contact.tel2 }
 }
 
+/**
+ * What the company list keeps of a row of its answer: what the row's line shows (name, letter, state,
+ * role, call button) and what its menus need (id, numbers, e-mail). A long list holds thousands.
+ */
+export function keptListRow(item: CompanyListItem): CompanyListItem {
+  const contact = item.company_address
+  return {
+    id: item.id,
+    name: item.name,
+    lastName: item.lastName,
+    state: item.state,
+    role: item.role,
+    company_address: contact ? { tel1: contact.tel1, tel2: contact.tel2, email: contact.email } : contact,
+  }
+}
+
 /** The text keys of a row's state and role; none for a row without one. */
 export const stateKey = (state: unknown) =>
   typeof state === 'string' && state !== '' ? `ECompanyState.${state}` : null

@@ -1,5 +1,5 @@
 /** An id's one comparable form: 12 and "12" alike; null, undefined, '' and non-finite numbers have none. */
-function idKey(v: unknown): string | null {
+export function idKey(v: unknown): string | null {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null
   if (typeof v === 'string') {
     const text = v.trim()

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { primaryTaxRate } from '@/catalogue/productTaxRate'
 import { deepCopy } from '@/records/EntitySrv'
-import { sameId } from './ids'
+import { idKey, sameId } from './ids'
 import { applyDiscounts, lineTotals, money, sumMoney, toWire } from '@/i18n/money'
 
 /** One product line of a deal, offer or sales order, as the server sends and takes it. */
@@ -149,11 +149,21 @@ export function loadLines(record: LinesRecord, places: number): { view: ProductL
   return { view: deepCopy(record.items), copy: deepCopy(record.items) }
 }
 
+/** The loaded lines by id (the first with each id), so each line finds its own at once. */
+function loadedById(snapshot: readonly ProductLine[]): Map<string, ProductLine> {
+  const byId = new Map<string, ProductLine>()
+  for (const s of snapshot) {
+    const key = idKey(s.id)
+    if (key !== null && !byId.has(key)) byId.set(key, s)
+  }
+  return byId
+}
+
 /** Whether the line's price is the one it was loaded with: such a price is not rounded again. */
-function loadedPrice(line: ProductLine, snapshot: readonly ProductLine[]): boolean {
-  if (!present(line.id)) return false
-  const loaded = snapshot.find((s) => sameId(s.id, line.id))
-  return !!loaded && loaded.price === line.price
+function loadedPrice(line: ProductLine, loaded: ReadonlyMap<string, ProductLine>): boolean {
+  const key = idKey(line.id)
+  const same = key === null ? undefined : loaded.get(key)
+  return !!same && same.price === line.price
 }
 
 /**
@@ -172,8 +182,9 @@ export function onProductChange(
   const net: Big[] = []
   const costs: Big[] = []
   let costed = false
+  const loaded = loadedById(snapshot)
   lines.forEach((line, i) => {
-    if (present(line.price) && !loadedPrice(line, snapshot)) {
+    if (present(line.price) && !loadedPrice(line, loaded)) {
       line.price = toWire(money(line.price), places)
     }
     line.sequenceNumber = i + 1

@@ -217,6 +217,10 @@ export abstract class ListCtrl<
   setAdvancedFilterSearchArguments(_args: SearchArguments): void {}
   /** May add display fields to the items of every page. */
   decorateListData(_items: R[]): void {}
+  /** What the list keeps of an answer's row: the whole row, unless the type keeps less. */
+  keptRow(row: R): R {
+    return row
+  }
   /** After every answer: shows the list page, so a filter applied on the filter page shows its result. */
   handleListLoaded(): void {
     this.screen.context.broadcast('tabSwitchNow:mainTabs', this.vm.listPage)
@@ -278,7 +282,7 @@ export abstract class ListCtrl<
     }
     if (seq !== this.loadSeq) return
     this.shownQuery = query
-    const data = Array.isArray(answer?.data) ? answer.data : []
+    const data = Array.isArray(answer?.data) ? answer.data.map((row) => this.keptRow(row)) : []
     // A further page is added to the rows held: a new array would redraw every row in view, and
     // copying the reactive one would wrap each row held in a proxy of its own, where only the rows
     // drawn need one.

@@ -5,7 +5,16 @@ import CrmRating from './CrmRating.vue'
 import StarRating from './StarRating.vue'
 import CrmNumberSpinner from './CrmNumberSpinner.vue'
 import CrmList from './CrmList.vue'
-import { spinnerKind, wheelValues } from './spinnerKinds'
+import {
+  extendWindow,
+  nearestValue,
+  spinnerKind,
+  windowAround,
+  windowEnds,
+  windowValues,
+  type SpinnerKind,
+  type WheelWindow,
+} from './spinnerKinds'
 import { clearPage, mountField, until, wait } from './testing'
 
 afterEach(clearPage)
@@ -60,14 +69,39 @@ describe('crmNumberSpinner', () => {
           'Document.DiscountSettings.title': 'Set Mass Discount',
         })[k] ?? k,
     )
-    const values = wheelValues(kind)
+    const values = windowValues(kind, wholeWheel(kind, nearestValue(kind, 7)))
     expect([values[0], values.at(-1), values[1] - values[0]]).toEqual([min, max, step])
     expect(kind.header(7)).toBe(header)
   })
 
-  async function spinner(type: string) {
+  /** The window opened on `value`, grown on both sides until it meets the wheel's ends. */
+  function wholeWheel(kind: SpinnerKind, value: number): WheelWindow {
+    let win = windowAround(kind, value)
+    for (const side of ['before', 'after'] as const)
+      while (!windowEnds(kind, win, side)) win = extendWindow(kind, win, side)
+    return win
+  }
+
+  it.each([
+    ['COUNT', 7, 7],
+    ['COUNT', 0, 1],
+    ['COUNT', 9999, 500],
+    ['COUNT', 'abc', 1],
+    ['DISCOUNT', 12.5, 10],
+    ['DISCOUNT', 13, 15],
+    ['DISCOUNT', -5, 0],
+  ])('%s places the model %s on %i', (type, model, value) => {
+    expect(
+      nearestValue(
+        spinnerKind(type, (k) => k),
+        model,
+      ),
+    ).toBe(value)
+  })
+
+  async function spinner(type: string, model = 10) {
     const onSelect = vi.fn()
-    const m = mountField(CrmNumberSpinner, { model: 10, spinnerType: type, onSelect }, { ionic: true })
+    const m = mountField(CrmNumberSpinner, { model, spinnerType: type, onSelect }, { ionic: true })
     await wait(30)
     m.wrapper
       .find('button.crm-number-spinner')
@@ -84,6 +118,44 @@ describe('crmNumberSpinner', () => {
     await nextTick()
     expect(state.model).toBe(12)
     expect(onSelect).toHaveBeenCalledWith(12)
+  })
+
+  // Read from the test's own bubble: one of an earlier test may still be on its way out of the page.
+  const bubbleOf = (model: number) =>
+    [...document.querySelectorAll('.crm-spinner')].find(
+      (b) => b.querySelector('.crm-spinner-header')?.textContent === `Amount: ${model}`,
+    )!
+  const drawn = (bubble: Element) =>
+    [...bubble.querySelectorAll('ion-picker-column-option')].map((o) => Number(o.textContent))
+  const turnIn = (bubble: Element, value: number) =>
+    bubble
+      .querySelector('ion-picker-column')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
+
+  it('an open COUNT wheel draws only the values near its own and grows as it nears an end', async () => {
+    await spinner('COUNT', 250)
+    const bubble = bubbleOf(250)
+    const first = drawn(bubble)
+    expect(first).toContain(250)
+    expect(first.length).toBeLessThan(60)
+    expect(first[0]).toBeGreaterThan(200)
+    // Each value the wheel lands on is one of its own values, in steps of 1.
+    expect(first.every((v, i) => i === 0 || v === first[i - 1] + 1)).toBe(true)
+    turnIn(bubble, first.at(-1)!)
+    await nextTick()
+    const grown = drawn(bubble)
+    expect(grown[0]).toBe(first[0])
+    expect(grown.at(-1)).toBeGreaterThan(first.at(-1)!)
+    expect(grown.length).toBeLessThan(100)
+  })
+
+  it('a wheel opened near its end stops at the end', async () => {
+    await spinner('COUNT', 499)
+    const bubble = bubbleOf(499)
+    turnIn(bubble, 500)
+    await nextTick()
+    expect(drawn(bubble).at(-1)).toBe(500)
+    expect(drawn(bubble)).not.toContain(501)
   })
 
   it('DISCOUNT_ALL applies only on Set; Close leaves the model', async () => {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { wait } from '@/test/fakes'
+import { until } from '../fields/testing'
 import { mountWithModule } from '@/test/mount'
 import type { AppModule } from '@/shell/module'
 import type { RouteParams } from '@/shell/router/matcher'
@@ -162,6 +163,8 @@ describe('the list page', () => {
     ctx.broadcast('tabSwitchNow:mainTabs', 'filterContent')
     await wait(TABS_SETTLE_MS)
     await w.get('#a01_category_comp').setValue('Hot')
+    // The tags come with the filter page's first showing.
+    await until(() => w.find('#filter_tags_comp').exists(), 3000)
     const tag = w.get('#filter_tags_comp')
     await tag.trigger('focus')
     await tag.setValue('vip')
