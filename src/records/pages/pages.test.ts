@@ -112,9 +112,9 @@ describe('the list page', () => {
     }
     expect(server.of('list').map((c) => c.params.start)).toEqual([0, 20, 40, 60])
     expect(screen.vm.items).toHaveLength(80)
-    const drawn = rows(w).length
-    expect(drawn).toBeGreaterThan(0)
-    expect(drawn).toBeLessThan(80)
+    // The long list lays itself out over a few ticks once it takes over: wait for it, not for time.
+    await vi.waitFor(() => expect(rows(w).length).toBeGreaterThan(0), { timeout: 10_000 })
+    expect(rows(w).length).toBeLessThan(80)
     expect(w.find('.record-list-rows').text()).toContain('Sample 1')
     expect(w.find('.record-list-rows').text()).not.toContain('Sample 80')
   })

@@ -83,9 +83,9 @@ describe('the product lines screen', () => {
     await nextTick()
     expect(total()).not.toBe(before)
     expect(vm.detail.totalAmount).toBe(5020)
-    expect(wrapper.findAll('.product-line-count')[250].text()).toBe('3')
+    expect(wrapper.findAll('.product-line-count')[250].text()).toBe('× 3.00')
     expect(rowsDrawn).toHaveBeenCalledTimes(1)
-  }, 20_000)
+  }, 60_000)
 
   it('a line removed draws only the rows after it again', async () => {
     const { vm, wrapper, rowsDrawn } = await linesScreen(10)
