@@ -24,7 +24,6 @@ const POSING = 'inv\u202Egpj.exe'
 describe('a name with a right-to-left override', () => {
   it('is shown with the control as a visible mark, in the list and on the detail, and kept as stored', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     const detail = async () =>
       (
         (await (

@@ -26,7 +26,6 @@ async function centre(page: Page, selector: string) {
 describe('a move on the day calendar', () => {
   it('a drag of the raised meeting that starts sideways moves it and stays on the day', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await exposeApp(page)
     await signInAsDemo(page, baseUrl)
     await page.evaluate(() => {

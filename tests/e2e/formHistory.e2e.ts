@@ -15,7 +15,6 @@ afterAll(async () => {
 describe('a new deal form left by its cancel', () => {
   it('is not opened again by the browser Back', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/case/list`)
     await page.locator('.toolbar-progress').waitFor({ state: 'detached' })

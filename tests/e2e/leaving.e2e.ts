@@ -41,7 +41,6 @@ const saveRequest = (page: Page) =>
 describe('a task ticked in an agenda list and the screen left at once', () => {
   it('is saved all the same; a save refused after leaving is reported on the screen in front', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     const id = await firstWeekRow(page)
     const sent = saveRequest(page)

@@ -36,7 +36,6 @@ const settledOffset = (page: Page) =>
 describe('the week list and the way back from a record', () => {
   it('comes back to the offset the user left it at, its pages loaded again', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAsDemo(page, baseUrl)
     await page.locator('[data-entry=week]').click()
     await page.waitForURL(/#!\/agenda\/range\//)

@@ -198,11 +198,13 @@ describe('the product lines screen', () => {
 
   it('a quantity wheel draws the values near its own and reaches far ones as it turns', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
+    await signInWhereOffersAre(page, baseUrl)
     await page.goto(`${baseUrl}#!/offer/edit-products/${OFFER}`)
     await page.waitForFunction(() => document.querySelectorAll('.product-line').length === 3)
     const line = rows(page).first()
-    const target = Number(await line.locator('.product-line-count').textContent()) + 60
+    // The count reads "× 2.00" in this account's format.
+    const count = (await line.locator('.product-line-count').textContent())!.replace(/[^\d.]/g, '')
+    const target = Number(count) + 60
     await line.locator('.product-line-wheel').click()
     const options = page.locator(`${OPEN} ion-picker-column-option`)
     await page.locator(`${OPEN} ion-picker-column-option.option-active`).waitFor()
@@ -214,7 +216,7 @@ describe('the product lines screen', () => {
     for (let turns = 0; turns < 80 && (await far.count()) === 0; turns++) await page.mouse.wheel(0, 300)
     expect(await options.count()).toBeGreaterThan(drawn)
     await far.click()
-    await line.locator('.product-line-count', { hasText: new RegExp(`^${target}$`) }).waitFor()
+    await line.locator('.product-line-count', { hasText: new RegExp(`^× ${target}\\.00$`) }).waitFor()
 
     // Opened again on the far value, it grows back toward the start as it turns up.
     await page.keyboard.press('Escape')
@@ -228,7 +230,7 @@ describe('the product lines screen', () => {
     await page.locator(`${OPEN} ion-picker-column`).hover()
     for (let turns = 0; turns < 80 && (await near.count()) === 0; turns++) await page.mouse.wheel(0, -300)
     await near.click()
-    await line.locator('.product-line-count', { hasText: new RegExp(`^${target - 50}$`) }).waitFor()
+    await line.locator('.product-line-count', { hasText: new RegExp(`^× ${target - 50}\\.00$`) }).waitFor()
     await context.close()
   })
 })

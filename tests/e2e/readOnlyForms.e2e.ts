@@ -18,10 +18,9 @@ describe('an edit route the user may not change, reached by its address', () => 
   it.each([
     ['reader@example.com', '/company/edit/11', '#a02_name_comp'],
     ['reader@example.com', '/company/edit-tags/11', '.record-edit-page input'],
-    ['sales@example.com', '/offer/edit-products/5700', '.record-edit-page button:not(.toolbar-button)'],
+    ['sales@example.com', '/salesOrder/edit-products/5730', '.record-edit-page button:not(.toolbar-button)'],
   ])('%s on %s: the screen says so at once and its controls are off', async (email, route, control) => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await signInAs(page, baseUrl, email)
     let saves = 0
     page.on('request', (r) => void (r.url().includes('/edit.json') && r.method() === 'POST' && saves++))

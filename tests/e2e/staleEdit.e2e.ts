@@ -29,7 +29,6 @@ async function companyOnServer(baseUrl: string, id: number): Promise<Record<stri
 describe('an edit form whose record another user changed meanwhile', () => {
   it('is refused once, keeps what was typed over the stored record, and the next Save stores it', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    page.setDefaultTimeout(8000)
     await page.clock.install()
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/company/edit/11`)
