@@ -44,6 +44,16 @@ const SCREENS: Screen[] = [
   { name: 'lead detail', open: '/lead/detail/5303', ready: '.record-detail-page [role=tab]' },
   { name: 'lead form', open: '/lead/edit/5303', ready: '.record-edit-page input' },
   { name: 'deal list', open: '/case/list', ready: '.record-list-row' },
+  {
+    name: 'deal filter',
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/case/list`)
+      await page.locator('.record-list-row').first().waitFor()
+      // The list's second tab: its advanced filter.
+      await page.locator('[role=tab]').nth(1).click()
+    },
+    ready: '#uCaseDate1_comp',
+  },
   { name: 'deal detail', open: '/case/detail/6000', ready: '.record-detail-page [role=tab]' },
   { name: 'deal form', open: '/case/edit/6000', ready: '.record-edit-page input' },
   { name: 'offer list', open: '/offer/list', ready: '.record-list-row' },
