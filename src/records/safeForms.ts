@@ -34,6 +34,18 @@ function ratioOnWhite(rgb: number[]): number {
 }
 
 /**
+ * The text colour to write on a fill of the given colour: black or white, whichever reads better.
+ * The neutral colour stands in for anything that is not a colour.
+ */
+export function textOnFill(color: string): '#000000' | '#ffffff' {
+  const hex = HEX_COLOR.test(color.replace(/^#/, '')) ? color.replace(/^#/, '') : NEUTRAL_COLOR.slice(1)
+  const rgb = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16))
+  const onWhite = ratioOnWhite(rgb)
+  const onBlack = (luminance(rgb) + 0.05) / 0.05
+  return onBlack > onWhite ? '#000000' : '#ffffff'
+}
+
+/**
  * A record's colour as text on white: the same hue, darkened just enough to be read (4.5:1), since
  * account colours are chosen for bars and fills, not for small text.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colorStyle, documentStatusIcon } from './caseRows'
+import { badgeStyle, colorStyle, documentStatusIcon } from './caseRows'
 
 describe('data colours in styles', () => {
   it.each([
@@ -17,6 +17,18 @@ describe('data colours in styles', () => {
 
   it('paints text the same way', () => {
     expect(colorStyle('42a5f5', 'color')).toEqual({ color: '#42a5f5' })
+  })
+
+  // White on a light blue reads at 2.6:1; black on it at 8:1.
+  it.each([
+    ['42a5f5', { background: '#42a5f5', color: '#000000' }],
+    ['ffeb3b', { background: '#ffeb3b', color: '#000000' }],
+    ['1565c0', { background: '#1565c0', color: '#ffffff' }],
+    ['000000', { background: '#000000', color: '#ffffff' }],
+    ['red', {}],
+    [null, {}],
+  ])('a badge on %j gives %j', (value, style) => {
+    expect(badgeStyle(value)).toEqual(style)
   })
 })
 

@@ -1,4 +1,4 @@
-import { hexColor } from '@/records/safeForms'
+import { hexColor, textOnFill } from '@/records/safeForms'
 import { isClosedCase } from './case'
 
 type IconName = string
@@ -22,6 +22,12 @@ export function documentStatusIcon(status: unknown): IconName | null {
 }
 
 /** A data colour as a style: six hex digits only, else none. */
+/** A badge filled with a data colour, its text black or white as the fill needs; none for a bad colour. */
+export function badgeStyle(value: unknown): Record<string, string> {
+  const color = hexColor(value)
+  return color ? { background: color, color: textOnFill(color) } : {}
+}
+
 export function colorStyle(
   value: unknown,
   property: 'background' | 'color' = 'background',

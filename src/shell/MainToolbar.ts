@@ -49,7 +49,8 @@ export class MainToolbar {
   constructor(
     private readonly context: AppContext,
     private readonly translate: (key: string) => string,
-    private readonly isIOS: () => boolean,
+    /** Where the app cannot end itself (iOS, the desktop build): the sign-in's Close is drawn disabled. */
+    private readonly exitImpossible: () => boolean,
     private readonly timers: Timers = globalThis,
     private readonly now: () => number = () => Date.now(),
   ) {
@@ -88,7 +89,7 @@ export class MainToolbar {
       case 'ClosableView':
         return set(null, 'icon-cross', false)
       default:
-        return set(null, 'icon-cross', this.isIOS())
+        return set(null, 'icon-cross', this.exitImpossible())
     }
   }
 

@@ -3,7 +3,9 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { exposeApp, launch, phone, signInWhereOffersAre, wireDay } from './browser'
+import { OFFER_ACCOUNT, choosePriceListItem, exposeApp, launch, phone, signInAs, wireDay } from './browser'
+import { LINES_DEAL } from '../../server/fixtures/productLines'
+import { hiddenFocusables, settle, smallControls } from './a11yChecks'
 
 // axe-core runs inside the page from the installed package: no download, no network. It is
 // evaluated rather than added as a script tag, which the page's content policy refuses.
@@ -42,6 +44,16 @@ const SCREENS: Screen[] = [
   { name: 'lead detail', open: '/lead/detail/5303', ready: '.record-detail-page [role=tab]' },
   { name: 'lead form', open: '/lead/edit/5303', ready: '.record-edit-page input' },
   { name: 'deal list', open: '/case/list', ready: '.record-list-row' },
+  {
+    name: 'deal filter',
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/case/list`)
+      await page.locator('.record-list-row').first().waitFor()
+      // The list's second tab: its advanced filter.
+      await page.locator('[role=tab]').nth(1).click()
+    },
+    ready: '#uCaseDate1_comp',
+  },
   { name: 'deal detail', open: '/case/detail/6000', ready: '.record-detail-page [role=tab]' },
   { name: 'deal form', open: '/case/edit/6000', ready: '.record-edit-page input' },
   { name: 'offer list', open: '/offer/list', ready: '.record-list-row' },
@@ -53,6 +65,28 @@ const SCREENS: Screen[] = [
   { name: 'document store list', open: '/dms/list/0', ready: '.record-list-row' },
   { name: 'document store detail', open: '/dms/detail/5511', ready: '.record-detail-page [role=tab]' },
   { name: 'document store form', open: '/dms/edit/5511', ready: '.record-edit-page input' },
+  { name: 'link document', open: '/dms/detail/102', ready: '.record-detail-page [role=tab]' },
+  { name: 'task detail', open: '/activity/task/detail/5004', ready: '.record-detail-page [role=tab]' },
+  { name: 'meeting detail', open: '/activity/meeting/detail/5000', ready: '.record-detail-page [role=tab]' },
+  { name: 'call detail', open: '/activity/phoneCall/detail/5002', ready: '.record-detail-page [role=tab]' },
+  { name: 'task form', open: '/activity/task/edit/5004', ready: '.activity-edit input' },
+  { name: 'meeting form', open: '/activity/meeting/edit/5000', ready: '.activity-edit input' },
+  { name: 'pipeline', open: '/pipeline', ready: '.pipeline-summary' },
+  { name: 'pipeline list', open: '/pipeline/list', ready: '.record-list-row' },
+  { name: 'price-list detail', open: '/priceList/detail/1', ready: '.pricelist-basic' },
+  { name: 'price-list form', open: '/priceList/edit/1', ready: '.record-edit-page input' },
+  { name: 'product lines', open: `/case/edit-products/${LINES_DEAL}`, ready: '.product-line' },
+  {
+    name: 'line dialog',
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/case/edit-products/${LINES_DEAL}`)
+      await page.locator('.product-line').first().waitFor()
+      await choosePriceListItem(page)
+      await page.locator('.product-lines-other').click()
+      await page.locator('.add-product-free').click()
+    },
+    ready: '.product-line-dialog .product-line-set',
+  },
   // Last: the open menu stays over the screens after it.
   {
     name: 'main menu',
@@ -120,7 +154,17 @@ function table(findings: Finding[]): string {
   return lines.join('\n')
 }
 
-describe('accessibility at a phone viewport', () => {
+/** The account and its language: the same records, once in English and once in Czech. */
+const LANGUAGES = [
+  { language: 'English', email: OFFER_ACCOUNT.email },
+  { language: 'Czech', email: 'cz@example.com' },
+]
+
+/** The phone the screens are drawn for, and a small one, where every control must stay large enough. */
+const PHONE = { width: 390, height: 844 }
+const SMALL_PHONE = { width: 320, height: 568 }
+
+describe.each(LANGUAGES)('accessibility in $language at a phone viewport', ({ language, email }) => {
   let page: Page
   let baseUrl: string
   let context: BrowserContext
@@ -132,21 +176,33 @@ describe('accessibility at a phone viewport', () => {
   })
 
   afterAll(async () => {
-    if (process.env.A11Y_REPORT) {
+    const report = process.env.A11Y_REPORT?.replace(/(\.\w+)?$/, `-${language}$1`)
+    if (report) {
       const serious = findings.filter((f) => SERIOUS.has(f.impact))
       const detail = findings.map((f) => `- ${f.screen}: ${f.rule} (${f.impact}) ${f.targets.join(', ')}`)
       writeFileSync(
-        process.env.A11Y_REPORT,
+        report,
         `${table(serious)}\n\nAll findings:\n\n${table(findings)}\n\n${detail.join('\n')}\n`,
       )
     }
     await context?.close()
   })
 
+  /** What the keyboard reaches unseen and what is too small to hit, at one viewport size. */
+  async function layoutFaults(size: { width: number; height: number }): Promise<string[]> {
+    await page.setViewportSize(size)
+    await settle(page)
+    const at = `${size.width}×${size.height}`
+    const small = (await smallControls(page)).map((c) => `${at} target under 24 px: ${c}`)
+    const hidden = (await hiddenFocusables(page)).map((c) => `${at} focusable but hidden: ${c}`)
+    return [...small, ...hidden]
+  }
+
   async function check(name: string): Promise<void> {
+    await settle(page)
     // A look at what was measured, when asked for.
     if (process.env.A11Y_SHOTS) {
-      await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${name.replace(/ /g, '-')}.png` })
+      await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${language}-${name.replace(/ /g, '-')}.png` })
     }
     const mine: Finding[] = []
     const { violations, undecided } = await audit(page)
@@ -171,7 +227,10 @@ describe('accessibility at a phone viewport', () => {
       .filter((f) => SERIOUS.has(f.impact))
       .map((f) => ({ ...f, targets: f.targets.filter((t) => !isFramework(f.rule, t)) }))
       .filter((f) => f.targets.length > 0)
-    expect(own.map((f) => `${f.rule} ${f.targets.join(', ')}`)).toEqual([])
+      .map((f) => `${f.rule} ${f.targets.join(', ')}`)
+    const layout = [...(await layoutFaults(PHONE)), ...(await layoutFaults(SMALL_PHONE))]
+    await page.setViewportSize(PHONE)
+    expect([...own, ...layout]).toEqual([])
   }
 
   it('sign-in', async () => {
@@ -182,8 +241,7 @@ describe('accessibility at a phone viewport', () => {
 
   describe('signed in', () => {
     beforeAll(async () => {
-      // The demo account's records in English, in a region that keeps offers: the offer screens too.
-      await signInWhereOffersAre(page, baseUrl)
+      await signInAs(page, baseUrl, email)
       // The first-visit tips are seen already: each screen is measured without a dialog over it.
       await page.evaluate(() => {
         const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
@@ -200,7 +258,6 @@ describe('accessibility at a phone viewport', () => {
         await screen.open(page)
       }
       await page.locator(screen.ready).first().waitFor()
-      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
       await check(screen.name)
     })
   })

@@ -70,7 +70,12 @@ describe('a new meeting and its participants', () => {
     await company.pressSequentially('glob')
     await page.locator('.crm-suggestion', { hasText: 'Globex Ltd' }).tap()
     await expect.poll(() => company.inputValue()).toBe('Globex Ltd')
-    // The account requires the place of a meeting.
+    // The account requires the place of a meeting, and the form says so before any save.
+    const place = page.locator('.crm-field', { has: page.locator('#b01_meetingPlace_comp') })
+    expect(await place.getAttribute('class')).toContain('crm-form-required')
+    expect(await place.locator('.crm-label').evaluate((l) => getComputedStyle(l, '::after').content)).toBe(
+      '" *"',
+    )
     await field(page, 'b01_meetingPlace').fill('Globex, room 4')
     await save(page)
     await page.waitForURL(/#!\/activity\/meeting\/detail\/\d+$/)

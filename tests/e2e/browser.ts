@@ -193,3 +193,14 @@ export async function exposeApp(page: Page): Promise<void> {
     })
   })
 }
+
+/** Chooses an item of the price list on the product lines screen: "Other..." waits for a choice. */
+export async function choosePriceListItem(
+  page: Page,
+  typed = 'Mobile',
+  name = 'Mobile add-on',
+): Promise<void> {
+  await page.locator('#uPriceListItem_comp').fill(typed)
+  await page.locator('.crm-suggestion', { hasText: name }).click()
+  await page.locator('.product-lines-other:not([disabled])').waitFor()
+}

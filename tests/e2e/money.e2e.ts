@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import type { Browser, Page } from 'playwright-core'
-import { OFFER_ACCOUNT, passClickGuard, launch, phone, showTab, signInWhereOffersAre } from './browser'
+import {
+  OFFER_ACCOUNT,
+  choosePriceListItem,
+  passClickGuard,
+  launch,
+  phone,
+  showTab,
+  signInWhereOffersAre,
+} from './browser'
 
 let browser: Browser
 
@@ -94,6 +102,7 @@ describe("an offer's money", () => {
     // The loaded price keeps its third decimal on the screen, as it is stored.
     expect((await page.locator('.product-line-price').first().textContent())?.trim()).toBe('33.335 EUR')
 
+    await choosePriceListItem(page)
     await page.locator('.product-lines-other').click()
     await page.locator('.add-product-free').click()
     const dialog = page.locator('.product-line-dialog')

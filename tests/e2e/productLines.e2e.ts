@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import {
+  choosePriceListItem,
   exposeApp,
   launch,
   passClickGuard,
@@ -94,6 +95,7 @@ describe('the product lines screen', () => {
     await page.keyboard.press('Escape')
     await page.locator(OPEN).waitFor({ state: 'detached' })
 
+    await choosePriceListItem(page)
     await page.locator('.product-lines-other').click()
     await page.locator('.add-product-free').click()
     const dialog = page.locator('.product-line-dialog')
@@ -111,6 +113,7 @@ describe('the product lines screen', () => {
     await page.waitForFunction(() => document.querySelectorAll('.product-line').length === 5)
 
     await passClickGuard(page)
+    await choosePriceListItem(page)
     await page.locator('.product-lines-other').click()
     await page.locator('.add-product-discount').click()
     await page.locator(`${OPEN} .crm-spinner-header`, { hasText: 'Set Mass Discount' }).waitFor()

@@ -62,6 +62,17 @@ describe('sign-in and sign-out', () => {
     await context.close()
   })
 
+  // The desktop build (which these tests run) cannot end the app: its Close promises nothing.
+  it("draws the sign-in's Close disabled in the desktop build", async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await page.goto(`${baseUrl}#!/login`)
+    await page.locator('#uLogin_comp').waitFor()
+    const close = page.locator('.main-toolbar .toolbar-right')
+    expect(await close.isDisabled()).toBe(true)
+    expect(await close.getAttribute('aria-hidden')).toBe('true')
+    await context.close()
+  })
+
   it('a wrong password shows the message and stays on sign-in', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await page.goto(`${baseUrl}#!/login`)

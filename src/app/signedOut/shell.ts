@@ -189,7 +189,7 @@ export function registerShell(app: AppModule): AppModule {
         new MainToolbar(
           a.get('AppContext'),
           (key) => a.get('TranslateSrv').instant(key),
-          () => a.get('DeviceFacts').isIOS,
+          () => a.get('DeviceFacts').isIOS || a.get('SERVICE_CONFIG').desktopVersion,
         ),
     )
     .factory(
