@@ -53,6 +53,13 @@ function pointOf(anchor: OverlayOptions['anchor']): { x: number; y: number } | n
   if (!anchor) return null
   if ('x' in anchor && typeof anchor.x === 'number') return { x: anchor.x, y: (anchor as { y: number }).y }
   const e = anchor as MouseEvent
+  // A key (or a click the keyboard made, with no pointer) opens the menu under the control it was on.
+  const keyed = e.type === 'keydown' || (e.type === 'click' && e.detail === 0)
+  const at = e.target as Element | null
+  if (keyed && at && typeof at.getBoundingClientRect === 'function') {
+    const box = at.getBoundingClientRect()
+    return { x: box.left, y: box.bottom }
+  }
   return typeof e.clientX === 'number' ? { x: e.clientX, y: e.clientY } : null
 }
 
@@ -104,11 +111,19 @@ export class OverlaySrv {
 /** The control kit's overlays, each of which closes itself through its own `dismiss`. */
 const KIT_OVERLAYS = 'ion-popover, ion-modal, ion-action-sheet, ion-alert, ion-picker-legacy, ion-loading'
 
+function kitOverlays(doc: Document): Element[] {
+  return [...doc.querySelectorAll(KIT_OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden'))
+}
+
+/** Whether one of the control kit's overlays is shown; the kit closes those on Escape itself. */
+export function kitOverlayShown(doc: Document): boolean {
+  return kitOverlays(doc).length > 0
+}
+
 /** Dismisses the control kit's overlays shown in the document, the way a tap on their backdrop does. */
 export function dismissKitOverlays(doc: Document): void {
-  for (const el of doc.querySelectorAll(KIT_OVERLAYS)) {
+  for (const el of kitOverlays(doc)) {
     const overlay = el as HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }
-    if (el.classList.contains('overlay-hidden')) continue
     void overlay.dismiss?.(undefined, 'backdrop')?.catch(() => false)
   }
 }

@@ -68,3 +68,59 @@ describe('the back-button chain', () => {
     expect(r.menuClosed).toBe(menuClosed)
   })
 })
+
+describe('the Escape key', () => {
+  function press(opts: {
+    disabled?: boolean
+    menuOpen?: boolean
+    picker?: boolean
+    dialog?: boolean
+    mask?: boolean
+  }) {
+    const ctx = createAppContext()
+    ctx.backButtonFuncDisabled = !!opts.disabled
+    const close = vi.fn()
+    ctx.mainMenu = { isOpen: !!opts.menuOpen, moving: false, close }
+    document.getElementById('day-calendar-view-mask-id')?.remove()
+    if (opts.mask) {
+      const mask = document.createElement('div')
+      mask.id = 'day-calendar-view-mask-id'
+      document.body.append(mask)
+    }
+    const calls: string[] = []
+    ctx.on('calendar:cancelDrag', () => calls.push('cancelDrag'))
+    const b = new BackButton({
+      context: ctx,
+      closePicker: () => (opts.picker ? (calls.push('picker'), true) : false),
+      cancelDialog: () => (opts.dialog ? (calls.push('dialog'), true) : false),
+      doc: document,
+      goBack: () => (calls.push('back'), true),
+      currentPath: () => '/company/list',
+      goToAgenda: () => calls.push('agenda'),
+      confirmExit: () => calls.push('exit?'),
+      translate: (k) => k,
+      exitApp: vi.fn(),
+    })
+    const closed = b.escape()
+    if (close.mock.calls.length) calls.push('menu')
+    return { calls, closed }
+  }
+
+  it.each([
+    [
+      'the open menu alone closes, the dialog under it stays',
+      { menuOpen: true, dialog: true },
+      ['menu'],
+      true,
+    ],
+    ['a picker before a dialog', { picker: true, dialog: true }, ['picker'], true],
+    ['a dialog before the drag mask', { dialog: true, mask: true }, ['dialog'], true],
+    ['the drag mask: the move ends', { mask: true }, ['cancelDrag'], true],
+    ['nothing open: the screen stays, no history step', {}, [], false],
+    ['an upload holds it: nothing', { disabled: true, dialog: true }, [], false],
+  ])('%s', (_n, opts, calls, closed) => {
+    const r = press(opts)
+    expect(r.calls).toEqual(calls)
+    expect(r.closed).toBe(closed)
+  })
+})
