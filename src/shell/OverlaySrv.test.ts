@@ -23,6 +23,15 @@ describe('a menu anchored at a tap', () => {
     expect(anchoredPlacement({ x: -5, y: 100 }, phone).left).toBe('8px')
   })
 
+  it('with large text grows as wide as the text, up to the screen, and stays on it', () => {
+    expect(anchoredPlacement({ x: 20, y: 100 }, phone, 32)).toMatchObject({ left: '8px', width: '374px' })
+    expect(anchoredPlacement({ x: 300, y: 100 }, phone, 24)).toMatchObject({ left: '8px', width: '374px' })
+    expect(anchoredPlacement({ x: 300, y: 100 }, { width: 1280, height: 800 }, 24)).toMatchObject({
+      left: '300px',
+      width: '390px',
+    })
+  })
+
   it('on a short screen takes the larger side and scrolls within it', () => {
     expect(anchoredPlacement({ x: 8, y: 200 }, { width: 390, height: 360 })).toMatchObject({
       bottom: '160px',
