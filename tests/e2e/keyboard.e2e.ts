@@ -91,6 +91,24 @@ describe('with a keyboard alone', () => {
     await context.close()
   })
 
+  it("a count's wheel, a control-kit popover, opens by Enter, takes focus, and Escape closes it and gives focus back", async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/case/edit-products/6000`)
+    await page.locator('.product-line').first().waitFor()
+    await tabTo(page, '.product-line .crm-number-spinner')
+    await page.keyboard.press('Enter')
+    const open = 'ion-popover.crm-spinner-popover:not(.overlay-hidden)'
+    await page.locator(`${open} .crm-spinner-header`).waitFor()
+    await page.waitForFunction((sel) => !!document.activeElement?.closest(sel), open)
+    await page.keyboard.press('Escape')
+    await page.locator(open).waitFor({ state: 'detached' })
+    await page.waitForFunction(() => !!document.activeElement?.matches('.product-line .crm-number-spinner'))
+    // Escape on the kit's popover closed it alone: the screen stays.
+    expect(page.url()).toContain('/case/edit-products/6000')
+    await context.close()
+  })
+
   it("a day calendar's activity takes focus and Enter opens its menu, as a long press does; Escape closes it", async () => {
     const { page, baseUrl, context } = await phone(browser)
     await exposeApp(page)
