@@ -82,7 +82,7 @@ describe('at twice the text size', () => {
     await open(page, `${baseUrl}#!/agenda/month/1/${day}`, '.month-mark')
     const outside = await page.evaluate(
       () =>
-        [...document.querySelectorAll('.month-mark')].filter((mark) => {
+        Array.from(document.querySelectorAll('.month-mark')).filter((mark) => {
           const m = mark.getBoundingClientRect()
           const d = mark.closest('.month-day')!.getBoundingClientRect()
           return m.left < d.left - 0.5 || m.right > d.right + 0.5
@@ -92,7 +92,7 @@ describe('at twice the text size', () => {
 
     await open(page, `${baseUrl}#!/agenda/day/1/${day}`, '.activity-cell-text')
     const cut = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.day-calendar-activities .activity-cell-text')]
+      Array.from(document.querySelectorAll<HTMLElement>('.day-calendar-activities .activity-cell-text'))
         .filter((text) => text.scrollHeight > text.clientHeight + 1)
         .map((text) => {
           const style = getComputedStyle(text)
