@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { exposeApp, launch, phone, signInAsDemo, wireDay } from './browser'
+import { launch, phone, signInAsDemo, signInTipsSeen, wireDay } from './browser'
 
 let browser: Browser
 
@@ -40,6 +40,13 @@ async function escapeBackTo(page: Page, gone: string, opener: string): Promise<v
   await page.waitForFunction((sel) => !!document.activeElement?.matches(sel), opener)
 }
 
+/** Signs in and opens a seeded deal's product lines screen. */
+async function openLines(page: Page, baseUrl: string): Promise<void> {
+  await signInAsDemo(page, baseUrl)
+  await page.goto(`${baseUrl}#!/case/edit-products/6000`)
+  await page.locator('.product-line').first().waitFor()
+}
+
 describe('with a keyboard alone', () => {
   it('the main menu opens from the toolbar with focus in it, Escape closes it, and Tab never walks into it closed', async () => {
     const { page, baseUrl, context } = await phone(browser)
@@ -69,9 +76,7 @@ describe('with a keyboard alone', () => {
 
   it('a product line opens its dialog by Enter; the dialog holds focus, and Escape closes it and gives focus back', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
-    await page.goto(`${baseUrl}#!/case/edit-products/6000`)
-    await page.locator('.product-line').first().waitFor()
+    await openLines(page, baseUrl)
     await tabTo(page, '.product-line-main')
     await page.keyboard.press('Enter')
     await page.locator('.product-line-dialog').waitFor()
@@ -93,9 +98,7 @@ describe('with a keyboard alone', () => {
 
   it("a count's wheel, a control-kit popover, opens by Enter, takes focus, and Escape closes it and gives focus back", async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
-    await page.goto(`${baseUrl}#!/case/edit-products/6000`)
-    await page.locator('.product-line').first().waitFor()
+    await openLines(page, baseUrl)
     await tabTo(page, '.product-line .crm-number-spinner')
     await page.keyboard.press('Enter')
     const open = 'ion-popover.crm-spinner-popover:not(.overlay-hidden)'
@@ -111,13 +114,7 @@ describe('with a keyboard alone', () => {
 
   it("a day calendar's activity takes focus and Enter opens its menu, as a long press does; Escape closes it", async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await exposeApp(page)
-    await signInAsDemo(page, baseUrl)
-    // The first-visit tips are seen already, so no dialog stands over the day.
-    await page.evaluate(() => {
-      const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
-      ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
-    })
+    await signInTipsSeen(page, baseUrl)
     await page.goto(`${baseUrl}#!/agenda/day/1/${wireDay()}`)
     const meeting = '#activity-cell-5000 .activity-cell-inner'
     await page.locator(meeting).waitFor()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { exposeApp, launch, phone, signInAsDemo, wireDay } from './browser'
+import { launch, phone, signInTipsSeen, wireDay } from './browser'
 
 let browser: Browser
 
@@ -25,13 +25,7 @@ async function doubleText(size: { width: number; height: number }) {
       document.head.append(style)
     })
   })
-  await exposeApp(page)
-  await signInAsDemo(page, baseUrl)
-  // The first-visit tips are seen already, so no dialog stands over the calendars.
-  await page.evaluate(() => {
-    const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
-    ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
-  })
+  await signInTipsSeen(page, baseUrl)
   return session
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createAppContext } from '../context'
 import { BackButton } from './BackButton'
 
-function chain(opts: {
+interface Opts {
   disabled?: boolean
   menuOpen?: boolean
   picker?: boolean
@@ -11,7 +11,10 @@ function chain(opts: {
   history?: boolean
   path?: string
   android?: boolean
-}) {
+}
+
+/** A back button over what `opts` says is open; `calls` records what it did, in order. */
+function setup(opts: Opts) {
   const ctx = createAppContext()
   ctx.backButtonFuncDisabled = !!opts.disabled
   ctx.isAndroid = !!opts.android
@@ -25,7 +28,7 @@ function chain(opts: {
   }
   const calls: string[] = []
   ctx.on('calendar:cancelDrag', () => calls.push('cancelDrag'))
-  const b = new BackButton({
+  const button = new BackButton({
     context: ctx,
     closePicker: () => (opts.picker ? (calls.push('picker'), true) : false),
     cancelDialog: () => (opts.dialog ? (calls.push('dialog'), true) : false),
@@ -37,8 +40,13 @@ function chain(opts: {
     translate: (k) => k,
     exitApp: vi.fn(),
   })
-  b.handle()
-  return { calls, menuClosed: close.mock.calls.length > 0 }
+  return { button, calls, menuClosed: () => close.mock.calls.length > 0 }
+}
+
+function chain(opts: Opts) {
+  const { button, calls, menuClosed } = setup(opts)
+  button.handle()
+  return { calls, menuClosed: menuClosed() }
 }
 
 describe('the back-button chain', () => {
@@ -70,39 +78,10 @@ describe('the back-button chain', () => {
 })
 
 describe('the Escape key', () => {
-  function press(opts: {
-    disabled?: boolean
-    menuOpen?: boolean
-    picker?: boolean
-    dialog?: boolean
-    mask?: boolean
-  }) {
-    const ctx = createAppContext()
-    ctx.backButtonFuncDisabled = !!opts.disabled
-    const close = vi.fn()
-    ctx.mainMenu = { isOpen: !!opts.menuOpen, moving: false, close }
-    document.getElementById('day-calendar-view-mask-id')?.remove()
-    if (opts.mask) {
-      const mask = document.createElement('div')
-      mask.id = 'day-calendar-view-mask-id'
-      document.body.append(mask)
-    }
-    const calls: string[] = []
-    ctx.on('calendar:cancelDrag', () => calls.push('cancelDrag'))
-    const b = new BackButton({
-      context: ctx,
-      closePicker: () => (opts.picker ? (calls.push('picker'), true) : false),
-      cancelDialog: () => (opts.dialog ? (calls.push('dialog'), true) : false),
-      doc: document,
-      goBack: () => (calls.push('back'), true),
-      currentPath: () => '/company/list',
-      goToAgenda: () => calls.push('agenda'),
-      confirmExit: () => calls.push('exit?'),
-      translate: (k) => k,
-      exitApp: vi.fn(),
-    })
-    const closed = b.escape()
-    if (close.mock.calls.length) calls.push('menu')
+  function press(opts: Opts) {
+    const { button, calls, menuClosed } = setup({ ...opts, history: true, path: '/company/list' })
+    const closed = button.escape()
+    if (menuClosed()) calls.push('menu')
     return { calls, closed }
   }
 
