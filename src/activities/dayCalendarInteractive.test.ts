@@ -146,6 +146,29 @@ describe('the touch layer', () => {
     expect(layer.state).toBe('idle')
   })
 
+  it('Enter or Space on a focused activity asks for its menu; other keys, other targets and a move under way do not', () => {
+    const { $, calls, layer } = dayView()
+    const inner = $('.activity-cell-inner')
+    const key = (el: Element, k: string) => {
+      const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
+      el.dispatchEvent(e)
+      return e
+    }
+    const enter = key(inner, 'Enter')
+    expect(enter.defaultPrevented).toBe(true)
+    key(inner, ' ')
+    key(inner, 'a')
+    key($('.title'), 'Enter')
+    key($('[data-time="14"]'), 'Enter')
+    expect(calls).toEqual([
+      ['MENU', null, { event: enter, id: '7' }],
+      ['MENU', null, expect.objectContaining({ id: '7' })],
+    ])
+    layer.eventStartDragMethod({ id: 7 }, null)
+    key(inner, 'Enter')
+    expect(calls).toHaveLength(2)
+  })
+
   it('after Move the cell is raised over the mask; taken and dragged it drops on the row under it', () => {
     const { $, cell, calls, tips, layer, mask } = dayView()
     const title = $('.title')

@@ -121,6 +121,7 @@ export class DayCalendarInteractive {
     listen(root, 'touchend', (e) => this.mouseUpMethod(e), false)
     listen(root, 'touchcancel', () => this.cancelDragMethod())
     listen(root, 'click', (e) => this.mouseClickedMethod(e), false)
+    listen(root, 'keydown', (e) => this.keyMethod(e as KeyboardEvent), false)
     // A long press on a cell is the menu, not the system's callout.
     listen(
       root,
@@ -208,6 +209,18 @@ export class DayCalendarInteractive {
       const row = target?.closest<HTMLElement>('[data-time]') ?? null
       if (row) this.press(row, { background: '#f5f5f5' })
     }
+  }
+
+  /** Enter or Space on a focused activity asks for its menu, as a long press does. */
+  keyMethod(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    const target = event.target as HTMLElement | null
+    if (!target?.classList.contains('activity-cell-inner')) return
+    const cell = target.closest<HTMLElement>('.activity-cell')
+    const id = this.cellId(cell)
+    if (!id || this.state !== 'idle' || this.draggedEl) return
+    event.preventDefault()
+    this.d.handler()('MENU', null, { event, id })
   }
 
   private press(el: HTMLElement, look: { opacity?: string; background?: string }): void {

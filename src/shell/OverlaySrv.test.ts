@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { anchoredPlacement, dismissKitOverlays } from './OverlaySrv'
+import { anchoredPlacement, dismissKitOverlays, OverlaySrv } from './OverlaySrv'
 
 const phone = { width: 390, height: 844 }
 
@@ -23,6 +23,15 @@ describe('a menu anchored at a tap', () => {
     expect(anchoredPlacement({ x: -5, y: 100 }, phone).left).toBe('8px')
   })
 
+  it('with large text grows as wide as the text, up to the screen, and stays on it', () => {
+    expect(anchoredPlacement({ x: 20, y: 100 }, phone, 32)).toMatchObject({ left: '8px', width: '374px' })
+    expect(anchoredPlacement({ x: 300, y: 100 }, phone, 24)).toMatchObject({ left: '8px', width: '374px' })
+    expect(anchoredPlacement({ x: 300, y: 100 }, { width: 1280, height: 800 }, 24)).toMatchObject({
+      left: '300px',
+      width: '390px',
+    })
+  })
+
   it('on a short screen takes the larger side and scrolls within it', () => {
     expect(anchoredPlacement({ x: 8, y: 200 }, { width: 390, height: 360 })).toMatchObject({
       bottom: '160px',
@@ -44,5 +53,42 @@ describe("the control kit's overlays", () => {
     expect(String(querySelectorAll.mock.calls[0])).toContain('ion-popover')
     expect(shown.dismiss).toHaveBeenCalledOnce()
     expect(hidden.dismiss).not.toHaveBeenCalled()
+  })
+})
+
+describe('where an overlay is anchored', () => {
+  const control = () => {
+    const el = document.createElement('button')
+    document.body.append(el)
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue({ left: 40, bottom: 300 } as DOMRect)
+    return el
+  }
+  const anchorOf = (event: Event | null, on?: Element) => {
+    if (event && on) on.dispatchEvent(event)
+    const srv = new OverlaySrv()
+    srv.show({}, { anchor: event })
+    return srv.open[0].anchor
+  }
+
+  it.each([
+    [
+      'a tap: where the finger was',
+      () => new MouseEvent('click', { clientX: 5, clientY: 9, detail: 1 }),
+      { x: 5, y: 9 },
+    ],
+    [
+      'a click made by a key: under its control',
+      () => new MouseEvent('click', { detail: 0 }),
+      { x: 40, y: 300 },
+    ],
+    [
+      'a key press: under its control',
+      () => new KeyboardEvent('keydown', { key: 'Enter' }),
+      { x: 40, y: 300 },
+    ],
+    ['a touch: centred, no point', () => new Event('touchstart'), null],
+    ['no event: centred', () => null, null],
+  ])('%s', (_n, make, expected) => {
+    expect(anchorOf(make(), control())).toEqual(expected)
   })
 })

@@ -36,13 +36,17 @@ const ROOM_BELOW = 320
 
 /**
  * Where a menu anchored at a tap goes: at the tap when there is room below it, else above it, and
- * never taller than the room on its side (it scrolls within), so that it stays on the screen.
+ * never taller than the room on its side (it scrolls within), so that it stays on the screen. `remPx`
+ * is the size of the user's text (16 by default).
  */
 export function anchoredPlacement(
   at: { x: number; y: number },
   viewport: { width: number; height: number },
+  remPx = 16,
 ): Record<string, string> {
-  const left = Math.max(MARGIN, Math.min(at.x, viewport.width - MENU_WIDTH - MARGIN))
+  // The width grows with the user's text size, up to the screen's.
+  const width = Math.round(Math.min((MENU_WIDTH * remPx) / 16, viewport.width - 2 * MARGIN))
+  const left = Math.max(MARGIN, Math.min(at.x, viewport.width - width - MARGIN))
   const y = Math.max(MARGIN, Math.min(at.y, viewport.height - MARGIN))
   const below = viewport.height - y - MARGIN
   const above = y - MARGIN
@@ -50,13 +54,20 @@ export function anchoredPlacement(
     below >= ROOM_BELOW || below >= above
       ? { top: `${y}px`, maxHeight: `${below}px` }
       : { bottom: `${viewport.height - y}px`, maxHeight: `${above}px` }
-  return { position: 'absolute', left: `${left}px`, width: `${MENU_WIDTH}px`, ...place }
+  return { position: 'absolute', left: `${left}px`, width: `${width}px`, ...place }
 }
 
 function pointOf(anchor: OverlayOptions['anchor']): { x: number; y: number } | null {
   if (!anchor) return null
   if ('x' in anchor && typeof anchor.x === 'number') return { x: anchor.x, y: (anchor as { y: number }).y }
   const e = anchor as MouseEvent
+  // A key (or a click the keyboard made, with no pointer) opens the menu under the control it was on.
+  const keyed = e.type === 'keydown' || (e.type === 'click' && e.detail === 0)
+  const at = e.target as Element | null
+  if (keyed && at && typeof at.getBoundingClientRect === 'function') {
+    const box = at.getBoundingClientRect()
+    return { x: box.left, y: box.bottom }
+  }
   return typeof e.clientX === 'number' ? { x: e.clientX, y: e.clientY } : null
 }
 
@@ -112,11 +123,19 @@ export class OverlaySrv {
 /** The control kit's overlays, each of which closes itself through its own `dismiss`. */
 const KIT_OVERLAYS = 'ion-popover, ion-modal, ion-action-sheet, ion-alert, ion-picker-legacy, ion-loading'
 
+function kitOverlays(doc: Document): Element[] {
+  return [...doc.querySelectorAll(KIT_OVERLAYS)].filter((el) => !el.classList.contains('overlay-hidden'))
+}
+
+/** Whether one of the control kit's overlays is shown; the kit closes those on Escape itself. */
+export function kitOverlayShown(doc: Document): boolean {
+  return kitOverlays(doc).length > 0
+}
+
 /** Dismisses the control kit's overlays shown in the document, the way a tap on their backdrop does. */
 export function dismissKitOverlays(doc: Document): void {
-  for (const el of doc.querySelectorAll(KIT_OVERLAYS)) {
+  for (const el of kitOverlays(doc)) {
     const overlay = el as HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }
-    if (el.classList.contains('overlay-hidden')) continue
     void overlay.dismiss?.(undefined, 'backdrop')?.catch(() => false)
   }
 }

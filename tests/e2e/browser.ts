@@ -80,6 +80,19 @@ export async function signInAsDemo(page: Page, baseUrl: string): Promise<void> {
   await signInAs(page, baseUrl, 'demo@example.com')
 }
 
+/**
+ * Signs in with the demo account, the app exposed, with the calendars' first-visit tips taken as
+ * seen, so that no tip stands over the day or the month.
+ */
+export async function signInTipsSeen(page: Page, baseUrl: string): Promise<void> {
+  await exposeApp(page)
+  await signInAsDemo(page, baseUrl)
+  await page.evaluate(() => {
+    const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
+    ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
+  })
+}
+
 /** Signs in as the user of the account that keeps offers and waits for the agenda. */
 export async function signInWhereOffersAre(page: Page, baseUrl: string): Promise<void> {
   await signInAs(page, baseUrl, OFFER_ACCOUNT.email)

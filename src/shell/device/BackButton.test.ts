@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createAppContext } from '../context'
 import { BackButton } from './BackButton'
 
-function chain(opts: {
+interface Opts {
   disabled?: boolean
   menuOpen?: boolean
   picker?: boolean
@@ -11,7 +11,10 @@ function chain(opts: {
   history?: boolean
   path?: string
   android?: boolean
-}) {
+}
+
+/** A back button over what `opts` says is open; `calls` records what it did, in order. */
+function setup(opts: Opts) {
   const ctx = createAppContext()
   ctx.backButtonFuncDisabled = !!opts.disabled
   ctx.isAndroid = !!opts.android
@@ -25,7 +28,7 @@ function chain(opts: {
   }
   const calls: string[] = []
   ctx.on('calendar:cancelDrag', () => calls.push('cancelDrag'))
-  const b = new BackButton({
+  const button = new BackButton({
     context: ctx,
     closePicker: () => (opts.picker ? (calls.push('picker'), true) : false),
     cancelDialog: () => (opts.dialog ? (calls.push('dialog'), true) : false),
@@ -37,8 +40,13 @@ function chain(opts: {
     translate: (k) => k,
     exitApp: vi.fn(),
   })
-  b.handle()
-  return { calls, menuClosed: close.mock.calls.length > 0 }
+  return { button, calls, menuClosed: () => close.mock.calls.length > 0 }
+}
+
+function chain(opts: Opts) {
+  const { button, calls, menuClosed } = setup(opts)
+  button.handle()
+  return { calls, menuClosed: menuClosed() }
 }
 
 describe('the back-button chain', () => {
@@ -66,5 +74,32 @@ describe('the back-button chain', () => {
     const r = chain(opts)
     expect(r.calls).toEqual(calls)
     expect(r.menuClosed).toBe(menuClosed)
+  })
+})
+
+describe('the Escape key', () => {
+  function press(opts: Opts) {
+    const { button, calls, menuClosed } = setup({ ...opts, history: true, path: '/company/list' })
+    const closed = button.escape()
+    if (menuClosed()) calls.push('menu')
+    return { calls, closed }
+  }
+
+  it.each([
+    [
+      'the open menu alone closes, the dialog under it stays',
+      { menuOpen: true, dialog: true },
+      ['menu'],
+      true,
+    ],
+    ['a picker before a dialog', { picker: true, dialog: true }, ['picker'], true],
+    ['a dialog before the drag mask', { dialog: true, mask: true }, ['dialog'], true],
+    ['the drag mask: the move ends', { mask: true }, ['cancelDrag'], true],
+    ['nothing open: the screen stays, no history step', {}, [], false],
+    ['an upload holds it: nothing', { disabled: true, dialog: true }, [], false],
+  ])('%s', (_n, opts, calls, closed) => {
+    const r = press(opts)
+    expect(r.calls).toEqual(calls)
+    expect(r.closed).toBe(closed)
   })
 })

@@ -19,6 +19,10 @@ export interface BackButtonDeps {
 export class BackButton {
   constructor(private readonly deps: BackButtonDeps) {}
 
+  escape(): boolean {
+    return this.deps.context.backButtonFuncDisabled ? false : escapeTop(this.deps)
+  }
+
   handle(): void {
     const d = this.deps
     const ctx = d.context
@@ -37,6 +41,27 @@ export class BackButton {
     if (path !== '/' && path !== '/agenda') return d.goToAgenda()
     if (ctx.isAndroid) d.confirmExit(d.translate('mobile.message.exitAppQuestion'), () => d.exitApp())
   }
+}
+
+/**
+ * The Escape key closes what is on top, one thing a press: the main menu, a picker, a dialog or a
+ * menu, or the raised cell of a move. It never leaves the screen. True when it closed something.
+ */
+export function escapeTop(
+  d: Pick<BackButtonDeps, 'context' | 'closePicker' | 'cancelDialog' | 'doc'>,
+): boolean {
+  const menu = d.context.mainMenu as { isOpen?: boolean; close?: () => void } | undefined
+  if (menu?.isOpen) {
+    menu.close?.()
+    return true
+  }
+  if (d.closePicker() || d.cancelDialog()) return true
+  const mask = d.doc.getElementById('day-calendar-view-mask-id')
+  if (mask && isVisible(mask)) {
+    d.context.broadcast('calendar:cancelDrag')
+    return true
+  }
+  return false
 }
 
 function isVisible(el: HTMLElement): boolean {

@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, signInAsDemo, signInTipsSeen, wireDay } from './browser'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** The focused element's own match of `selector`, or of a parent of it within `within`. */
+const focusedIn = (page: Page, selector: string) =>
+  page.evaluate((sel) => !!document.activeElement?.closest(sel), selector)
+
+/**
+ * Presses Tab until focus stands on `selector`, and fails when it is not reached in `max` steps;
+ * each step's focus is checked never to be inside the closed main menu.
+ */
+async function tabTo(page: Page, selector: string, max = 80): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    const at = await page.evaluate((sel) => {
+      const el = document.activeElement
+      return { hit: !!el?.matches(sel), inMenu: !!el?.closest('nav.main-menu[aria-hidden=true]') }
+    }, selector)
+    expect(at.inMenu).toBe(false)
+    if (at.hit) return
+  }
+  throw new Error(`Tab never reached ${selector}`)
+}
+
+/** Escape closes what opened, and focus is back on the control that opened it. */
+async function escapeBackTo(page: Page, gone: string, opener: string): Promise<void> {
+  await page.keyboard.press('Escape')
+  await page.locator(gone).waitFor({ state: 'detached' })
+  await page.waitForFunction((sel) => !!document.activeElement?.matches(sel), opener)
+}
+
+/** Signs in and opens a seeded deal's product lines screen. */
+async function openLines(page: Page, baseUrl: string): Promise<void> {
+  await signInAsDemo(page, baseUrl)
+  await page.goto(`${baseUrl}#!/case/edit-products/6000`)
+  await page.locator('.product-line').first().waitFor()
+}
+
+describe('with a keyboard alone', () => {
+  it('the main menu opens from the toolbar with focus in it, Escape closes it, and Tab never walks into it closed', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    const menu = page.locator('nav.main-menu')
+    await page.locator('nav.main-menu [data-module="company"]').waitFor({ state: 'attached' })
+    expect(await menu.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
+    await tabTo(page, '.toolbar-left')
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(
+      () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'false',
+    )
+    await page.waitForFunction(() => !!document.activeElement?.closest('nav.main-menu'))
+    expect(await menu.evaluate((el) => (el as HTMLElement).inert)).toBe(false)
+    // The focused entry shows where focus is.
+    const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)
+    expect(ring).not.toBe('none')
+    await page.keyboard.press('Escape')
+    await page.waitForFunction(
+      () => document.querySelector('nav.main-menu')?.getAttribute('aria-hidden') === 'true',
+    )
+    await page.waitForFunction(() => !!document.activeElement?.matches('.toolbar-left'))
+    // Past the last control of the screen Tab goes round the page and back, never into the menu.
+    await tabTo(page, '.toolbar-left', 120)
+    await context.close()
+  })
+
+  it('a product line opens its dialog by Enter; the dialog holds focus, and Escape closes it and gives focus back', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await openLines(page, baseUrl)
+    await tabTo(page, '.product-line-main')
+    await page.keyboard.press('Enter')
+    await page.locator('.product-line-dialog').waitFor()
+    await page.waitForFunction(() => !!document.activeElement?.closest('.overlay-panel'))
+    // Tab goes round the dialog's controls and stays in it.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab')
+      expect(await focusedIn(page, '.overlay-panel')).toBe(true)
+    }
+    // A focused field shows where focus is.
+    await page.locator('#uName_comp').focus()
+    const underline = await page.evaluate(
+      () => getComputedStyle(document.querySelector('#uName_comp')!.closest('.crm-input-row')!).boxShadow,
+    )
+    expect(underline).not.toBe('none')
+    await escapeBackTo(page, '.product-line-dialog', '.product-line-main')
+    await context.close()
+  })
+
+  it("a count's wheel, a control-kit popover, opens by Enter, takes focus, and Escape closes it and gives focus back", async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await openLines(page, baseUrl)
+    await tabTo(page, '.product-line .crm-number-spinner')
+    await page.keyboard.press('Enter')
+    const open = 'ion-popover.crm-spinner-popover:not(.overlay-hidden)'
+    await page.locator(`${open} .crm-spinner-header`).waitFor()
+    await page.waitForFunction((sel) => !!document.activeElement?.closest(sel), open)
+    await page.keyboard.press('Escape')
+    await page.locator(open).waitFor({ state: 'detached' })
+    await page.waitForFunction(() => !!document.activeElement?.matches('.product-line .crm-number-spinner'))
+    // Escape on the kit's popover closed it alone: the screen stays.
+    expect(page.url()).toContain('/case/edit-products/6000')
+    await context.close()
+  })
+
+  it("a day calendar's activity takes focus and Enter opens its menu, as a long press does; Escape closes it", async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInTipsSeen(page, baseUrl)
+    await page.goto(`${baseUrl}#!/agenda/day/1/${wireDay()}`)
+    const meeting = '#activity-cell-5000 .activity-cell-inner'
+    await page.locator(meeting).waitFor()
+    await tabTo(page, meeting)
+    await page.keyboard.press('Enter')
+    await page.locator('.calendar-cell-select-menu').waitFor()
+    await page.waitForFunction(() => !!document.activeElement?.closest('.calendar-cell-select-menu'))
+    await escapeBackTo(page, '.calendar-cell-select-menu', meeting)
+    expect(page.url()).toContain('/agenda/day/')
+    await context.close()
+  })
+})
