@@ -25,6 +25,23 @@ async function swipe(cdp: CDPSession, from: { x: number; y: number }, dx: number
 }
 
 describe('tab sets', () => {
+  it('are one Tab stop, the selected tab; the arrow keys move between the tabs and select them', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await page.goto(new URL('tests/e2e/harness/tabs.html', baseUrl).href)
+    await page.locator('.tab.active[aria-selected="true"]', { hasText: 'First' }).waitFor()
+    const stops = await page
+      .locator('[role=tab]')
+      .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex')))
+    expect(stops.filter((s) => s === '0')).toHaveLength(1)
+    await page.locator('.tab.active').focus()
+    await page.keyboard.press('ArrowRight')
+    await page.locator('.tab.active[aria-selected="true"]', { hasText: 'Second' }).waitFor()
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Second')
+    await page.keyboard.press('ArrowLeft')
+    await page.locator('.tab.active[aria-selected="true"]', { hasText: 'First' }).waitFor()
+    await context.close()
+  })
+
   it('a swipe to the left shows the next page, one to the right the previous', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await page.goto(new URL('tests/e2e/harness/tabs.html', baseUrl).href)
