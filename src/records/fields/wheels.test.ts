@@ -22,8 +22,9 @@ enableAutoUnmount(afterEach)
 
 const $ = <T extends Element = HTMLElement>(sel: string) => document.querySelector(sel) as T | null
 
-function turnWheel(value: number) {
-  $('ion-picker-column')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
+/** Turns the wheel of the overlay `within` (an earlier test's may still be closing elsewhere). */
+function turnWheel(value: number, within = '') {
+  $(`${within} ion-picker-column`.trim())!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }))
 }
 
 describe('starRating', () => {
@@ -195,6 +196,7 @@ describe('crmList', () => {
     return { ...m, onSelect }
   }
 
+  const SHOWN = 'ion-modal.show-modal'
   const addresses = [
     { street: 'Main 1', city: 'Brno' },
     { street: '<b>Side</b> 2', city: 'Praha' },
@@ -205,12 +207,12 @@ describe('crmList', () => {
     const { onSelect, app } = await open(addresses, 'true')
     expect(document.querySelectorAll('ion-modal.show-modal ion-picker-column-option')).toHaveLength(3)
     expect(app.get('AppContext').bodyEventsBlocked).toBe(true)
-    turnWheel(1)
+    turnWheel(1, SHOWN)
     await nextTick()
     // Record texts show as text: the tag is not markup.
-    expect($('.crm-wheel-header')!.textContent).toBe('<b>Side</b> 2\nPraha')
-    expect($('.crm-wheel-header b')).toBe(null)
-    $<HTMLButtonElement>('.crm-wheel-select')!.click()
+    expect($(`${SHOWN} .crm-wheel-header`)!.textContent).toBe('<b>Side</b> 2\nPraha')
+    expect($(`${SHOWN} .crm-wheel-header b`)).toBe(null)
+    $<HTMLButtonElement>(`${SHOWN} .crm-wheel-select`)!.click()
     await nextTick()
     expect(onSelect).toHaveBeenCalledWith(addresses[1], 'from-screen')
     expect(app.get('AppContext').bodyEventsBlocked).toBe(false)
