@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { demoNow } from './clock'
 import { jsonObject } from './inputs'
 import type { Context, Hono } from 'hono'
 import { authenticate } from './auth'
@@ -118,7 +119,7 @@ export function mountSignup(api: Hono, state: DemoState, apiAddress: () => strin
       },
       polls: 0,
       fails: state.switches.signupCreationFails,
-      since: Date.now(),
+      since: demoNow().getTime(),
     })
     return c.json({ uuid })
   })

@@ -85,10 +85,11 @@ export class DemoState {
   push = emptyPush()
   /** Sign-ups being created, by the id the creation answered with. */
   signups = new Map<string, PendingSignup>()
+  // Laid out by the constructor's reset, once.
   /** Records of every account, by account name. */
-  records = seedRecords()
+  records!: ReturnType<typeof seedRecords>
   /** The moment the seed took as now. */
-  seededAt = demoNow()
+  seededAt!: Date
 
   constructor(private readonly demoPassword: string) {
     this.reset()
@@ -117,7 +118,7 @@ export class DemoState {
   }
 
   /** Creations left unpolled end on their own once the service would have finished them. */
-  settleSignups(now = Date.now()): void {
+  settleSignups(now = demoNow().getTime()): void {
     for (const pending of this.signups.values())
       if (!pending.outcome && now - pending.since >= SIGNUP_SETTLES_MS) this.finishSignup(pending)
   }
