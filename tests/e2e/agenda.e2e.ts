@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { exposeApp, launch, phone, signInAsDemo } from './browser'
+import { exposeApp, launch, nextWeekday, phone, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -290,36 +290,43 @@ describe('the agenda', () => {
     await context.close()
   })
 
-  it('a row marked done from its menu on the second page of After Deadline leaves every loaded row shown', async () => {
-    const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
-    const first = listRequest(page, (u) => u.searchParams.get('view_type') === 'AFTER_DEADLINE')
-    await page.locator('[data-entry=afterDeadline]').click()
-    const total = ((await (await (await first).response())!.json()) as { totalCount: number }).totalCount
-    expect(total).toBeGreaterThan(20)
-    const rows = page.locator('.agenda-unscheduled .agenda-row')
-    await rows.nth(19).waitFor()
-    // Every page loaded: how many the seed holds past their deadline depends on the day.
-    const pages = Math.ceil(total / 20)
-    for (let p = 1; p < pages; p++)
-      await scrollUntilRequest(page, (u) => u.searchParams.get('start') === `${p * 20}`)
-    await rows.nth(total - 1).waitFor()
-    const offset = await page.evaluate(() => document.getElementById('app-view-id')!.scrollTop)
-    // A row in the middle of the second page.
-    const row = rows.nth(20 + Math.floor((total - 20) / 2))
-    const id = await row.getAttribute('data-id')
-    await row.locator('.agenda-row-menu').click()
-    const reload = listRequest(page, (u) => u.searchParams.get('start') === '0')
-    await page.locator('.change-status-menu [data-status=COMPLETED]').click()
-    const again = new URL((await reload).url()).searchParams
-    expect(again.get('limit')).toBe(`${pages * 20}`)
-    await page.locator(`.agenda-row[data-id="${id}"]`).waitFor({ state: 'detached' })
-    await expect.poll(() => rows.count()).toBe(total - 1)
-    expect(await page.evaluate(() => document.getElementById('app-view-id')!.scrollTop)).toBeGreaterThan(
-      offset / 2,
-    )
-    await context.close()
-  })
+  // Today, and a Sunday: the day on which the fewest of the seed's deadlines have passed.
+  it.each([
+    ['today', undefined],
+    ['on a Sunday', nextWeekday(new Date(), 0)],
+  ])(
+    'a row marked done from its menu on the second page of After Deadline leaves every loaded row shown, %s',
+    async (_, now) => {
+      const { page, baseUrl, context } = await phone(browser, { now })
+      await signInAsDemo(page, baseUrl)
+      const first = listRequest(page, (u) => u.searchParams.get('view_type') === 'AFTER_DEADLINE')
+      await page.locator('[data-entry=afterDeadline]').click()
+      const total = ((await (await (await first).response())!.json()) as { totalCount: number }).totalCount
+      expect(total).toBeGreaterThan(20)
+      const rows = page.locator('.agenda-unscheduled .agenda-row')
+      await rows.nth(19).waitFor()
+      // Every page loaded: how many the seed holds past their deadline depends on the day.
+      const pages = Math.ceil(total / 20)
+      for (let p = 1; p < pages; p++)
+        await scrollUntilRequest(page, (u) => u.searchParams.get('start') === `${p * 20}`)
+      await rows.nth(total - 1).waitFor()
+      const offset = await page.evaluate(() => document.getElementById('app-view-id')!.scrollTop)
+      // A row in the middle of the second page.
+      const row = rows.nth(20 + Math.floor((total - 20) / 2))
+      const id = await row.getAttribute('data-id')
+      await row.locator('.agenda-row-menu').click()
+      const reload = listRequest(page, (u) => u.searchParams.get('start') === '0')
+      await page.locator('.change-status-menu [data-status=COMPLETED]').click()
+      const again = new URL((await reload).url()).searchParams
+      expect(again.get('limit')).toBe(`${pages * 20}`)
+      await page.locator(`.agenda-row[data-id="${id}"]`).waitFor({ state: 'detached' })
+      await expect.poll(() => rows.count()).toBe(total - 1)
+      expect(await page.evaluate(() => document.getElementById('app-view-id')!.scrollTop)).toBeGreaterThan(
+        offset / 2,
+      )
+      await context.close()
+    },
+  )
 
   it('Week Calendar after a visit of the day calendar keeps its To do filter', async () => {
     const { page, baseUrl, context } = await phone(browser)
