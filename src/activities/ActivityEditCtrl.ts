@@ -139,11 +139,6 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
     this.watchContext()
   }
 
-  /** The custom-field and tag routes save an activity as its form does: role, links and colour rules. */
-  protected override hooksOnEveryRoute(): boolean {
-    return true
-  }
-
   override getEmptyRecord(_lists: CodeLists): ActivityEditRecord {
     const vm = this.vm
     const ctx = this.screen.context

@@ -53,9 +53,4 @@ export class ProductEditCtrl extends EditCtrl<ProductRecord, ProductEditVm> {
     if (!check.send) this.app.get('ToastSrv').showError(check.toast)
     return check.send
   }
-
-  /** Whatever screen saves a product, its hooks run. */
-  protected override hooksOnEveryRoute(): boolean {
-    return true
-  }
 }

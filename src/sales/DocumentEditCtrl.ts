@@ -100,11 +100,6 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
     void this.initCustomFieldsMode()
   }
 
-  /** The custom-field and tag routes save a document through its preparation as its form does. */
-  protected override hooksOnEveryRoute(): boolean {
-    return true
-  }
-
   override handleDetailLoaded(): void {
     const vm = this.vm
     const detail = vm.detail

@@ -458,20 +458,23 @@ describe("the type's custom-field and tag routes", () => {
   it.each([
     ['/company/edit-custom-fields/:id', 'customFields'],
     ['/company/edit-tags/:id', 'tags'],
-  ])('%s loads and saves the record without the type’s own steps', async (pattern, mode) => {
-    const s = editScreen({ pattern })
-    await s.start()
-    expect(s.vm.mode).toBe(mode)
-    expect(s.server.last('get').params).toEqual({ id: 12, entityDomain: 'company' })
-    expect(s.ctrl.setUp).not.toHaveBeenCalled()
-    expect(s.ctrl.loaded).not.toHaveBeenCalled()
-    s.vm.actions.saveChanges()
-    await flush()
-    expect(s.server.of('edit')).toHaveLength(1)
-    expect(s.ctrl.saving).not.toHaveBeenCalled()
-    expect(s.ctrl.saved).not.toHaveBeenCalled()
-    expect(s.go).toHaveBeenCalledWith('/company/detail/12')
-  })
+  ])(
+    '%s loads and saves the record through the type’s hooks, without the form’s set-up',
+    async (pattern, mode) => {
+      const s = editScreen({ pattern })
+      await s.start()
+      expect(s.vm.mode).toBe(mode)
+      expect(s.server.last('get').params).toEqual({ id: 12, entityDomain: 'company' })
+      expect(s.ctrl.setUp).not.toHaveBeenCalled()
+      expect(s.ctrl.loaded).toHaveBeenCalledTimes(1)
+      s.vm.actions.saveChanges()
+      await flush()
+      expect(s.server.of('edit')).toHaveLength(1)
+      expect(s.ctrl.saving).toHaveBeenCalledTimes(1)
+      expect(s.ctrl.saved).toHaveBeenCalledTimes(1)
+      expect(s.go).toHaveBeenCalledWith('/company/detail/12')
+    },
+  )
 
   it.each([
     ['/company/edit-custom-fields/:id', 'abc'],

@@ -115,10 +115,10 @@ const pathOf = (url: string) => {
  * The base of every screen that edits or creates a record: loads it (or the code lists for a new one),
  * saves the whole record as an edit or an add, and goes to the record's detail afterwards.
  *
- * A type's edit controller also serves the type's custom-field and tag routes. There it runs none of
- * the type's own steps (set-up, hooks before and after the load and the save) unless the type asks for
- * its hooks there: it loads the record of the route, lets the custom fields or the tags be changed, and
- * saves it. Without a record id it loads and sends nothing.
+ * A type's edit controller also serves the type's custom-field and tag routes. There the form's own
+ * set-up does not run, but the type's hooks around the load and the save do, on every route alike: a
+ * whole-record save from any screen goes out as the type's form would send it (its costs kept back,
+ * its lines left out, its derived fields set). Without a record id it loads and sends nothing.
  */
 export abstract class EditCtrl<
   R extends RecordBase = RecordData,
@@ -185,18 +185,6 @@ export abstract class EditCtrl<
   /** The route edits only the custom fields or the tags of a record. */
   protected get onlyPart(): boolean {
     return this.vm.mode === 'customFields' || this.vm.mode === 'tags'
-  }
-
-  /**
-   * Whether the type's load and save hooks run on its custom-field and tag routes too: for a type
-   * whose save prepares the record (a rule the server relies on), every route saves it alike.
-   */
-  protected hooksOnEveryRoute(): boolean {
-    return false
-  }
-
-  private get runsHooks(): boolean {
-    return !this.onlyPart || this.hooksOnEveryRoute()
   }
 
   // Hooks of the concrete screen; the names come from the type given to the constructor.
@@ -288,7 +276,7 @@ export abstract class EditCtrl<
     vm.lists = lists
     this.recordInHand = true
     this.savedTags = detail.tags
-    if (this.runsHooks) this.handleDetailLoaded()
+    this.handleDetailLoaded()
     vm.loading = false
     this.screen.setTimeout(() => {
       vm.dataLoaded = true
@@ -340,7 +328,7 @@ export abstract class EditCtrl<
     const detail = deepCopy(vm.detail)
     delete detail.securityLevel_id
     if (!vm.editCustomFieldsMode) delete detail.customFields
-    if (this.runsHooks && !this.handleDetailSaving(detail)) return false
+    if (!this.handleDetailSaving(detail)) return false
     this.translateInplaceReferenceValues(detail as unknown as RecordData)
     const params = { entityDomain: this.getEntityDomain() }
     const sentTags = detail.tags
@@ -364,7 +352,7 @@ export abstract class EditCtrl<
     }
     vm.detail.version = answer?.version
     this.savedTags = sentTags
-    const navigate = this.runsHooks ? this.handleDetailSaved(answer?.id) : true
+    const navigate = this.handleDetailSaved(answer?.id)
     // The custom-field and tag routes always go back to the record.
     if (navigate || this.onlyPart) vm.actions.navigateAfterSave(answer?.id)
     return true
