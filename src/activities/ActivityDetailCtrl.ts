@@ -160,21 +160,22 @@ export class ActivityDetailCtrl extends DetailCtrl<ActivityDetailRecord, Activit
     return true
   }
 
+  /** Goes at once, with any change a toggle left waiting, and loads the record again. */
   changeStatus(status: ActivityStatus): void {
     setStatus(this.vm.detail, status, this.now())
-    this.vm.actions.saveChanges()
+    void this.saveToggled(0, (options) => this.saveDetail(true, false, options))
   }
 
   /** The scheduler has written the new schedule into the record by now. */
   changeSchedule(): void {
     const detail = this.vm.detail
     if (isDateTimeSet(detail.scheduledFrom)) setStatus(detail, 'SCHEDULED', this.now())
-    this.vm.actions.saveChangesNoReload()
+    void this.saveToggled(0)
   }
 
   /** Quick taps end in one save, of the last priority. */
   priorityUpdated(): void {
-    this.saveLater('priority', PRIORITY_SAVE_DELAY_MS, () => this.vm.actions.saveChangesNoReload())
+    void this.saveToggled(PRIORITY_SAVE_DELAY_MS)
   }
 
   changeDeadline(deadline?: string | null): void {

@@ -109,13 +109,15 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
         reload: () => void (this.screen.alive && this.reloadLoadedPages()),
       },
       {
-        edit: ({ entityDomain }, body) => srv.edit({ entityDomain: entityDomain as never }, body),
+        edit: ({ entityDomain }, body, options) =>
+          srv.edit({ entityDomain: entityDomain as never }, body, options),
         caches: this.app.get('ActivityCacheSrv'),
         schedule: (fn, ms) => screen.setTimeout(fn, ms),
         now: () => toWireDateTime(this.app.get('DateSrv').moment()),
+        // Its end sends what the screen left waiting.
+        ticks: this.app.get('TickSaveSrv').of(screen),
       },
     )
-    screen.onEnd(() => this.rows.sendWaiting())
     // Every answer's rows are what the server holds until a save of theirs is taken.
     this.screen.onEnd(
       watch(

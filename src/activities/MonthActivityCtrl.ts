@@ -10,9 +10,7 @@ import {
 } from './AgendaListCtrl'
 import { MonthCalendar, type MonthView } from './monthCalendar'
 import { agendaCalendarRoute, strictDate, wholeId } from './routes'
-import { ROW_SAVE_DELAY } from './rowSaves'
-import { setStatus } from './status'
-import { toWireDate, toWireDateTime } from '@/i18n/wireDates'
+import { toWireDate } from '@/i18n/wireDates'
 
 export const SCHEDULER_CONTENT = 'schedulerContent'
 
@@ -158,16 +156,19 @@ export class MonthActivityCtrl extends AgendaListCtrl<MonthVm> {
     if (route) this.app.get('Router').go(route)
   }
 
+  /** The marks follow a save the server took, while the month is shown. */
+  private refreshMarks(): void {
+    if (this.screen.alive) this.calendar.refresh()
+  }
+
+  /** A toggle in the day's list: saved as on every agenda list, then the marks follow. */
   calendarItemStatusUpdated(item: ActivityListRow): void {
-    this.screen.setTimeout(() => {
-      void this.rows.saveItem(item, false, () => this.calendar.refresh())
-    }, ROW_SAVE_DELAY)
+    this.rows.itemStatusUpdated({ item }, () => this.refreshMarks())
   }
 
   /** A status from the row menu: saved without a reload of the day; the marks follow. */
   async setItemStatus(row: ActivityListRow, status: ActivityStatus, noAnimation = false): Promise<void> {
-    setStatus(row, status, toWireDateTime(this.app.get('DateSrv').moment()))
-    if (await this.rows.saveItem(row, noAnimation)) this.calendar.refresh()
+    if (await this.rows.setItemStatus(row, status, false, noAnimation)) this.refreshMarks()
   }
 
   override infiniteScrollReachedBottom(): void {

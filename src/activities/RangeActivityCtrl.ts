@@ -383,8 +383,8 @@ export class RangeActivityCtrl extends AgendaListCtrl<RangeVm> {
     const items = vm.items ?? []
     this.layoutDay(items)
     this.filterAndArrangeAllEvents(items as PlacedCell[])
-    void this.rows.saveItem(activity, true).then((saved) => {
-      if (saved) void this.loadList()
+    void this.rows.queueSave(activity, 0, true).then((saved) => {
+      if (saved && this.screen.alive) void this.loadList()
     })
   }
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakePage } from '@/records/base/fixture'
+import { TickSaveSrv } from '@/records/base/tickSaves'
 import type { ActivityListRow } from './activity'
 import { AgendaRowSaves, SLIDE_OUT_CLASS, slideOutTextKey } from './rowSaves'
 import type { RowSaveBody } from './status'
@@ -15,6 +17,8 @@ function list(filter: Record<string, unknown> | null, rows: ActivityListRow[]) {
   let version = 10
   const reloads = vi.fn()
   const destroy = vi.fn()
+  const ends: (() => void)[] = []
+  const ticks = new TickSaveSrv(new FakePage()).of({ onEnd: (fn) => ends.push(fn) })
   const saves = new AgendaRowSaves(
     {
       items: () => state.items,
@@ -32,12 +36,13 @@ function list(filter: Record<string, unknown> | null, rows: ActivityListRow[]) {
       caches: { destroy },
       now: () => NOW,
       schedule: (fn, ms) => void timers.add(setTimeout(fn, ms)),
+      ticks,
     },
   )
   return {
     leave: () => {
       for (const t of timers) clearTimeout(t)
-      saves.sendWaiting()
+      for (const end of ends) end()
     },
     state,
     sent,
@@ -140,7 +145,7 @@ describe('a toggle on a filtered list', () => {
     expect(l.ids()).toEqual([1])
   })
 
-  it('two taps within a second send two saves, each with the status of its moment', async () => {
+  it('two taps within a second send one save, of the state after the second, a second after it', async () => {
     const l = list({ status: 'SCHEDULED' }, [task(1)])
     const row = l.state.items![0]
     pressStatusToggle(row)
@@ -148,14 +153,14 @@ describe('a toggle on a filtered list', () => {
     await vi.advanceTimersByTimeAsync(400)
     pressStatusToggle(row)
     l.saves.itemStatusUpdated({ item: row })
-    await vi.advanceTimersByTimeAsync(600)
-    expect(l.sent.map((s) => [s.body.status, s.body.completed])).toEqual([['SCHEDULED', null]])
-    await vi.advanceTimersByTimeAsync(400)
-    expect(l.sent.map((s) => [s.body.status, s.body.completed])).toEqual([
-      ['SCHEDULED', null],
-      ['SCHEDULED', null],
+    await vi.advanceTimersByTimeAsync(999)
+    expect(l.sent).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(l.sent.map((s) => [s.body.status, s.body.completed, s.body.version])).toEqual([
+      ['SCHEDULED', null, 1],
     ])
     await vi.advanceTimersByTimeAsync(2000)
+    expect(l.sent).toHaveLength(1)
     expect(l.ids()).toEqual([1])
   })
 

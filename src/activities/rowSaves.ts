@@ -1,4 +1,5 @@
 import { toRaw } from 'vue'
+import { recordKey, type ScreenTicks, type SendOptions } from '@/records/base/tickSaves'
 import type { ActivityListRow, ActivityStatus } from './activity'
 import { kindOfName } from './activity'
 import type { CacheName } from './ActivityCacheSrv'
@@ -24,11 +25,17 @@ export interface AgendaRowsHost<R extends ActivityListRow> {
 
 export interface RowSaveDeps {
   /** The `edit` call of the activity resource. */
-  edit(params: { entityDomain: string }, body: RowSaveBody): Promise<{ version?: number }>
+  edit(
+    params: { entityDomain: string },
+    body: RowSaveBody,
+    options?: SendOptions,
+  ): Promise<{ version?: number }>
   caches?: { destroy(name: CacheName): void }
   schedule?: Schedule
   /** Now as a wire date-time. */
   now(): string
+  /** The screen's share of the one path of ticks and toggles, which every row save takes. */
+  ticks: ScreenTicks
 }
 
 /** The text behind a row sliding out: "Done!", or "To Do!" on a list of done activities. */
@@ -38,15 +45,14 @@ export function slideOutTextKey(filterStatus: unknown): string {
 
 /**
  * Saves agenda rows with their status and schedule alone, and lets a row whose new status leaves the
- * filtered list slide out and go. Every toggle schedules a save of its own; saves of several rows may
- * be under way at once.
+ * filtered list slide out and go. Every save of a row, from a toggle, a menu or a drop, takes the one
+ * path of ticks and toggles: one waiting save per row with its latest state, never two of one row
+ * under way at once; saves of several rows may be under way at once.
  */
 export class AgendaRowSaves<R extends ActivityListRow = ActivityListRow> {
   private readonly schedule: Schedule
   /** What the server holds of each row shown: as it arrived, then as each save it took left it. */
   private readonly held = new WeakMap<object, RowSaveBody>()
-  /** Saves the user has asked for that wait for their moment. */
-  private readonly waiting = new Set<() => void>()
 
   constructor(
     private readonly host: AgendaRowsHost<R>,
@@ -100,17 +106,22 @@ export class AgendaRowSaves<R extends ActivityListRow = ActivityListRow> {
   }
 
   /**
-   * Saves the row's status and schedule. On success the row takes the new version and the month marks
-   * are dropped; on failure (already reported) the row shows the server's values again, the list loads
-   * again and `done` does not run.
+   * Sends the row's status and schedule now, as the path's save of the row. On success the row takes
+   * the new version and the month marks are dropped; on failure (already reported) the row shows the
+   * server's values again, the list loads again and `done` does not run.
    */
-  async saveItem(row: R, noAnimation = false, done?: () => void): Promise<boolean> {
+  async saveItem(
+    row: R,
+    noAnimation = false,
+    done?: () => void,
+    options: SendOptions = {},
+  ): Promise<boolean> {
     if (!noAnimation) this.animateItemInList(row)
     const entityDomain = kindOfName(row._entityName)
     const body = rowSaveBody(row)
     try {
       if (!entityDomain) throw new Error(`not an activity kind: ${String(row._entityName)}`)
-      const answer = await this.deps.edit({ entityDomain }, body)
+      const answer = await this.deps.edit({ entityDomain }, body, options)
       if (typeof answer?.version === 'number') row.version = answer.version
     } catch {
       this.restore(row)
@@ -124,30 +135,43 @@ export class AgendaRowSaves<R extends ActivityListRow = ActivityListRow> {
     return true
   }
 
+  /**
+   * The one way of a row's save: `delay` ms after the row's last change (at once for none), merged
+   * with the save of the row that waits, after the one on its way. It goes with the completion date
+   * its status takes at that moment.
+   */
+  queueSave(row: R, delay: number, noAnimation = false, done?: () => void): Promise<boolean> {
+    const entityDomain = kindOfName(row._entityName)
+    // No key without a kind: such a row is refused by the save itself.
+    if (!entityDomain) return this.saveItem(row, noAnimation, done)
+    return this.deps.ticks.ask(
+      recordKey(entityDomain, row.id),
+      (options) => {
+        syncCompleted(row, this.deps.now())
+        return this.saveItem(row, noAnimation, done, options)
+      },
+      delay,
+    )
+  }
+
   /** A status chosen from a menu: the status and its completion date, saved; some lists load again. */
   async setItemStatus(row: R, status: ActivityStatus, reload = false, noAnimation = false): Promise<boolean> {
     setStatus(row, status, this.deps.now())
-    const saved = await this.saveItem(row, noAnimation)
+    const saved = await this.queueSave(row, 0, noAnimation)
     if (saved && reload) this.host.reload()
     return saved
   }
 
   /**
-   * The toggle has changed the row's status; its save goes out a second later with the status of that
-   * moment and the completion date that goes with it.
+   * The toggle has changed the row's status; its save goes out a second after the row's last tap,
+   * with the status of that moment and the completion date that goes with it.
    */
   itemStatusUpdated({ item }: { item: R }, done?: () => void): void {
-    const run = () => {
-      if (!this.waiting.delete(run)) return
-      syncCompleted(item, this.deps.now())
-      void this.saveItem(item, false, done)
-    }
-    this.waiting.add(run)
-    this.schedule(run, ROW_SAVE_DELAY)
+    void this.queueSave(item, ROW_SAVE_DELAY, false, done)
   }
 
   /** The screen is left: what waits goes now, since leaving is no reason to drop a change. */
   sendWaiting(): void {
-    for (const run of [...this.waiting]) run()
+    this.deps.ticks.sendWaiting()
   }
 }

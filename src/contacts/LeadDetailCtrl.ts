@@ -1,6 +1,7 @@
 import type { Screen } from '@/shell/screen'
 import { DetailCtrl, editingFlagOf, type DetailActions, type DetailVm } from '@/records/base/DetailCtrl'
 import { openMenu, saveOutcomeUnknown } from '@/records/base/common'
+import type { SendOptions } from '@/records/base/tickSaves'
 import type { LeadPhaseEntry, LeadRecord, LeadRecordLists } from './lead'
 import {
   applyPhase,
@@ -44,8 +45,6 @@ const IN_PLACE_FIELDS = [
  * the last value; a save still waiting when the screen is left goes out then.
  */
 export class LeadDetailCtrl extends DetailCtrl<LeadRecord, LeadDetailVm> {
-  private priorityTimer: ReturnType<typeof setTimeout> | null = null
-
   constructor(screen: Screen<LeadDetailVm>) {
     super(screen, 'lead', screen.app.get('LeadSrv'))
     const vm = this.vm
@@ -63,7 +62,6 @@ export class LeadDetailCtrl extends DetailCtrl<LeadRecord, LeadDetailVm> {
       saveNotice: () => void vm.actions.saveInPlaceText(NOTICE),
       resetNotice: () => vm.actions.resetInPlaceText(NOTICE),
     })
-    screen.onEnd(() => this.sendPendingPriority())
   }
 
   override getAddRecordMenuUrl(): string {
@@ -89,37 +87,15 @@ export class LeadDetailCtrl extends DetailCtrl<LeadRecord, LeadDetailVm> {
 
   /** Each tap starts the wait again; the save carries the priority shown when it runs out. */
   priorityUpdated(): void {
-    if (this.priorityTimer !== null) clearTimeout(this.priorityTimer)
-    this.priorityTimer = setTimeout(() => {
-      this.priorityTimer = null
-      void this.saveInPlace()
-    }, PRIORITY_SAVE_DELAY_MS)
-  }
-
-  /** Left before the wait ran out: the priority goes now, as the only change, from no live screen state. */
-  private sendPendingPriority(): void {
-    if (this.priorityTimer === null) return
-    clearTimeout(this.priorityTimer)
-    this.priorityTimer = null
-    const detail = this.vm.detail
-    const original = this.vm.originalDetail
-    if (!original || detail.priority === original.priority || typeof detail.id !== 'number') return
-    const body: Partial<LeadRecord> = {
-      id: detail.id,
-      version: detail.version,
-      _entityName: detail._entityName,
-      rowstate: detail.rowstate,
-      priority: detail.priority,
-    }
-    this.detailSrv.edit({ entityDomain: 'lead' }, body).catch(() => undefined)
+    void this.saveToggled(PRIORITY_SAVE_DELAY_MS, (options) => this.saveInPlace(options))
   }
 
   /**
    * A refused save shows the phase and priority the server still holds; after a failure that may have
    * been stored all the same (no answer, or not the expected one) the lead is loaded again instead.
    */
-  private async saveInPlace(): Promise<boolean> {
-    const saved = await this.saveDetail(false, false)
+  private async saveInPlace(options?: SendOptions): Promise<boolean> {
+    const saved = await this.saveDetail(false, false, options)
     const original = this.vm.originalDetail
     if (!saved && this.screen.alive && saveOutcomeUnknown(this.lastSaveFailure)) {
       await this.refreshData()
@@ -133,7 +109,7 @@ export class LeadDetailCtrl extends DetailCtrl<LeadRecord, LeadDetailVm> {
   async changeStatus(phaseId: unknown): Promise<boolean> {
     if (!this.mayChange) return false
     if (!applyPhase(this.vm.detail, this.vm.lists.leadPhases, phaseId)) return false
-    return this.saveInPlace()
+    return this.saveToggled(0, (options) => this.saveInPlace(options))
   }
 
   getStatusObjForStatusCode(status: string): LeadPhaseEntry | null {

@@ -5,6 +5,7 @@ import { RecordDeleteSecuritySrv } from './security/RecordDeleteSecuritySrv'
 import { RecordSecuritySrv } from './security/RecordSecuritySrv'
 import { RequiredFieldUtils } from './required/requiredFields'
 import { EntitySrv } from './EntitySrv'
+import { TickSaveSrv } from './base/tickSaves'
 
 declare module '@/shell/module' {
   interface Components {
@@ -14,7 +15,10 @@ declare module '@/shell/module' {
   }
 }
 
-/** The record framework's services: the record HTTP calls, permissions, required fields. */
+/**
+ * The record framework's services: the record HTTP calls, permissions, required fields, and the one
+ * path of status ticks and toggles.
+ */
 export function registerRecords(app: AppModule): AppModule {
   return app
     .factory('RecordHttp', (a) => new RecordHttp(a.get('HttpClient'), a.get('SERVICE_CONFIG').serverDomain))
@@ -28,5 +32,6 @@ export function registerRecords(app: AppModule): AppModule {
     )
     .factory('RequiredFieldUtils', (a) => new RequiredFieldUtils(a.get('AppContext')))
     .factory('EntitySrv', () => new EntitySrv())
+    .factory('TickSaveSrv', (a) => new TickSaveSrv(a.get('Window')))
     .constant('history_link', historyLink)
 }

@@ -3,6 +3,7 @@ import { DetailCtrl, editingFlagOf, type DetailActions, type DetailVm } from '@/
 import { openMenu } from '@/records/base/common'
 import type { StatusId } from '@/records/controls/statusMenu'
 import { pressPriorityToggle } from '@/records/priority'
+import type { SendOptions } from '@/records/base/tickSaves'
 import type { RecordData } from '@/records/resources/types'
 import { categoryLabel, type CategoryLabel } from '../detailContent'
 import { dmsStatusMenuInputs, isDmsStatus } from './dmsStatus'
@@ -73,24 +74,26 @@ export class DmsDetailCtrl extends DetailCtrl<RecordData, DmsDetailVm> {
     if (typeof this.vm.detail.description !== 'string') this.vm.detail.description = ''
   }
 
-  async saveOrReload(): Promise<void> {
-    const saved = await this.saveDetail(false, false).catch(() => false)
+  async saveOrReload(options?: SendOptions): Promise<boolean> {
+    const saved = await this.saveDetail(false, false, options).catch(() => false)
     if (!saved && this.screen.alive) await this.refreshData()
+    return saved
   }
 
   priorityDisabled(): boolean {
     return this.vm.detail.canEdit !== true || this.screen.context.userRole === 'READONLY'
   }
 
+  /** Goes at once, with a priority change that waits. */
   changeStatus(status: StatusId): void {
     if (!isDmsStatus(status)) return
     this.vm.detail.status = status
-    this.vm.actions.saveChangesNoReload()
+    void this.saveToggled(0, (options) => this.saveOrReload(options))
   }
 
   /** Quick taps move the priority as often, and send one save. */
   priorityUpdated(): void {
-    this.saveLater('priority', PRIORITY_DELAY_MS, () => this.vm.actions.saveChangesNoReload())
+    void this.saveToggled(PRIORITY_DELAY_MS, (options) => this.saveOrReload(options))
   }
 
   async openChangeStatusMenu(event?: Event): Promise<void> {

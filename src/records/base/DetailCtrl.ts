@@ -6,6 +6,7 @@ import { deepCopy } from '../EntitySrv'
 import { createLockToggle, type RecordPermissions } from '../controls/security'
 import { entityTypeOfDomain, isActivityKind, type EntityDomain, type EntityType } from '../resources/entities'
 import type { DomainParams, IdParams } from '../resources/recordResource'
+import type { SendOptions } from '../resources/RecordHttp'
 import type {
   CodeLists,
   DetailAnswer,
@@ -27,6 +28,8 @@ import {
   successToast,
 } from './common'
 import { SaveQueue } from './saveQueue'
+import { TakenFields } from './takenFields'
+import { recordKey, type ScreenTicks, type TickSave } from './tickSaves'
 
 /** What the client adds to a loaded record. */
 export interface DetailEntries extends RecordPermissions {
@@ -90,7 +93,7 @@ export interface DetailVm<R extends RecordBase = RecordData> extends ViewState {
 /** What a detail screen needs of its type's resource; some types lack locking or history. */
 export interface DetailResource<R extends RecordBase = RecordData> {
   get(params: IdParams<string>): Promise<DetailAnswer<R>>
-  edit(params: DomainParams<string>, body: Partial<R>): Promise<SaveAnswer>
+  edit(params: DomainParams<string>, body: Partial<R>, options?: SendOptions): Promise<SaveAnswer>
   delete(params: IdParams<string>): Promise<void>
   lock?(params: IdParams<string>): Promise<VersionAnswer>
   unlock?(params: IdParams<string>): Promise<VersionAnswer>
@@ -140,8 +143,9 @@ export abstract class DetailCtrl<
   private readonly storedTexts: Record<string, unknown> = {}
   /** Why the last save failed, for a screen that answers a failure by its kind; null after a success. */
   protected lastSaveFailure: unknown = null
-  /** Saves that wait for their moment, by name; leaving the screen sends them at once. */
-  private readonly waitingSaves = new Map<string, { timer: ReturnType<typeof setTimeout>; run: () => void }>()
+  private readonly taken = new TakenFields()
+  /** The path of ticks and toggles; the screen's end sends what waits on it. */
+  private readonly ticks: ScreenTicks
 
   /** The record type is given once, by its entity domain: its names and caption come from the table. */
   constructor(
@@ -164,6 +168,7 @@ export abstract class DetailCtrl<
     vm.entityName = undefined
     vm.screen ??= {}
     this.queue = new SaveQueue((busy) => (vm.saving = busy))
+    this.ticks = screen.app.get('TickSaveSrv').of(screen)
     this.lockToggle = createLockToggle({
       lock: detailSrv.lock?.bind(detailSrv),
       unlock: detailSrv.unlock?.bind(detailSrv),
@@ -194,9 +199,6 @@ export abstract class DetailCtrl<
       isReqByPhase: (field: string, type?: unknown, phase?: unknown) => this.isReqByPhase(field, type, phase),
       saveInPlaceText: (field: TextField<R>) => this.saveInPlaceText(field),
       resetInPlaceText: (field: TextField<R>) => this.resetInPlaceText(field),
-    })
-    screen.onEnd(() => {
-      for (const name of [...this.waitingSaves.keys()]) this.runWaitingSave(name)
     })
     screen.on('mainToolbar:leftButtonClicked', () => vm.actions.navigateBack())
     screen.on('tabOverLeftBoundary:mainTabs', () => vm.actions.navigateBack())
@@ -300,6 +302,7 @@ export abstract class DetailCtrl<
     vm.lists = answer?.lists ?? {}
     vm.detail = (answer?.data ?? {}) as DetailRecord<R>
     if (activities !== undefined) vm.detail.activities = activities
+    this.taken.clear()
     this.countRecordPerms()
     this.handleDetailLoaded()
     this.setInPlaceCopies()
@@ -330,12 +333,12 @@ export abstract class DetailCtrl<
    * Partial save: the attributes changed since the load plus the always-sent ones. Waits for the save
    * before it, so it goes with the version that one brought back. Resolves true when the server took it.
    */
-  saveDetail(reload: boolean, keepSecurityLevel: boolean): Promise<boolean> {
+  saveDetail(reload: boolean, keepSecurityLevel: boolean, options: SendOptions = {}): Promise<boolean> {
     return new Promise((resolve, reject) => {
       void this.queue.run(async () => {
         let saved: boolean
         try {
-          saved = await this.sendSave(keepSecurityLevel)
+          saved = await this.sendSave(keepSecurityLevel, options)
         } catch (e) {
           // A hook that threw: the saves after this one still go.
           reject(e)
@@ -343,7 +346,13 @@ export abstract class DetailCtrl<
         }
         resolve(saved)
         if (saved && reload) this.reloadDue = true
-        if (this.reloadDue && this.queue.waiting === 0 && this.screen.alive) {
+        // A change waiting on the path of toggles would be overwritten by the reload: it comes after it.
+        if (
+          this.reloadDue &&
+          this.queue.waiting === 0 &&
+          !this.ticks.waiting(this.tickKey()) &&
+          this.screen.alive
+        ) {
           this.reloadDue = false
           await this.refreshData()
         }
@@ -355,7 +364,7 @@ export abstract class DetailCtrl<
    * A save asked for goes out even when the screen has been left meanwhile, and its answer is awaited
    * unguarded so the saves queued behind it still go; a failure is reported by the HTTP layer.
    */
-  private async sendSave(keepSecurityLevel: boolean): Promise<boolean> {
+  private async sendSave(keepSecurityLevel: boolean, options: SendOptions): Promise<boolean> {
     const vm = this.vm
     // Taken when the save goes out, not when it was asked for: it holds every change made till now.
     const copy = deepCopy(vm.detail)
@@ -364,9 +373,12 @@ export abstract class DetailCtrl<
     const body = this.app
       .get('EntitySrv')
       .stripUnchangedExceptAttributes(copy, vm.originalDetail, ALWAYS_SENT) as Partial<R>
+    this.taken.addTakenBack(copy, body)
     let answer: SaveAnswer
     try {
-      answer = await attempt(() => this.detailSrv.edit({ entityDomain: this.getEntityDomain() }, body))
+      answer = await attempt(() =>
+        this.detailSrv.edit({ entityDomain: this.getEntityDomain() }, body, options),
+      )
     } catch (e) {
       this.lastSaveFailure = e
       if (!this.screen.alive) return false
@@ -382,27 +394,27 @@ export abstract class DetailCtrl<
     }
     this.lastSaveFailure = null
     if (typeof answer?.version === 'number') vm.detail.version = answer.version
+    this.taken.keep(body, vm.detail, ALWAYS_SENT)
     this.countRecordPerms()
     this.syncClientEntries(...PERMISSION_ENTRIES)
     return true
   }
 
   /**
-   * Runs `save` once `ms` have passed without another call of the same name (quick taps end in one
-   * save), or at once when the screen is left first: a change the user made is kept whatever comes next.
+   * A toggle or a status choice changed the record: its save goes the one way of every tick and
+   * toggle, `ms` after the last change (quick taps end in one save of the last state; none waits
+   * for 0), at once when the screen ends or the page is hidden, never beside another save of the
+   * record. By default a partial save without reload.
    */
-  saveLater(name: string, ms: number, save: () => void): void {
-    const before = this.waitingSaves.get(name)
-    if (before) clearTimeout(before.timer)
-    this.waitingSaves.set(name, { timer: setTimeout(() => this.runWaitingSave(name), ms), run: save })
+  saveToggled(
+    ms: number,
+    save: TickSave = (options) => this.saveDetail(false, false, options),
+  ): Promise<boolean> {
+    return this.ticks.ask(this.tickKey(), save, ms)
   }
 
-  private runWaitingSave(name: string): void {
-    const waiting = this.waitingSaves.get(name)
-    if (!waiting) return
-    clearTimeout(waiting.timer)
-    this.waitingSaves.delete(name)
-    waiting.run()
+  private tickKey(): string {
+    return recordKey(this.getEntityDomain(), this.vm.detail.id ?? this.vm.detailId)
   }
 
   navigateBack(): void {

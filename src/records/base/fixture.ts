@@ -7,6 +7,7 @@ import { registerRecords } from '../register'
 import { deepCopy } from '../EntitySrv'
 import { registerRecordBases } from './register'
 import type { RecordBase } from '../resources/types'
+import { TickSaveSrv, type PageEvents } from './tickSaves'
 
 /** The fixture type: a gadget with a name, a note, phone numbers and a category. */
 export interface Gadget extends RecordBase {
@@ -115,4 +116,38 @@ export function screenOf<VM extends ViewState>(
   const entry = { path: pattern, template: 'views/none', controller: 'NoneCtrl' as const }
   const url = query ? `${path}?${query}` : path
   return new Screen<VM>(app, { pattern, entry, params, path, url, seq: 1 })
+}
+
+/** A page whose hiding and unloading the test brings about; it counts the listeners on it. */
+export class FakePage extends EventTarget implements PageEvents {
+  readonly document = { visibilityState: 'visible' as DocumentVisibilityState }
+  listeners = 0
+
+  override addEventListener(...args: Parameters<EventTarget['addEventListener']>): void {
+    this.listeners++
+    super.addEventListener(...args)
+  }
+
+  override removeEventListener(...args: Parameters<EventTarget['removeEventListener']>): void {
+    this.listeners--
+    super.removeEventListener(...args)
+  }
+
+  /** The user turns to another app or tab; the page may never come back. */
+  hide(): void {
+    this.document.visibilityState = 'hidden'
+    this.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  /** The page is reloaded or closed. */
+  unload(): void {
+    this.dispatchEvent(new Event('pagehide'))
+  }
+}
+
+/** The module's path of ticks and toggles on a page of the test's own. */
+export function fakePageTicks(app: AppModule): FakePage {
+  const page = new FakePage()
+  app.constant('TickSaveSrv', new TickSaveSrv(page))
+  return page
 }

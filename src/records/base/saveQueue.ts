@@ -1,6 +1,8 @@
 /**
- * Runs tasks one after the other, each once the one before it has settled, whatever its outcome.
- * `busy` hears true when the first task is taken on and false once the last one has settled.
+ * Runs tasks one after the other, each once the one before it has settled, whatever its outcome; a
+ * task taken on while none runs starts in the same turn, so a save asked for as the page goes is
+ * under way while the page still runs. `busy` hears true when the first task is taken on and false once the last one
+ * has settled.
  */
 export class SaveQueue {
   private tail: Promise<unknown> = Promise.resolve()
@@ -14,8 +16,9 @@ export class SaveQueue {
   }
 
   run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.pending++ === 0) this.busy(true)
-    const result = this.tail.then(task)
+    const idle = this.pending++ === 0
+    if (idle) this.busy(true)
+    const result = idle ? new Promise<T>((resolve) => resolve(task())) : this.tail.then(task)
     this.tail = result.then(
       () => this.done(),
       () => this.done(),

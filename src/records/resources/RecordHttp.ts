@@ -28,6 +28,15 @@ export function checkedDomain<D extends EntityDomain>(value: unknown, accepted: 
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
+/** How a call goes out beside its request. */
+export interface SendOptions {
+  /**
+   * The request outlives the page: made while the page is being hidden, reloaded or closed, it still
+   * reaches the server. The browser's own request of that kind (fetch with keepalive) carries it.
+   */
+  keepalive?: boolean
+}
+
 export interface RecordRequest {
   method: Method
   /**
@@ -40,6 +49,7 @@ export interface RecordRequest {
   body?: unknown
   /** What the answer must be to count as one; by default any JSON answer does. */
   expect?: (body: unknown) => boolean
+  keepalive?: boolean
 }
 
 /**
@@ -50,7 +60,13 @@ export function isJsonAnswer(body: unknown): boolean {
   return !(typeof body === 'string' && body.trim() !== '')
 }
 
-/** Sends the record calls through the app's HTTP client (and so through the HTTP layer). */
+/** What a request that outlives the page asks of the HTTP client: its fetch transport, kept alive. */
+export const KEEPALIVE = { adapter: 'fetch', fetchOptions: { keepalive: true } } as const
+
+/**
+ * Sends the record calls through the app's HTTP client (and so through the HTTP layer): a request kept
+ * alive as well, so it carries the same credentials and headers as any other.
+ */
 export class RecordHttp {
   constructor(
     private readonly http: AxiosInstance,
@@ -68,6 +84,7 @@ export class RecordHttp {
       params: request.params,
       data: request.body,
       kelmor: { expect: request.expect ?? isJsonAnswer },
+      ...(request.keepalive ? KEEPALIVE : {}),
     })
     return answer.data
   }

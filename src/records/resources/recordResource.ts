@@ -7,6 +7,7 @@ import {
   type Method,
   type RecordHttp,
   type RecordId,
+  type SendOptions,
 } from './RecordHttp'
 import type {
   DetailAnswer,
@@ -42,7 +43,7 @@ export interface RecordCalls<LD extends string, RD extends string, R extends Rec
   list(params: ListParams<LD>): Promise<ListAnswer<R>>
   get(params: IdParams<RD>): Promise<DetailAnswer<R>>
   /** The whole record or only its changed attributes; the path's `id` is the body's. */
-  edit(params: DomainParams<RD>, body: Partial<R>): Promise<SaveAnswer>
+  edit(params: DomainParams<RD>, body: Partial<R>, options?: SendOptions): Promise<SaveAnswer>
   add(params: DomainParams<RD>, body: Partial<R>): Promise<SaveAnswer>
   delete(params: IdParams<RD>): Promise<void>
   lock(params: IdParams<RD>): Promise<VersionAnswer>
@@ -149,6 +150,7 @@ async function call(
   place: Place<string>,
   params: Record<string, unknown> | undefined,
   body: unknown,
+  options: SendOptions | undefined,
 ): Promise<unknown> {
   const { entityDomain, ...rest } = params ?? {}
   const query: Record<string, unknown> = {}
@@ -179,6 +181,7 @@ async function call(
     params: { ...query, ...rest },
     body: shape.body ? body : undefined,
     expect: (a) => shape.answer(a, id),
+    ...(options?.keepalive ? { keepalive: true } : {}),
   })
   return shape.method === 'DELETE' ? undefined : answer
 }
@@ -196,7 +199,8 @@ export function declareRecordResource<
     if (lacks.has(name)) continue
     const shape = SHAPES[name]
     const place = placeOf(decl as RecordResourceDecl<string, string, CommonCallName>, name)
-    calls[name] = (params?: Record<string, unknown>, body?: unknown) => call(http, shape, place, params, body)
+    calls[name] = (params?: Record<string, unknown>, body?: unknown, options?: SendOptions) =>
+      call(http, shape, place, params, body, options)
   }
   return Object.freeze(calls) as unknown as RecordResource<LD, RD, R, L>
 }
