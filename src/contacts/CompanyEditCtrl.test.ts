@@ -226,6 +226,20 @@ describe('the one-address form', () => {
     expect(env.go).toHaveBeenLastCalledWith('/company/detail/11')
   })
 
+  it('sends the seat alike in both places: another contact address clears its mark in each', async () => {
+    const env = setUp()
+    const { vm } = await contactScreen(env, '2')
+    vm.address.setAsContact = true
+    vm.actions.searchForDuplicityAndSave()
+    await flush()
+    const sent = env.server.last('edit').body as CompanyEditRecord
+    expect(sent.addresses!.map((a) => [a.id, a.contact_address])).toEqual([
+      [1, false],
+      [2, true],
+    ])
+    expect(sent.primaryAddress).toEqual(sent.addresses![0])
+  })
+
   it('starts with the address’s own contact mark', async () => {
     const env = setUp()
     const { vm } = await contactScreen(env, '1')
