@@ -166,3 +166,55 @@ describe('the contact address', () => {
     await context.close()
   })
 })
+
+describe('the required-fields screen of a deal', () => {
+  it('keeps its loss and the field being filled over a save another user got in before', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!/case/detail/6300`)
+    await page.locator('.case-name', { hasText: 'Kiosk software' }).waitFor()
+    await page.locator('.case-phase-button').click()
+    await page.locator('.case-status-menu .status-menu-lost').click()
+    await page.locator('#uLosingReason').fill('Too late')
+    await passClickGuard(page)
+    await page.locator('.losing-reason-save').click()
+    await page.waitForURL(/#!\/case\/edit-required-fields\/6300\?/)
+    const category = page.locator('#a02_category_comp')
+    await category.waitFor()
+    const drawn = await category.elementHandle()
+    await category.selectOption({ label: '■ Upsell' })
+
+    const deal = new URL('api/mobile/businessCase/detail.json?id=6300', baseUrl)
+    const before = ((await (await fetch(deal, { headers: API_HEADERS })).json()) as { data: object }).data
+    const res = await fetch(new URL('api/mobile/businessCase/edit.json?id=6300', baseUrl), {
+      method: 'POST',
+      headers: API_HEADERS,
+      body: JSON.stringify({ ...before, name: 'Kiosk software 2' }),
+    })
+    expect(res.status).toBe(200)
+
+    const save = page.locator('.case-form-buttons button[type=submit]')
+    const reloaded = page.waitForResponse((r) => r.url().includes('/businessCase/detail.json'))
+    await save.click()
+    await page
+      .locator('.toast-error', { hasText: 'the record has been changed by a different user' })
+      .waitFor()
+    await reloaded
+    await passClickGuard(page)
+    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+    // The same field, not one drawn anew.
+    expect(await drawn!.evaluate((el) => el.isConnected)).toBe(true)
+    expect(await category.locator('option:checked').textContent()).toContain('Upsell')
+    await save.click()
+    await page.waitForURL(/#!\/case\/detail\/6300$/)
+    const after = ((await (await fetch(deal, { headers: API_HEADERS })).json()) as { data: object }).data
+    expect(after).toMatchObject({
+      name: 'Kiosk software 2',
+      status: 'F_LOST',
+      category_id: 2,
+      losingReason: 'Too late',
+    })
+    await context.close()
+  })
+})
