@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { flush } from '@/test/fakes'
-import { fakeServer, ME, recordsModule, screenOf } from '@/records/base/fixture'
+import { fakeServer, ME, recordsModule, refusal, screenOf } from '@/records/base/fixture'
 import { ActivityEditCtrl, PARTICIPANT_CLEAR_MS, type ActivityEditVm } from './ActivityEditCtrl'
 import { loadActivityCode } from './register'
 import type { ActivityEditRecord } from './activityEdit'
@@ -431,5 +431,56 @@ describe('the custom-field and tag routes', () => {
     expect(body).not.toHaveProperty('color')
     expect(s.destroy).toHaveBeenCalledWith('monthCalendarCache')
     expect(s.go).toHaveBeenCalledWith('/activity/meeting/detail/7')
+  })
+})
+
+describe('a save another user got in before', () => {
+  const ACME = { id: 1, _entityName: 'Company', company_id: 11, name: 'Acme' }
+  const GLOBEX = { id: 2, _entityName: 'Company', company_id: 12, name: 'Globex' }
+  const INITECH = { id: 3, _entityName: 'Company', company_id: 13, name: 'Initech' }
+
+  it('merges the participants by entry, removes against the stored ones, and takes the stored direction and project', async () => {
+    const record = {
+      id: 7,
+      version: 1,
+      company_id: 11,
+      project_id: 71,
+      project_name: 'Roll-out',
+      participants: [ACME, GLOBEX],
+    }
+    const s = editScreen({ id: 7, record })
+    await s.start()
+    expect(s.vm.detail).toMatchObject({ direction: 'DOWN', otherContextRelations: [{ id: 71 }] })
+    let version = 1
+    s.server.handlers.edit = (_p, body) => {
+      if ((body as ActivityEditRecord).version !== version)
+        throw refusal(500, 'OptimisticLockVersionException')
+      return { id: 7, version: ++version }
+    }
+    version = 2
+    s.server.handlers.get = () => ({
+      data: {
+        ...structuredClone(record),
+        version,
+        direction: 'UP',
+        project_id: 72,
+        project_name: 'Pilot',
+        participants: [{ ...ACME, name: 'Acme Inc' }, GLOBEX, INITECH],
+      },
+      lists: {},
+    })
+    s.vm.detail.participants!.splice(1, 1)
+    s.vm.detail.participants!.push({ id: null, _entityName: 'Company', company_id: 14, name: 'Umbrella' })
+    await s.save()
+    expect(s.vm.detail.version).toBe(2)
+    await s.save()
+    const body = s.server.last('edit').body as ActivityEditRecord
+    expect(body.participants?.map((p) => [p.id, p.name])).toEqual([
+      [1, 'Acme Inc'],
+      [3, 'Initech'],
+      [null, 'Umbrella'],
+      [-2, 'Globex'],
+    ])
+    expect(body).toMatchObject({ version: 2, direction: 'UP', project_id: 72 })
   })
 })

@@ -1,6 +1,7 @@
 import { watch, type WatchSource } from 'vue'
 import type { Screen } from '@/shell/screen'
-import { EditCtrl, type EditActions, type EditVm } from '@/records/base/EditCtrl'
+import { EditCtrl, type EditActions, type EditVm, type MergedRecords } from '@/records/base/EditCtrl'
+import { sameData } from '@/records/base/typedOverStored'
 import { attempt, routeFlag } from '@/records/base/common'
 import type { ReferFiledSyncActions } from '@/records/preload/ReferFiledSync'
 import type { CodeLists, RecordData } from '@/records/resources/types'
@@ -179,6 +180,29 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
         if (this.screen.alive) built()
       })
     } else built()
+  }
+
+  /**
+   * The watches follow `detail` itself. The context the save compares with and the participants it
+   * removes rest on the stored record now; the chips follow its project unless the user changed them.
+   */
+  protected override handleDetailMerged({ loaded, stored }: MergedRecords<ActivityEditRecord>): void {
+    const vm = this.vm
+    const detail = vm.detail
+    vm.original_company_id = stored.company_id
+    vm.original_person_id = stored.person_id
+    vm.original_lead_id = stored.lead_id
+    vm.original_personal = stored.personal
+    const participants = this.isTask ? (stored.participants ?? []) : cleanParticipants(stored.participants)
+    if (!this.isTask) detail.participants = cleanParticipants(detail.participants)
+    else if (!Array.isArray(detail.participants)) detail.participants = []
+    detail.participantsCopy = deepCopy(participants)
+    detail.directionVisible = DIRECTION_KINDS.includes(this.getEntityName())
+    if (!isSet(detail.direction)) detail.direction = 'DOWN'
+    const chips = detail.otherContextRelations
+    if (chips === undefined || sameData(chips, extractOtherContextRelations(loaded, this.projectEnabled)))
+      detail.otherContextRelations = extractOtherContextRelations(detail, this.projectEnabled)
+    if (isSet(detail.lead_id)) vm.connectLead = true
   }
 
   private get projectEnabled(): boolean {

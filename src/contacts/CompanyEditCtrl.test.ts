@@ -226,6 +226,20 @@ describe('the one-address form', () => {
     expect(env.go).toHaveBeenLastCalledWith('/company/detail/11')
   })
 
+  it('sends the seat alike in both places: another contact address clears its mark in each', async () => {
+    const env = setUp()
+    const { vm } = await contactScreen(env, '2')
+    vm.address.setAsContact = true
+    vm.actions.searchForDuplicityAndSave()
+    await flush()
+    const sent = env.server.last('edit').body as CompanyEditRecord
+    expect(sent.addresses!.map((a) => [a.id, a.contact_address])).toEqual([
+      [1, false],
+      [2, true],
+    ])
+    expect(sent.primaryAddress).toEqual(sent.addresses![0])
+  })
+
   it('starts with the address’s own contact mark', async () => {
     const env = setUp()
     const { vm } = await contactScreen(env, '1')
@@ -237,6 +251,132 @@ describe('the one-address form', () => {
     const { vm } = await contactScreen(env, addressId)
     expect(vm.address.index).toBeNull()
     expect(env.go).toHaveBeenLastCalledWith('/company/detail/11', null, { replace: true })
+  })
+})
+
+describe('a save another user got in before', () => {
+  const HQ = ACME.addresses![0]
+  const BRANCH = ACME.addresses![1]
+
+  /** The form's first save is refused; the server then holds `stored` over ACME. */
+  function staleServer(env: Env, stored: Partial<CompanyEditRecord>) {
+    let version = 1
+    env.server.handlers.edit = (_p, body) => {
+      if ((body as CompanyEditRecord).version !== version)
+        throw refusal(500, 'OptimisticLockVersionException')
+      return { id: 11, version: ++version }
+    }
+    return async (vm: CompanyEditVm) => {
+      version = 2
+      env.server.handlers.get = () => ({
+        data: { ...structuredClone(ACME), version, ...stored },
+        lists: { countries: COUNTRIES },
+      })
+      vm.actions.searchForDuplicityAndSave()
+      await flush()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(vm.detail.version).toBe(2)
+    }
+  }
+
+  const retry = async (env: Env, vm: CompanyEditVm) => {
+    vm.actions.searchForDuplicityAndSave()
+    await flush()
+    expect(env.go).toHaveBeenLastCalledWith('/company/detail/11')
+    return env.server.last('edit').body as CompanyEditRecord
+  }
+
+  it('the seat fields edit the stored seat: a city typed after the refusal goes out in the addresses', async () => {
+    const env = setUp()
+    const refused = staleServer(env, {
+      // The other user made the branch the seat and gave it a phone.
+      addresses: [
+        { ...HQ, primary: false },
+        { ...BRANCH, primary: true, tel1: '+420 1' },
+      ],
+    })
+    const { vm } = await editScreen(env, '/company/edit/:id', '/company/edit/11', { id: '11' })
+    vm.detail.name = 'Acme Ltd'
+    await refused(vm)
+    expect(vm.detail.primaryAddress).toMatchObject({ id: 2, tel1: '+420 1' })
+    vm.detail.primaryAddress!.address_city = 'Hull'
+    vm.detail.primaryAddress!.address_country_code = 'SK'
+    await nextTick()
+    const sent = await retry(env, vm)
+    expect(sent.name).toBe('Acme Ltd')
+    expect(sent.addresses![1]).toMatchObject({
+      id: 2,
+      primary: true,
+      tel1: '+420 1',
+      address_city: 'Hull',
+      address_country_name: 'Slovakia',
+    })
+    expect(sent.addresses![0]).not.toHaveProperty('address_city')
+    expect(sent.primaryAddress).toEqual(sent.addresses![1])
+  })
+
+  it('the one-address form finds its address again and takes the contact mark another user set', async () => {
+    const env = setUp()
+    const refused = staleServer(env, {
+      addresses: [
+        { id: 3, primary: false, contact_address: false, address_name: 'Depot' },
+        { ...HQ, contact_address: false },
+        { ...BRANCH, contact_address: true, tel1: '+420 2' },
+      ],
+    })
+    const { vm } = await editScreen(
+      env,
+      '/company/edit-contact/:id/:addressId',
+      '/company/edit-contact/11/2',
+      {
+        id: '11',
+        addressId: '2',
+      },
+    )
+    vm.detail.addresses![1].address_city = 'York'
+    await refused(vm)
+    expect(vm.address).toMatchObject({ index: 2, setAsContact: true })
+    const sent = await retry(env, vm)
+    expect(sent.addresses!.map((a) => [a.id, a.contact_address, a.tel1, a.address_city])).toEqual([
+      [3, false, undefined, undefined],
+      [1, false, undefined, undefined],
+      [2, true, '+420 2', 'York'],
+    ])
+  })
+
+  it.each([
+    ['the contact mark the user set', '2', [1, 2]],
+    ['the new address', '0', [1, 2, null]],
+  ])('the one-address form keeps %s', async (_case, addressId, ids) => {
+    const env = setUp()
+    const refused = staleServer(env, { notice: 'Theirs.' })
+    const { vm } = await editScreen(
+      env,
+      '/company/edit-contact/:id/:addressId',
+      `/company/edit-contact/11/${addressId}`,
+      {
+        id: '11',
+        addressId,
+      },
+    )
+    vm.address.setAsContact = true
+    await refused(vm)
+    expect(vm.address).toMatchObject({ index: ids.length - 1, setAsContact: true })
+    const sent = await retry(env, vm)
+    expect(sent.addresses!.map((a) => [a.id, a.contact_address])).toEqual(
+      ids.map((id, i) => [id, i === ids.length - 1]),
+    )
+    expect(sent.notice).toBe('Theirs.')
+  })
+
+  it('a natural person another user made of the company is taken as stored, not switched again', async () => {
+    const env = setUp()
+    const refused = staleServer(env, { person: true, firstName: 'Jana', lastName: 'Nováková' })
+    const { vm } = await editScreen(env, '/company/edit/:id', '/company/edit/11', { id: '11' })
+    vm.detail.regNumber = '42'
+    await refused(vm)
+    await nextTick()
+    expect(vm.detail).toMatchObject({ person: true, name: 'Acme', firstName: 'Jana', lastName: 'Nováková' })
   })
 })
 

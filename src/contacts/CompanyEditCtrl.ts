@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import type { Screen } from '@/shell/screen'
-import { EditCtrl, type EditActions, type EditVm } from '@/records/base/EditCtrl'
+import { EditCtrl, type EditActions, type EditVm, type MergedRecords } from '@/records/base/EditCtrl'
 import { attempt, routeInt } from '@/records/base/common'
 import { flushForm } from '@/shell/forms/form'
 import type { CompanyEditLists } from './company'
@@ -45,6 +45,9 @@ const fromCacheAsked = (value: unknown) => value === 'true'
  * it is saved; in the register regions the form can be filled from the company register.
  */
 export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> {
+  /** The watches on the record and its addresses: started again on the record a merge leaves. */
+  private recordWatches: (() => void)[] = []
+
   constructor(screen: Screen<CompanyEditVm>) {
     super(screen, 'company', screen.app.get('CompanySrv'))
     const vm = this.vm
@@ -100,6 +103,25 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
     cache.putRecordToCache(null)
   }
 
+  /**
+   * A merge may bring other address objects or another seat: the target and the seat are found again
+   * and their watches follow them. A contact mark the user left as loaded follows the stored one.
+   */
+  protected override handleDetailMerged({ loaded }: MergedRecords<CompanyEditRecord>): void {
+    const vm = this.vm
+    const target = vm.address
+    const at = target.isNew ? null : targetIndex(loaded.addresses, target.id)
+    const before = at === null ? undefined : loaded.addresses?.[at]
+    const markKept = !!before && target.setAsContact === (before.contact_address === true)
+    for (const stop of this.recordWatches.splice(0)) stop()
+    this.watchNaturalPerson()
+    target.index = targetIndex(vm.detail.addresses, target.isNew ? null : target.id)
+    if (target.index === null) this.leaveMissingTarget()
+    else if (markKept) target.setAsContact = vm.detail.addresses?.[target.index]?.contact_address === true
+    vm.detail.primaryAddress = getPrimaryAddress(vm.detail.addresses)
+    this.watchCountry()
+  }
+
   private findTarget(): void {
     const vm = this.vm
     const target = vm.address
@@ -117,13 +139,17 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
       target.setAsContact = detail.addresses?.[target.index]?.contact_address === true
       return
     }
-    // An address the company does not hold is no form to fill: back to the company.
-    if (vm.mode === 'other') {
-      const to = companyDetailRoute(detail.id)
-      this.app.get('NavigationSrv').clearLast()
-      if (to) this.app.get('Router').go(to, null, { replace: true })
-      else this.navigateBack()
-    }
+    this.leaveMissingTarget()
+  }
+
+  /** An address the company does not hold is no form to fill: back to the company. */
+  private leaveMissingTarget(): void {
+    const vm = this.vm
+    if (vm.mode !== 'other') return
+    const to = companyDetailRoute(vm.detail.id)
+    this.app.get('NavigationSrv').clearLast()
+    if (to) this.app.get('Router').go(to, null, { replace: true })
+    else this.navigateBack()
   }
 
   private watchNaturalPerson(): void {
@@ -136,6 +162,11 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
         switchNaturalPerson(vm.detail, !!person, (typed) => util.parsePersonName(typed))
       },
     )
+    this.keep(stop)
+  }
+
+  private keep(stop: () => void): void {
+    this.recordWatches.push(stop)
     this.screen.onEnd(stop)
   }
 
@@ -151,7 +182,7 @@ export class CompanyEditCtrl extends EditCtrl<CompanyEditRecord, CompanyEditVm> 
         () => address.address_country_code,
         (code) => (address.address_country_name = this.getCountryName(code)),
       )
-      this.screen.onEnd(stop)
+      this.keep(stop)
     }
   }
 

@@ -33,6 +33,9 @@ export class LeadEditCtrl extends EditCtrl<LeadRecord> {
     void this.initCustomFieldsMode()
   }
 
+  /** The country watch follows `detail` itself: nothing else rests on the loaded record. */
+  protected override handleDetailMerged(): void {}
+
   override handleDetailLoaded(): void {
     const vm = this.vm
     const stop = watch(

@@ -2,6 +2,7 @@ import type { CodeListEntry } from '@/records/resources/types'
 import { OWN_COMPANY_ROLE, type CompanyAddress, type CompanyRecord } from './company'
 import { isTaxRegion } from '@/records/regions'
 import type { SocialFields } from './person'
+import { getPrimaryAddress } from './companyAddresses'
 
 /** The company form's own steps, apart from the screen that runs them. */
 
@@ -198,6 +199,8 @@ export function isTarget(address: CompanyAddress, targetId: number | null): bool
 /**
  * The record as it goes to the server: the target's contact mark (and only one contact address when
  * it is set), the name fields of the other kind removed, and no owner for the account's own company.
+ * The sent record is a copy: its `primaryAddress` is taken again from its own `addresses`, so the
+ * seat goes out once, in both places alike.
  */
 export function prepareCompanySave(
   detail: CompanyEditRecord,
@@ -207,6 +210,7 @@ export function prepareCompanySave(
     if (isTarget(address, target.id)) address.contact_address = target.setAsContact
     else if (target.setAsContact) address.contact_address = false
   }
+  if (Array.isArray(detail.addresses)) detail.primaryAddress = getPrimaryAddress(detail.addresses)
   if (detail.person === true) delete detail.name
   else {
     delete detail.firstName

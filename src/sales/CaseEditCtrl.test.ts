@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flush } from '@/test/fakes'
-import { fakeServer, recordsModule, screenOf } from '@/records/base/fixture'
+import { fakeServer, recordsModule, refusal, screenOf } from '@/records/base/fixture'
 import { CaseEditCtrl, type CaseEditVm } from './CaseEditCtrl'
 import type { CaseEditRecord } from './caseEdit'
 
@@ -209,5 +209,86 @@ describe('custom fields and tags', () => {
     s.vm.detail.customFields = { competitor: 'Umbrella' }
     await s.ctrl.saveDetail()
     expect(s.server.last('edit').body).toMatchObject({ id: 41, customFields: { competitor: 'Umbrella' } })
+  })
+})
+
+describe('a save another user got in before', () => {
+  /** Starts the screen; its first save is refused, the server then holding DEAL with `stored` over it. */
+  async function refusedOnce(
+    s: ReturnType<typeof editScreen>,
+    stored: Partial<CaseEditRecord>,
+    change: () => void,
+  ) {
+    await s.start()
+    let version = 3
+    s.server.handlers.edit = (_p, body) => {
+      if ((body as CaseEditRecord).version !== version) throw refusal(500, 'OptimisticLockVersionException')
+      return { id: 41, version: ++version }
+    }
+    change()
+    version = 4
+    s.server.handlers.get = () => ({
+      data: { ...structuredClone(DEAL), version, ...stored },
+      lists: { statuses: STATUSES },
+    })
+    expect(await s.ctrl.saveDetail()).toBe(false)
+    await flush()
+    expect(await s.ctrl.saveDetail()).toBe(true)
+    return s.server.last('edit').body as CaseEditRecord
+  }
+
+  it('the required-fields screen keeps its route’s phase and the fields it asked for, and asks for one emptied', async () => {
+    const s = editScreen(
+      '/case/edit-required-fields/:id',
+      '/case/edit-required-fields/41',
+      { id: '41', businessCasePhase: '6', losingReason: 'Late' },
+      {
+        requiredFieldsConfig: {
+          BusinessCase: {
+            category: { enabled: true, phases: [{ type: 1, phases: [6] }] },
+            description: { enabled: true, phases: [{ type: 1, phases: [6] }] },
+          },
+        },
+      },
+    )
+    s.server.handlers.get = () => ({
+      data: { ...structuredClone(DEAL), description: 'Big' },
+      lists: { statuses: STATUSES },
+    })
+    const body = await refusedOnce(
+      s,
+      { name: 'Rollout 2', businessCasePhase_id: 1, description: null },
+      () => {
+        s.vm.detail.category_id = 1
+      },
+    )
+    expect(s.vm.showField).toEqual({ category_id: true, description: true })
+    expect(body).toMatchObject({
+      version: 4,
+      name: 'Rollout 2',
+      businessCasePhase_id: 6,
+      status: 'F_LOST',
+      losingReason: 'Late',
+      category_id: 1,
+    })
+  })
+
+  it.each<[string, Partial<CaseEditRecord>, (vm: CaseEditVm) => void, unknown]>([
+    [
+      'a project chip the user left follows the stored project',
+      { project_id: 72, project_name: 'Pilot' },
+      () => {},
+      72,
+    ],
+    [
+      'a project chip the user removed stays removed',
+      { name: 'Rollout 2' },
+      (vm) => vm.detail.otherContextRelations?.splice(0),
+      null,
+    ],
+  ])('%s', async (_case, stored, change, project) => {
+    const s = existing()
+    const body = await refusedOnce(s, stored, () => change(s.vm))
+    expect(body.project_id).toBe(project)
   })
 })

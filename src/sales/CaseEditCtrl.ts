@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import dayjs from 'dayjs'
 import type { Screen } from '@/shell/screen'
-import { EditCtrl, type EditActions, type EditVm } from '@/records/base/EditCtrl'
+import { EditCtrl, type EditActions, type EditVm, type MergedRecords } from '@/records/base/EditCtrl'
 import type { EditResource } from '@/records/base/EditCtrl'
 import { toWireDate } from '@/i18n/wireDates'
 import type { ReferFiledSyncActions } from '@/records/preload/ReferFiledSync'
@@ -144,33 +144,58 @@ export class CaseEditCtrl extends EditCtrl<CaseEditRecord, CaseEditVm> {
     const vm = this.vm
     const detail = vm.detail
     const query = this.query
-    const ctx = this.screen.context
-    if (hasValue(query.businessCasePhase)) {
-      const phases = getBusinessCasePhasesForType(detail.businessCaseType_id, vm.lists.statuses)
-      const phase = chosenPhase(phases, query.businessCasePhase)
-      if (phase) {
-        Object.assign(detail, phaseFields(phase))
-        // Closed here as on the detail: on its closing day, a set one kept.
-        if (detail.id && isClosingPhase(phase.id, ctx))
-          detail.validTill = closingDate(detail.validFrom, detail.validTill, this.today)
-      }
-    }
+    this.takeRoutePhase(detail)
     const relations = () => this.steps.loaded(vm.detail)
     if (!detail.id && hasValue(query.for_type) && hasValue(query.for_id)) {
       relations()
       void this.app.get('PreloadSrv').loadContextValues(query.for_id, query.for_type, vm as never, relations)
     } else relations()
-    if (detail.status === 'F_LOST' && (hasValue(query.losingReason) || hasValue(query.losingCategory))) {
-      detail.losingReason = hasValue(query.losingReason) ? String(query.losingReason) : null
-      if (hasValue(query.losingCategory)) {
-        const id = Number(query.losingCategory)
-        detail.losingCategory_id = Number.isSafeInteger(id) ? id : query.losingCategory
-      }
+    this.takeRouteLosing(detail)
+    vm.showField = this.emptyShown()
+  }
+
+  /**
+   * The watches follow `detail` itself. The required-fields screen shows neither the phase nor the
+   * losing reason its route asks for: they are laid over the merged record again. A field it showed
+   * stays, and one the merged record leaves empty is added.
+   */
+  protected override handleDetailMerged({ loaded }: MergedRecords<CaseEditRecord>): void {
+    const vm = this.vm
+    this.takeRoutePhase(vm.detail)
+    this.steps.merged(vm.detail, loaded)
+    this.takeRouteLosing(vm.detail)
+    vm.showField = { ...vm.showField, ...this.emptyShown() }
+  }
+
+  /** The phase the route asks for, closed on its closing day as on the detail (a set one kept). */
+  private takeRoutePhase(detail: CaseEditRecord): void {
+    const query = this.query
+    if (!hasValue(query.businessCasePhase)) return
+    const phases = getBusinessCasePhasesForType(detail.businessCaseType_id, this.vm.lists.statuses)
+    const phase = chosenPhase(phases, query.businessCasePhase)
+    if (!phase) return
+    Object.assign(detail, phaseFields(phase))
+    if (detail.id && isClosingPhase(phase.id, this.screen.context))
+      detail.validTill = closingDate(detail.validFrom, detail.validTill, this.today)
+  }
+
+  private takeRouteLosing(detail: CaseEditRecord): void {
+    const query = this.query
+    if (detail.status !== 'F_LOST' || (!hasValue(query.losingReason) && !hasValue(query.losingCategory)))
+      return
+    detail.losingReason = hasValue(query.losingReason) ? String(query.losingReason) : null
+    if (hasValue(query.losingCategory)) {
+      const id = Number(query.losingCategory)
+      detail.losingCategory_id = Number.isSafeInteger(id) ? id : query.losingCategory
     }
+  }
+
+  /** The required-fields screen's fields: those the phase needs and the deal leaves empty. */
+  private emptyShown(): Record<string, true> {
     const empty = this.app
       .get('RequiredFieldUtils')
-      .emptyFields('BusinessCase', { detail }, (key) => this.isReq(key), CASE_ID_FIELDS)
-    vm.showField = showFieldsOf(empty)
+      .emptyFields('BusinessCase', { detail: this.vm.detail }, (key) => this.isReq(key), CASE_ID_FIELDS)
+    return showFieldsOf(empty)
   }
 
   override handleDetailSaving(sent: CaseEditRecord): boolean {

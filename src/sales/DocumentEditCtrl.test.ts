@@ -312,3 +312,38 @@ describe('saving', () => {
     expect(env.docs.of('edit')).toHaveLength(1)
   })
 })
+
+describe('a save another user got in before', () => {
+  it('takes the stored status into its alias, and the reference rules still run once per change', async () => {
+    const env = setUp()
+    const { vm } = await screen(env, '/salesOrder/edit/:id', '/salesOrder/edit/61', { id: '61' })
+    const loaded = env.docs.handlers.get!({ id: 61 }) as { data: Record<string, unknown> }
+    let version = 3
+    env.docs.handlers.edit = (_p, body) => {
+      if ((body as { version?: number }).version !== version)
+        throw refusal(500, 'OptimisticLockVersionException')
+      return { id: 61, version: ++version }
+    }
+    version = 4
+    env.docs.handlers.get = () => ({
+      data: { ...loaded.data, version, salesOrderStatus_id: 13, salesOrderStatus_name: 'Shipped' },
+      lists: {},
+    })
+    vm.detail.name = 'Order 2'
+    vm.actions.saveChanges()
+    await settle()
+    expect(vm.detail).toMatchObject({ version: 4, status_id: 13, status_name: 'Shipped' })
+    vm.detail.company_id = 12
+    await settle()
+    expect(env.companies.of('get')).toHaveLength(1)
+    vm.actions.saveChanges()
+    await settle()
+    expect(env.docs.last('edit').body).toMatchObject({
+      version: 4,
+      name: 'Order 2',
+      company_id: 12,
+      salesOrderStatus_id: 13,
+      salesOrderStatus_name: 'Shipped',
+    })
+  })
+})

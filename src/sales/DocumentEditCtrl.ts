@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import type { Screen } from '@/shell/screen'
-import { EditCtrl, type EditVm } from '@/records/base/EditCtrl'
+import { EditCtrl, type EditVm, type MergedRecords } from '@/records/base/EditCtrl'
 import type { ReferFiledSyncActions } from '@/records/preload/ReferFiledSync'
 import type { CodeLists } from '@/records/resources/types'
 import type { DocumentDomain } from '@/records/resources/entities'
@@ -133,6 +133,11 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
       },
     )
     this.screen.onEnd(stop)
+  }
+
+  /** The watches follow `detail` itself; only what the load derived from the record is taken again. */
+  protected override handleDetailMerged({ loaded }: MergedRecords<DocumentForm>): void {
+    this.steps.merged(this.vm.detail, loaded)
   }
 
   /** The reference rules, in their order, once per update of the screen; the screen's own load is none. */

@@ -446,3 +446,103 @@ describe('a read-only user on the product lines screen', () => {
     expect(s.vm.detail.totalAmount).toBe(720)
   })
 })
+
+describe('a save of the lines another user got in before', () => {
+  const versioned = (line: ProductLine, version: number, fields: Partial<ProductLine> = {}) => ({
+    ...structuredClone(line),
+    version,
+    ...fields,
+  })
+  const [STORAGE, SUPPORT, SSO] = LINES.map((l) => versioned(l, 1))
+
+  /** The first save is refused; the server then holds `items` (and `record`) with the next version. */
+  async function refusedOnce(
+    domain: 'case' | 'offer',
+    items: ProductLine[],
+    change: (s: Awaited<ReturnType<typeof started>>) => void,
+    record: object = {},
+  ) {
+    const s = await started(domain, { record: { items: structuredClone([STORAGE, SUPPORT, SSO]) } })
+    let version = 1
+    s.server.handlers.edit = (_p, body) => {
+      if ((body as { version?: number }).version !== version)
+        throw refusal(500, 'OptimisticLockVersionException')
+      return { id: 60, version: ++version }
+    }
+    change(s)
+    version = 2
+    s.server.handlers.get = () => ({
+      data: {
+        id: 60,
+        version,
+        _entityName: 'BusinessCase',
+        owner_id: ME,
+        items: structuredClone(items),
+        ...record,
+      },
+      lists: { taxRates: TAX_RATES },
+    })
+    s.actions.saveChanges()
+    await settle()
+    expect(s.vm.detail.version).toBe(2)
+    return s
+  }
+
+  it('takes the stored lines as its snapshot and lays the user’s line changes over them', async () => {
+    const stored = [
+      versioned(STORAGE, 2, { price: 70 }),
+      versioned(SUPPORT, 2, { unit: 'h' }),
+      versioned(SSO, 1),
+    ]
+    stored.push({ ...versioned(SSO, 1), id: 604, name: 'Audit', count: 2, price: 50, discountPercent: 0 })
+    stored.splice(2, 1)
+    const s = await refusedOnce('case', stored, (s) => {
+      s.vm.viewItems[1].count = 5
+      s.actions.onProductChange()
+    })
+    expect(s.vm.copyItems.map((l) => [l.id, l.version])).toEqual([
+      [601, 2],
+      [602, 2],
+      [604, 1],
+    ])
+    expect(s.vm.viewItems.map((l) => [l.id, l.version, l.count, l.price, l.unit ?? null])).toEqual([
+      [601, 2, 3, 70, null],
+      [602, 2, 5, 90, 'h'],
+      [604, 1, 2, 50, null],
+    ])
+    // 210 + 450 + 100
+    expect(s.vm.detail.totalAmount).toBe(760)
+    const body = await save(s)
+    expect(body.items.map((l) => [l.id, l.version, l.count, l.unit])).toEqual([[602, 2, 5, 'h']])
+    expect(body).toMatchObject({ version: 2, totalAmount: 760 })
+  })
+
+  it('a line the user removed goes as removed from the stored lines, one another user changed too', async () => {
+    const stored = [versioned(STORAGE, 2, { count: 9 }), versioned(SUPPORT, 1), versioned(SSO, 1)]
+    const s = await refusedOnce('case', stored, (s) => s.actions.removeProduct(0))
+    expect(s.vm.viewItems.map((l) => l.id)).toEqual([602, 603])
+    const body = await save(s)
+    expect(body.items.map((l) => [l.id, l.version, l.count])).toEqual([
+      [602, 1, 4],
+      [603, 1, 1],
+      [-601, 2, 9],
+    ])
+  })
+
+  it('an offer keeps the merged lines and amounts after the refused save, not those it sent', async () => {
+    const stored = [versioned(STORAGE, 1), versioned(SUPPORT, 2, { price: 100 }), versioned(SSO, 1)]
+    const s = await refusedOnce(
+      'offer',
+      stored,
+      (s) => {
+        s.vm.viewItems[0].count = 4
+        s.actions.onProductChange()
+      },
+      { _entityName: 'Offer', totalAmount: 760 },
+    )
+    // 240 + 400 + 180
+    expect(s.vm.detail.totalAmount).toBe(820)
+    expect(s.vm.detail.items?.map((l) => l.version)).toEqual([1, 2, 1])
+    expect((await save(s)).totalAmount).toBe(820)
+  })
+})

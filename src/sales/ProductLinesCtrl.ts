@@ -1,6 +1,13 @@
 import { watch } from 'vue'
 import type { Screen } from '@/shell/screen'
-import { EditCtrl, type EditActions, type EditResource, type EditVm } from '@/records/base/EditCtrl'
+import {
+  EditCtrl,
+  type EditActions,
+  type EditResource,
+  type EditVm,
+  type MergedRecords,
+} from '@/records/base/EditCtrl'
+import { mergedEntries, sameData } from '@/records/base/typedOverStored'
 import { openMenu } from '@/records/base/common'
 import { deepCopy } from '@/records/EntitySrv'
 import type { Candidate } from '@/records/reference/params'
@@ -182,6 +189,24 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     this.vm.viewItems = view
     this.vm.copyItems = copy
     this.loaded = true
+  }
+
+  /**
+   * The lines rest on the stored ones after a merge: the snapshot is the stored lines with their
+   * versions, the working list those with the user's line changes laid over them, and the amounts are
+   * counted again when the user had changed lines.
+   */
+  protected override handleDetailMerged(merge: MergedRecords<LinesDetail>): void {
+    const vm = this.vm
+    const typed = vm.viewItems
+    const loaded = vm.copyItems
+    const stored = merge.stored
+    this.steps?.merged(vm.detail, merge.loaded)
+    vm.detail.items = deepCopy(Array.isArray(stored.items) ? stored.items : [])
+    const { copy } = loadLines(vm.detail, this.places)
+    vm.copyItems = copy
+    vm.viewItems = mergedEntries(typed, loaded, deepCopy(copy))
+    if (!sameData(typed, loaded)) this.onProductChange()
   }
 
   /** The record's own preparation, then the lines that changed. */

@@ -1,11 +1,11 @@
 import type { AppModule } from '@/shell/module'
 import type { AppContext } from '@/shell/context'
-import { deepCopy } from '@/records/EntitySrv'
 import type { DocumentType } from './documentTypes'
 import { readStatusAlias } from './documentTypes'
 import { prepareDocumentSave, type DocumentEditor, type DocumentForm } from './documentEdit'
 import { extractOtherContextRelations, prepareCaseSave, type CaseEditRecord } from './caseEdit'
 import { switchOn, type SyncConfig } from './syncKeys'
+import { sameData } from '@/records/base/typedOverStored'
 
 /**
  * What the edit screen of a deal, an offer or a sales order does around the edit base's load and save.
@@ -14,6 +14,8 @@ import { switchOn, type SyncConfig } from './syncKeys'
 export interface RecordSaveSteps<R> {
   /** After the load: what the type's save relies on (the status alias, the further links). */
   loaded(detail: R): void
+  /** After a stale save's merge: the same, except where the user changed what the load derived. */
+  merged(detail: R, loaded: R): void
   /** Before the request: the type's own preparation; `items` goes empty, the lines screen sets it. */
   prepare(detail: R): void
   /** Runs the base's save as the type's screen does: a document of a deal settles its key first. */
@@ -22,26 +24,13 @@ export interface RecordSaveSteps<R> {
 
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '' && v !== 0
 
-/** What a failed save must not lose of the form: the lines and amounts are rewritten for the request. */
-const REWRITTEN = [
-  'items',
-  'totalAmount',
-  'estimatedValue',
-  'tradingProfit',
-  'avgValue_totalAmount',
-  'minValue_totalAmount',
-  'maxValue_totalAmount',
-] as const
-
-/** Saves, then gives a refused save's record back the amounts and lines the request rewrote. */
-async function keepingForm(detail: DocumentForm, save: () => Promise<boolean>): Promise<boolean> {
-  const kept = deepCopy(Object.fromEntries(REWRITTEN.filter((f) => f in detail).map((f) => [f, detail[f]])))
+/**
+ * Saves; the sync key goes with that one request. The base sends a copy, so a refused save leaves the
+ * form's lines and amounts as they were, or as the merge of a stale save laid them.
+ */
+async function keyedSave(detail: DocumentForm, save: () => Promise<boolean>): Promise<boolean> {
   const saved = await save()
   delete detail.SYNCHRONIZE_KEY
-  if (!saved) {
-    for (const f of REWRITTEN) delete detail[f]
-    Object.assign(detail, kept)
-  }
   return saved
 }
 
@@ -66,19 +55,23 @@ export function documentSaveSteps(
       // A whole-record save sends the type's own status fields back from the alias: take it from them.
       if (detail.id) readStatusAlias(util(), detail, docType.name)
     },
+    merged(detail) {
+      // No screen edits the alias: it follows the merged status.
+      this.loaded(detail)
+    },
     prepare(detail) {
       prepareDocumentSave(detail, docType.name, context as DocumentEditor, util())
     },
     run(detail, save) {
       if (!linkedToDeal(docType, detail, context)) {
-        void keepingForm(detail, save)
+        void keyedSave(detail, save)
         return
       }
       // The status passed as the one before is the record's own: the key is that of a plain save.
       void app
         .get('SyncUtilSrv')
         .optionallySetSyncState(docType.name, detail.businessCase_id, detail, detail.status, () =>
-          keepingForm(detail, save),
+          keyedSave(detail, save),
         )
     },
   }
@@ -91,6 +84,11 @@ export function caseSaveSteps(
   return {
     loaded(detail) {
       detail.otherContextRelations = extractOtherContextRelations(detail, context.projectConfig)
+    },
+    merged(detail, loaded) {
+      const chips = detail.otherContextRelations
+      const untouched = sameData(chips, extractOtherContextRelations(loaded, context.projectConfig))
+      if (chips === undefined || untouched) this.loaded(detail)
     },
     prepare(detail) {
       prepareCaseSave(detail, {

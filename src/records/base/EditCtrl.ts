@@ -81,6 +81,12 @@ export const REFOCUS_DELAY_MS = 500
 /** The messages about a form left unsaved by an ended session stay a while: a sign-in comes between. */
 export const FORM_NOT_SAVED_TOAST_MS = 10000
 
+/** The records of a stale save's merge besides the form's own: as the form was filled, and as stored now. */
+export interface MergedRecords<R> {
+  loaded: R
+  stored: R
+}
+
 /** What a form keeps over a sign-in. */
 interface HeldEntries<R> {
   detail: R
@@ -205,6 +211,15 @@ export abstract class EditCtrl<
   initScreen(): void {}
   /** After `detail` and `lists` are set, before `dataLoaded` turns true. */
   handleDetailLoaded(): void {}
+  /**
+   * After a stale save's merge (`detail` holds the stored record with the user's changes over it):
+   * what the screen built on the record at its load is built again on the merged one. By default the
+   * after-load step runs again; a type whose step also starts watches or takes values from the route
+   * builds only what rests on the record. `dataLoaded` is false meanwhile, as during a load.
+   */
+  protected handleDetailMerged(_merge: MergedRecords<R>): void {
+    this.handleDetailLoaded()
+  }
   /** Works on the copy of `detail` that is sent, so a refused save leaves the form as it was; false sends nothing. */
   handleDetailSaving(_sent: R): boolean {
     return true
@@ -265,8 +280,10 @@ export abstract class EditCtrl<
     const lists = answer?.lists ?? {}
     const held = this.heldEntries()
     const detail = held ? held.detail : id !== 0 ? ((answer?.data ?? {}) as R) : this.getEmptyRecord(lists)
-    this.loadedDetail = id !== 0 && answer?.data ? deepCopy(answer.data as Record<string, unknown>) : null
+    const stored = id !== 0 && answer?.data ? (answer.data as Record<string, unknown>) : null
     if (held) {
+      // Held entries are the user's own: what the server sent is what they are told from.
+      this.loadedDetail = stored && deepCopy(stored)
       Object.assign(vm.screen, held.screen)
       this.app.get('ToastSrv').showError('mobile.message.formRestored', FORM_NOT_SAVED_TOAST_MS)
     }
@@ -277,6 +294,8 @@ export abstract class EditCtrl<
     this.recordInHand = true
     this.savedTags = detail.tags
     this.handleDetailLoaded()
+    // As the form filled itself from it: defaults and derived fields are no change of the user's.
+    if (!held) this.loadedDetail = stored && deepCopy(vm.detail as unknown as Record<string, unknown>)
     vm.loading = false
     this.screen.setTimeout(() => {
       vm.dataLoaded = true
@@ -374,11 +393,17 @@ export abstract class EditCtrl<
     }
     const stored = answer?.data as Record<string, unknown> | undefined
     if (!stored || typeof stored !== 'object') return
-    const typed = this.vm.detail as unknown as Record<string, unknown>
-    layTypedOverStored(typed, this.loadedDetail ?? {}, stored)
+    const vm = this.vm
+    const typed = vm.detail as unknown as Record<string, unknown>
+    const loaded = this.loadedDetail ?? {}
+    // The screen's watches see its own filling, not the user's changes, as during a load.
+    vm.dataLoaded = false
+    layTypedOverStored(typed, loaded, stored)
     typed.version = stored.version
     this.loadedDetail = deepCopy(stored)
     this.savedTags = stored.tags
+    this.handleDetailMerged({ loaded, stored } as unknown as MergedRecords<R>)
+    this.screen.setTimeout(() => (vm.dataLoaded = true), 0)
   }
 
   /**
