@@ -161,15 +161,8 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
   override handleDetailLoaded(): void {
     const vm = this.vm
     const detail = vm.detail
-    vm.original_company_id = detail.company_id
-    vm.original_person_id = detail.person_id
-    vm.original_lead_id = detail.lead_id
-    vm.original_personal = detail.personal
-    if (!this.isTask) detail.participants = cleanParticipants(detail.participants)
-    else if (!Array.isArray(detail.participants)) detail.participants = []
-    detail.participantsCopy = deepCopy(detail.participants ?? [])
-    detail.directionVisible = DIRECTION_KINDS.includes(this.getEntityName())
-    if (!isSet(detail.direction)) detail.direction = 'DOWN'
+    this.prepareRecord(detail)
+    this.compareWith(detail)
     const params = this.screen.params
     const built = () => {
       detail.otherContextRelations = extractOtherContextRelations(detail, this.projectEnabled)
@@ -189,20 +182,34 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
   protected override handleDetailMerged({ loaded, stored }: MergedRecords<ActivityEditRecord>): void {
     const vm = this.vm
     const detail = vm.detail
-    vm.original_company_id = stored.company_id
-    vm.original_person_id = stored.person_id
-    vm.original_lead_id = stored.lead_id
-    vm.original_personal = stored.personal
-    const participants = this.isTask ? (stored.participants ?? []) : cleanParticipants(stored.participants)
-    if (!this.isTask) detail.participants = cleanParticipants(detail.participants)
-    else if (!Array.isArray(detail.participants)) detail.participants = []
-    detail.participantsCopy = deepCopy(participants)
-    detail.directionVisible = DIRECTION_KINDS.includes(this.getEntityName())
-    if (!isSet(detail.direction)) detail.direction = 'DOWN'
+    this.prepareRecord(detail)
+    this.compareWith(detail, { ...stored, participants: this.participantsOf(stored) })
     const chips = detail.otherContextRelations
     if (chips === undefined || sameData(chips, extractOtherContextRelations(loaded, this.projectEnabled)))
       detail.otherContextRelations = extractOtherContextRelations(detail, this.projectEnabled)
     if (isSet(detail.lead_id)) vm.connectLead = true
+  }
+
+  private participantsOf(record: ActivityEditRecord): ActivityEditRecord['participants'] {
+    if (!this.isTask) return cleanParticipants(record.participants)
+    return Array.isArray(record.participants) ? record.participants : []
+  }
+
+  /** The form's own entries on the record: its participants cleaned, its direction set. */
+  private prepareRecord(detail: ActivityEditRecord): void {
+    detail.participants = this.participantsOf(detail)
+    detail.directionVisible = DIRECTION_KINDS.includes(this.getEntityName())
+    if (!isSet(detail.direction)) detail.direction = 'DOWN'
+  }
+
+  /** What the save compares with (the context) and removes from (the participants): the record as the server holds it. */
+  private compareWith(detail: ActivityEditRecord, stored: ActivityEditRecord = detail): void {
+    const vm = this.vm
+    vm.original_company_id = stored.company_id
+    vm.original_person_id = stored.person_id
+    vm.original_lead_id = stored.lead_id
+    vm.original_personal = stored.personal
+    detail.participantsCopy = deepCopy(stored.participants ?? [])
   }
 
   private get projectEnabled(): boolean {
