@@ -45,9 +45,13 @@ async function listed(page: Page, rows: string, test: (url: URL) => boolean): Pr
   return ((await answer.json()) as { data: Row[] }).data
 }
 
-/** Stops the page's timers where they stand: nothing waiting fires until the test lets time run. */
+/**
+ * Stops the page's timers a little ahead of the page's now (its clock runs on while the test asks for
+ * it, however long a loaded machine takes): nothing asked for after the pause fires until the test lets
+ * time run.
+ */
 async function holdTime(page: Page): Promise<void> {
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1))
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 2000))
 }
 
 /** Every answer to a save the page sends from now on. */
