@@ -157,3 +157,28 @@ describe('a read-only form draws every control as one that takes no input', () =
     await context.close()
   })
 })
+
+describe('a select of coloured values', () => {
+  it.each([
+    ['a meeting', '/activity/meeting/edit/201', 'a04_category'],
+    ['a company', '/company/edit/11', 'b05_category'],
+  ])(
+    "on the form of %s names the chosen value beside its colour's box, and nothing else",
+    async (_r, route, id) => {
+      const { page, baseUrl, context } = await phone(browser)
+      await signInAsDemo(page, baseUrl)
+      await open(page, baseUrl, route, id)
+      const select = page.locator(`#${id}_comp`)
+      await expect.poll(() => select.evaluate((s: HTMLSelectElement) => s.selectedIndex)).toBeGreaterThan(0)
+      const shown = await select.evaluate((s: HTMLSelectElement) => ({
+        text: s.selectedOptions[0].text,
+        box: getComputedStyle(s.closest('.crm-input-row')!.querySelector('.crm-color-box')!).backgroundColor,
+        color: s.selectedOptions[0].style.color,
+      }))
+      expect(shown.text).not.toMatch(/■/)
+      expect(shown.text.trim()).not.toBe('')
+      expect(shown.box).toBe(shown.color)
+      await context.close()
+    },
+  )
+})
