@@ -158,6 +158,20 @@ describe('a read-only form draws every control as one that takes no input', () =
   })
 })
 
+describe('a rating on a form', () => {
+  it.each([
+    ['demo@example.com', 'rgb(255, 179, 0)'],
+    ['reader@example.com', 'rgb(158, 158, 158)'],
+  ])('of %s is drawn in %s', async (email, color) => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAs(page, baseUrl, email)
+    await open(page, baseUrl, '/company/edit/11', 'a02_name')
+    const star = page.locator('#b03_rating .star-rating-star.lit').first()
+    expect(await star.evaluate((s) => getComputedStyle(s).color)).toBe(color)
+    await context.close()
+  })
+})
+
 describe('a select of coloured values', () => {
   it.each([
     ['a meeting', '/activity/meeting/edit/201', 'a04_category'],
