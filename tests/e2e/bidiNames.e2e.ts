@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launch, phone, signInAsDemo } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import { launch, phone, signInAs, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -53,6 +53,88 @@ describe('a name with a right-to-left override', () => {
     ).toBe(false)
     // The record itself is left as the server holds it.
     expect((await detail()).name).toBe(POSING)
+    await context.close()
+  })
+})
+
+type Data = Record<string, unknown> & { customFields?: Record<string, unknown> }
+
+/** The record's answer with one text set to the posing name, as if a colleague had saved it so. */
+async function posingIn(page: Page, domain: string, put: (data: Data) => void) {
+  await page.route(new RegExp(`/${domain}/detail\\.json`), async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data: Data }
+    put(json.data)
+    await route.fulfill({ response, json })
+  })
+}
+
+const SHOWN = 'inv[U+202E]gpj.exe'
+
+describe('a text with a right-to-left override in a form field', () => {
+  const ROWS: { field: string; route: string; domain: string; control: string; put: (d: Data) => void }[] = [
+    {
+      field: 'a company name',
+      route: '/company/edit/11',
+      domain: 'company',
+      control: '#a02_name_comp',
+      put: (d) => (d.name = POSING),
+    },
+    {
+      field: "a deal's account, in its picker",
+      route: '/case/edit/41',
+      domain: 'businessCase',
+      control: '#a06_company_comp',
+      put: (d) => (d.company_name = POSING),
+    },
+    {
+      field: 'a custom text field',
+      route: '/company/edit-custom-fields/11',
+      domain: 'company',
+      control: '[id$="_accountCode_id_comp"]',
+      put: (d) => (d.customFields = { ...d.customFields, accountCode: POSING }),
+    },
+    {
+      field: 'a custom text area',
+      route: '/company/edit-custom-fields/11',
+      domain: 'company',
+      control: '[id$="_profileNote_id_comp"]',
+      put: (d) => (d.customFields = { ...d.customFields, profileNote: POSING }),
+    },
+  ]
+
+  async function openAs(email: string, row: (typeof ROWS)[number]) {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAs(page, baseUrl, email)
+    await posingIn(page, row.domain, row.put)
+    await page.goto(`${baseUrl}#!${row.route}`)
+    const control = page.locator(row.control)
+    await expect.poll(() => control.inputValue()).toBe(POSING)
+    const frame = control.locator('xpath=ancestor::div[contains(@class, "crm-input-row")][1]')
+    return { page, context, control, frame }
+  }
+
+  it.each(ROWS)('$field that cannot be changed is drawn as text, with the mark in place', async (row) => {
+    const { page, context, control, frame } = await openAs('reader@example.com', row)
+    await page.locator('.record-read-only').waitFor()
+    const text = frame.locator('.crm-input-text')
+    await text.waitFor()
+    expect(await text.textContent()).toBe(SHOWN)
+    expect(await control.isVisible()).toBe(false)
+    // The field still holds the value as stored.
+    expect(await control.inputValue()).toBe(POSING)
+    await context.close()
+  })
+
+  it.each(ROWS)('$field that can be changed shows a mark beside its value', async (row) => {
+    const { context, control, frame } = await openAs('demo@example.com', row)
+    const mark = frame.locator('.crm-bidi-mark')
+    await mark.waitFor()
+    expect(await mark.textContent()).toBe('[U+202E]')
+    expect(await control.isVisible()).toBe(true)
+    expect(await control.inputValue()).toBe(POSING)
+    await control.fill('invoice.pdf')
+    await mark.waitFor({ state: 'detached' })
     await context.close()
   })
 })

@@ -53,7 +53,7 @@ describe('a new company', () => {
     // The account requires the seat's city, so the address section is open.
     await field(page, 'd02_city').fill('Boston')
     await field(page, 'd01_street').fill('5 Harbor Road')
-    await field(page, 'b05_category').selectOption({ label: '■ Partner' })
+    await field(page, 'b05_category').selectOption({ label: 'Partner' })
     await save(page)
 
     await page.waitForURL(/#!\/company\/info\/\?/)

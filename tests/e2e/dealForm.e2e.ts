@@ -131,7 +131,7 @@ describe('the phase and probability of a deal', () => {
     const category = page.locator('#a02_category_comp')
     await category.waitFor()
     expect(await page.locator('.case-required-fields [id$=_comp]').count()).toBe(1)
-    await category.selectOption({ label: '■ Upsell' })
+    await category.selectOption({ label: 'Upsell' })
     await page.locator('.case-form-buttons button[type=submit]').click()
     await page.waitForURL(/#!\/case\/detail\/6300$/)
     const saved = await dealOnServer(baseUrl, 6300)

@@ -1271,6 +1271,7 @@ const cs_CZ: TranslationTable = {
   // Where the final price of a record with product lines comes from
   'Document.priceFollowsLines': 'Konečná cena se nyní řídí položkami.',
   'Document.priceBeforeLines': 'Dokud nepřidáte produkt, platí konečná cena zadaná u záznamu.',
+  'Document.choosePriceListFirst': 'Nejdříve vyberte ceník: měna dokladu se liší od měny účtu.',
 }
 
 export default cs_CZ

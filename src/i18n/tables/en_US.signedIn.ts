@@ -1170,6 +1170,8 @@ const en_US_signedIn = {
   // Where the final price of a record with product lines comes from
   'Document.priceFollowsLines': 'The final price now follows the product lines.',
   'Document.priceBeforeLines': 'Until a product is added, the final price stays as typed on the record.',
+  'Document.choosePriceListFirst':
+    "Choose a price list first: this document's currency is not the account's own.",
 } satisfies TranslationTable
 
 export default en_US_signedIn

@@ -1282,6 +1282,8 @@ const es_ES: TranslationTable = {
   'Document.priceFollowsLines': 'El precio final sigue ahora las líneas de productos.',
   'Document.priceBeforeLines':
     'Hasta que se añada un producto, el precio final es el introducido en el registro.',
+  'Document.choosePriceListFirst':
+    'Elija primero una lista de precios: la moneda del documento no es la de la cuenta.',
 }
 
 export default es_ES

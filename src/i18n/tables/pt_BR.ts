@@ -1276,6 +1276,8 @@ const pt_BR: TranslationTable = {
   // Where the final price of a record with product lines comes from
   'Document.priceFollowsLines': 'O preço final agora segue as linhas de produtos.',
   'Document.priceBeforeLines': 'Até que um produto seja adicionado, o preço final é o digitado no registro.',
+  'Document.choosePriceListFirst':
+    'Escolha primeiro uma lista de preços: a moeda do documento não é a da conta.',
 }
 
 export default pt_BR

@@ -1274,6 +1274,7 @@ const sk_SK: TranslationTable = {
   // Where the final price of a record with product lines comes from
   'Document.priceFollowsLines': 'Konečná cena sa teraz riadi položkami.',
   'Document.priceBeforeLines': 'Kým nepridáte produkt, platí konečná cena zadaná pri zázname.',
+  'Document.choosePriceListFirst': 'Najprv vyberte cenník: mena dokladu sa líši od meny účtu.',
 }
 
 export default sk_SK

@@ -1265,6 +1265,7 @@ const sv_SE: TranslationTable = {
   // Where the final price of a record with product lines comes from
   'Document.priceFollowsLines': 'Slutpriset följer nu produktraderna.',
   'Document.priceBeforeLines': 'Tills en produkt läggs till gäller slutpriset som angavs på posten.',
+  'Document.choosePriceListFirst': 'Välj först en prislista: dokumentets valuta är inte kontots egen.',
 }
 
 export default sv_SE

@@ -124,17 +124,25 @@ describe('crmSelect', () => {
     expect(wrapper.find('label').text()).toBe('Topic')
   })
 
-  it('coloured values: each option starts with a box, the shown value takes its colour', async () => {
+  it.each([
+    // The box beside shows the chosen colour; the select's own text, which takes no colour, names it alone.
+    { values: 'one value', multiple: undefined, model: 2, won: 'Won', swatch: true },
+    // Each entry of the list stands with a box drawn in its colour.
+    { values: 'several values', multiple: 'true', model: [2], won: '■ Won', swatch: false },
+  ])('coloured values, $values: each entry in its colour', async ({ multiple, model, won, swatch }) => {
     const { wrapper } = mountField(CrmSelect, {
       id: 'uState',
-      model: 2,
+      model,
       items: STATES,
       hasColoredValues: 'true',
+      multiple,
     })
-    const won = wrapper.findAll('option')[2]
-    expect(won.text()).toBe('■ Won')
-    expect(won.attributes('style')).toContain('color')
-    expect(wrapper.find('.crm-color-box').attributes('style')).toMatch(/background/)
+    const option = wrapper.findAll('option').find((o) => o.text().endsWith('Won'))!
+    expect(option.text()).toBe(won)
+    expect(option.attributes('style')).toContain('color')
+    const box = wrapper.find('.crm-color-box')
+    expect(box.exists()).toBe(swatch)
+    if (swatch) expect(box.attributes('style')).toMatch(/background/)
   })
 
   it('multiple: a list of values; ticking the empty option empties the choice and closes', async () => {

@@ -36,6 +36,8 @@ const KINDS: {
     shows: '5.00',
   },
   { kind: 'date', value: null, control: '.crm-date-time input' },
+  { kind: 'dateTime', value: null, control: '.crm-date-time input' },
+  { kind: 'color', value: null, control: 'button.crm-color-value' },
   { kind: 'select', more: { list: 'sources' }, value: 7, control: 'select', shows: 'Fair' },
   { kind: 'enum', more: { list: 'ECompanyState' }, value: null, control: 'select' },
   {
@@ -104,7 +106,7 @@ describe('the form component over each kind of control', () => {
       expect(form.submitted).toBeFalsy()
       expect(off.classes()).toContain('crm-form-disabled')
       expect(off.classes()).toContain('disabled')
-      const control = off.find('input, select')
+      const control = off.find('input, select, button')
       if (kind !== 'reference') expect(control.attributes('disabled')).toBeDefined()
     },
   )

@@ -2,7 +2,17 @@ import type { TextKey } from '@/i18n/textKeys'
 
 /** The kinds of control a form's plain field is drawn as. */
 export type FormFieldKind =
-  'text' | 'number' | 'amount' | 'date' | 'select' | 'enum' | 'reference' | 'checkbox' | 'rating'
+  | 'text'
+  | 'number'
+  | 'amount'
+  | 'date'
+  | 'dateTime'
+  | 'select'
+  | 'enum'
+  | 'color'
+  | 'reference'
+  | 'checkbox'
+  | 'rating'
 
 /** A rule over the form's state `C`: fixed, or read from the state each time the form draws. */
 export type FormRule<C> = boolean | ((state: C) => boolean)
@@ -19,6 +29,8 @@ export interface FormReference<C> {
   /** Record fields whose values narrow the candidates. */
   filterCompany?: string
   filterPerson?: string
+  /** The record type the candidates are of, where one resource serves several. */
+  entityDomain?: string
   onSelect?: (state: C) => (record?: unknown) => unknown
 }
 
@@ -68,6 +80,21 @@ export interface FormRow<C, R extends object> {
   /** Side by side ("half"), an amount with its currency, or one field alone. */
   layout: 'half' | 'amount' | 'single'
   fields: FormField<C, R>[]
+}
+
+/**
+ * A name typed in place of a record, as the field shows it: the text, or the name of the object a save
+ * made of it (a company's name, a person's names).
+ */
+export function inplaceName(value: unknown): string | null {
+  if (typeof value === 'string') return value
+  if (value === null || typeof value !== 'object') return null
+  const v = value as Record<string, unknown>
+  if (typeof v.name === 'string') return v.name
+  const names = [v.titleBefore, v.firstName, v.lastName, v.titleAfter].filter(
+    (x): x is string => typeof x === 'string' && x !== '',
+  )
+  return names.length > 0 ? names.join(' ') : null
 }
 
 export function ruleValue<C>(rule: FormRule<C> | undefined, state: C, absent: boolean): boolean {
@@ -155,6 +182,8 @@ export function fieldsOf<C, R extends object>() {
     number: plain('number'),
     amount: plain('amount'),
     date: plain('date'),
+    dateTime: plain('dateTime'),
+    color: plain('color'),
     checkbox: plain('checkbox'),
     rating: plain('rating'),
     reference: (
