@@ -183,7 +183,7 @@ describe('the required-fields screen of a deal', () => {
     const category = page.locator('#a02_category_comp')
     await category.waitFor()
     const drawn = await category.elementHandle()
-    await category.selectOption({ label: '■ Upsell' })
+    await category.selectOption({ label: 'Upsell' })
 
     const deal = new URL('api/mobile/businessCase/detail.json?id=6300', baseUrl)
     const before = ((await (await fetch(deal, { headers: API_HEADERS })).json()) as { data: object }).data
