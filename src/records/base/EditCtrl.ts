@@ -237,6 +237,8 @@ export abstract class EditCtrl<
   /** Runs the type's set-up (not on its custom-field and tag routes), then loads the route's record, 0 for a new one. */
   override start(): void {
     const vm = this.vm
+    // Also an inert screen's: its Cancel drops the last entry as its own.
+    this.app.get('NavigationSrv').storePath()
     if (vm.inert) {
       this.screen.context.emit('mainToolbar:config', {
         caption: this.getEntityTitleCaption(),
@@ -246,7 +248,6 @@ export abstract class EditCtrl<
       vm.loading = false
       return
     }
-    this.app.get('NavigationSrv').storePath()
     if (!this.onlyPart) this.initScreen()
     const id = routeInt(this.screen.params.id)
     void this.loadDetail(Number.isNaN(id) ? 0 : id)
