@@ -239,6 +239,8 @@ export abstract class EditCtrl<
     const vm = this.vm
     // Also an inert screen's: its Cancel drops the last entry as its own.
     this.app.get('NavigationSrv').storePath()
+    // A new record's form is left by a step back, which a reload of the page must not forget.
+    if (this.leavesHistory) this.app.get('Router').keepEntryBefore()
     if (vm.inert) {
       this.screen.context.emit('mainToolbar:config', {
         caption: this.getEntityTitleCaption(),
