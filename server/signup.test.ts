@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
-import { DemoState } from './state'
+import { demoNow } from './clock'
+import { DemoState, SIGNUP_SETTLES_MS } from './state'
 import { POLLS_BEFORE_CREATED } from './signup'
 import { basicAuth as basic } from './testing'
 
@@ -102,6 +103,22 @@ describe('demo server: sign-up', () => {
     expect((await createAndWait()).at(-1)).toEqual({ created: true, success: false })
     expect(state.account('acme')).toBeUndefined()
   })
+
+  it.each(['dropped', 'cut'])(
+    'with the create answer %s the account is made all the same, once the creation settles',
+    async (lost) => {
+      state.switches.signupCreateAnswer = lost
+      const { instanceName, region, email, password } = account
+      const res = await send('PUT', '/create-instance/create', { instanceName, region, email, password })
+      const text = await res.text()
+      expect(() => JSON.parse(text)).toThrow()
+      expect((await signIn(email, password, 'acme')).status).toBe(404)
+      state.settleSignups(demoNow().getTime() + SIGNUP_SETTLES_MS)
+      const user = ((await (await signIn(email, password, 'acme')).json()) as { user: { check: string } })
+        .user
+      expect(user.check).toBe('InstanceMissingSetup')
+    },
+  )
 
   it('refuses a creation that its own checks do not pass, and an unknown poll', async () => {
     expect((await send('PUT', '/create-instance/create', { ...account, instanceName: 'demo' })).status).toBe(

@@ -7,6 +7,8 @@ import { errorBody, unauthorized } from './replies'
 import { demoUserInfo, LANGUAGE_SETTINGS } from './seed'
 import type { DemoState } from './state'
 
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=UTF-8' }
+
 /** Polls that answer "not yet" before a creation is done. */
 export const POLLS_BEFORE_CREATED = 2
 
@@ -121,6 +123,13 @@ export function mountSignup(api: Hono, state: DemoState, apiAddress: () => strin
       fails: state.switches.signupCreationFails,
       since: demoNow().getTime(),
     })
+    // The account is on its way whatever becomes of the answer.
+    const lost = state.switches.signupCreateAnswer
+    if (lost === 'dropped') {
+      ;(c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming?.socket?.destroy()
+      return c.body(null, 503)
+    }
+    if (lost === 'cut') return c.body(JSON.stringify({ uuid }).slice(0, 10), 200, JSON_TYPE)
     return c.json({ uuid })
   })
 

@@ -33,6 +33,11 @@ export interface Switches {
   signupNameTaken: boolean
   /** Sign-up: a creation started now ends in failure. */
   signupCreationFails: boolean
+  /**
+   * Sign-up: how the answer of a creation that is under way comes back: "whole", "dropped" (the
+   * connection is cut before it) or "cut" (the body ends halfway).
+   */
+  signupCreateAnswer: string
   /** The next this many record saves fail on the server (500), each taking one off. */
   refuseSaves: number
 }
@@ -47,6 +52,7 @@ export function defaultSwitches(): Switches {
     accountVersionBump: 0,
     signupNameTaken: false,
     signupCreationFails: false,
+    signupCreateAnswer: 'whole',
     refuseSaves: 0,
   }
 }

@@ -32,6 +32,8 @@ describe('an activity detail', () => {
     await page.getByLabel('In a record detail').check()
     await page.locator('.settings-buttons button[type=submit]').click()
     await page.getByText('Setting has been saved').waitFor()
+    // The save goes back on a timer: the next screen is opened once it has.
+    await page.waitForURL((url) => !url.hash.startsWith('#!/settings'))
 
     await page.goto(`${baseUrl}#!/agenda`)
     await page.locator('[data-entry=week]').click()
@@ -133,6 +135,8 @@ describe('an activity detail', () => {
     await page.getByLabel('Log the visit (Meeting)').check()
     await page.locator('.settings-buttons button[type=submit]').click()
     await page.getByText('Setting has been saved').waitFor()
+    // The save goes back on a timer: the next screen is opened once it has.
+    await page.waitForURL((url) => !url.hash.startsWith('#!/settings'))
 
     await openMeeting(page, baseUrl)
     await openDetailMenu(page)

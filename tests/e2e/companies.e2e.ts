@@ -103,6 +103,8 @@ describe('a company', () => {
     await page.getByLabel('In a record detail').check()
     await page.locator('.settings-buttons button[type=submit]').click()
     await page.getByText('Setting has been saved').waitFor()
+    // The save goes back on a timer: the next screen is opened once it has.
+    await page.waitForURL((url) => !url.hash.startsWith('#!/settings'))
 
     await openCompany(page, baseUrl, 11, 'Acme Corporation')
     await page.locator('.company-header img.company-logo').waitFor()
@@ -253,6 +255,8 @@ describe('the company menu', () => {
     await page.getByLabel('Send to ERP (Account)').check()
     await page.locator('.settings-buttons button[type=submit]').click()
     await page.getByText('Setting has been saved').waitFor()
+    // The save goes back on a timer: the next screen is opened once it has.
+    await page.waitForURL((url) => !url.hash.startsWith('#!/settings'))
 
     await openCompany(page, baseUrl, 11, 'Acme Corporation')
     await openDetailMenu(page)

@@ -29,3 +29,34 @@ describe('a new deal form left by its cancel', () => {
     await context.close()
   })
 })
+
+describe('a new-record form reloaded, then cancelled', () => {
+  it.each([
+    ['/company/list', '/company/add/'],
+    ['/person/list', '/person/add'],
+    ['/lead/list', '/lead/add/'],
+    ['/case/list', '/case/add'],
+    ['/company/list', '/activity/task/add'],
+    ['/salesOrder/list', '/salesOrder/add/'],
+    ['/project/list', '/project/add/'],
+    ['/product/list', '/product/add/'],
+    ['/dms/list/0', '/dms/add/'],
+  ])('from %s, %s: Cancel returns there, and the next Back goes on to the agenda', async (opener, form) => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.goto(`${baseUrl}#!${opener}`)
+    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+    await page.goto(`${baseUrl}#!${form}`)
+    await page.locator('.record-edit-page').waitFor()
+    await page.reload()
+    await page.locator('.record-edit-page').waitFor()
+    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click()
+    await page.waitForURL((u) => u.hash === `#!${opener}`)
+    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+    await page.goBack()
+    await page.waitForURL(/#!\/agenda$/)
+    await context.close()
+  })
+})

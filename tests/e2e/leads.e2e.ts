@@ -56,6 +56,8 @@ async function setting(page: Page, baseUrl: string, ...labels: string[]) {
   }
   await page.locator('.settings-buttons button[type=submit]').click()
   await page.getByText('Setting has been saved').waitFor()
+  // The save goes back on a timer: the next screen is opened once it has.
+  await page.waitForURL((url) => !url.hash.startsWith('#!/settings'))
 }
 
 /** The lead edit requests sent from now on. */

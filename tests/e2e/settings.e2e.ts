@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { exposeApp, launch, phone, signInAsDemo } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import { exposeApp, launch, passClickGuard, phone, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -31,6 +31,8 @@ describe('settings', () => {
     await menuSwitch.uncheck()
     await page.locator('.settings-buttons button[type=submit]').click()
     await page.getByText('Setting has been saved').waitFor()
+    // The save goes back on a timer: the next screen is opened once it has.
+    await page.waitForURL((url) => !url.hash.startsWith('#!/settings'))
 
     await page.goto(`${baseUrl}#!/settings`)
     await page.reload()
@@ -45,6 +47,56 @@ describe('settings', () => {
     expect(await menuSwitch.isChecked()).toBe(false)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('settings') ?? '{}'))
     expect(stored.menuItemsChangeEnabled).toBe(false)
+    await context.close()
+  })
+})
+
+/** A tap on an entry of the main menu, which a test need not slide in first. */
+const menuEntry = (page: Page, selector: string) =>
+  page.evaluate((s) => document.querySelector<HTMLButtonElement>(`nav.main-menu ${s}`)?.click(), selector)
+
+const EXITS: Record<string, (page: Page) => Promise<void>> = {
+  Cancel: (page) => page.locator('.settings-buttons button', { hasText: 'Cancel' }).click(),
+  'the toolbar cross': (page) => page.locator('.toolbar-left').click(),
+  Save: async (page) => {
+    await page.locator('.settings-buttons button[type=submit]').click()
+    await page.getByText('Setting has been saved').waitFor()
+  },
+}
+
+describe('the ways out of settings', () => {
+  it.each([
+    ['a company detail', 'Cancel'],
+    ['a company detail', 'the toolbar cross'],
+    ['a company detail', 'Save'],
+    ['the company list', 'Cancel'],
+    ['the company list', 'the toolbar cross'],
+    ['the company list', 'Save'],
+  ])('opened from %s, %s returns there, and Back goes on from there', async (opener, exit) => {
+    const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
+    await signInAsDemo(page, baseUrl)
+    await menuEntry(page, 'button[data-module=company]')
+    await page.waitForURL(/#!\/company\/list$/)
+    if (opener === 'a company detail') {
+      await page.locator('.company-row-name').first().click()
+      await page.waitForURL(/#!\/company\/detail\/\d+$/)
+    }
+    const from = new URL(page.url()).hash
+    await menuEntry(page, 'button[aria-label=Other]')
+    await page.getByRole('button', { name: 'Settings' }).click()
+    await page.waitForURL(/#!\/settings$/)
+    await page.locator('#notificationsEnabled').waitFor()
+
+    await EXITS[exit](page)
+    await page.waitForURL((url) => url.hash === from)
+    await page.locator('.record-list-row, .record-detail-page').first().waitFor()
+    if (opener === 'a company detail') {
+      // The screen before the opener is still the one Back leads to.
+      await passClickGuard(page)
+      await page.locator('.toolbar-left').click()
+      await page.waitForURL(/#!\/company\/list$/)
+    }
     await context.close()
   })
 })

@@ -102,6 +102,26 @@ describe('sign-up of a new account', () => {
   })
 })
 
+describe('a creation whose answer does not come back whole', () => {
+  it.each(['dropped', 'cut'])(
+    'the answer %s: the account, made all the same, is found and its setup follows',
+    async (lost) => {
+      const { page, baseUrl, context } = await phone(browser)
+      await switches(baseUrl, { signupCreateAnswer: lost })
+      await stepsOneAndTwo(page, baseUrl, `acme-${lost}`)
+      // The service makes the account within its ten seconds; the wizard asks for it until then.
+      await page.waitForURL(/#!\/(create-instance\/setup|login\/instanceCreationFailed)$/, { timeout: 30000 })
+      expect(new URL(page.url()).hash).toBe('#!/create-instance/setup')
+      expect(await stored(page, 'tmp_login')).toEqual({
+        instance: `acme-${lost}`,
+        login: 'owner@acme.example',
+      })
+      await page.locator('#uCountry_comp option', { hasText: 'United States' }).waitFor({ state: 'attached' })
+      await context.close()
+    },
+  )
+})
+
 describe('first setup of an account whose setup is due', () => {
   it('cancelling the setup returns to sign-in with no hand-over left', async () => {
     const { page, baseUrl, context } = await phone(browser)

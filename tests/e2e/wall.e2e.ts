@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, passClickGuard, phone, requestsReported, signInAsDemo } from './browser'
+import { launch, passClickGuard, phone, requestsReported, signInAs, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -131,6 +131,38 @@ describe('the watchers screen', () => {
     await page.locator('.wall-watchers-screen').waitFor()
     await requestsReported(page)
     expect(asked).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['the reader, on a company', false, 'reader@example.com', 11],
+    ['a salesperson, on a company another owns', false, 'sales@example.com', 11],
+    ['a salesperson, on his own company', true, 'sales@example.com', 302],
+  ])('%s, is offered adding and removing watchers: %s', async (_who, offered, email, id) => {
+    const reader = email === 'reader@example.com'
+    const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
+    await signInAs(page, baseUrl, email)
+    // The record, which decides, is asked for by everyone but the reader, who may change nothing.
+    const record = reader
+      ? null
+      : page.waitForResponse((r) => r.url().includes(`/company/detail.json?id=${id}`))
+    await page.goto(`${baseUrl}#!/wall/edit-watchers/Company/${id}`)
+    await page.locator('.wall-watchers-screen').waitFor()
+    if (record) await record
+    else await page.locator('.wall-watcher').nth(1).waitFor()
+    await requestsReported(page)
+    expect(await page.locator('.wall-add-watcher').count()).toBe(offered ? 1 : 0)
+    expect(await page.locator('.wall-subscribe').count()).toBe(reader ? 0 : 1)
+    if (!offered) {
+      expect(await page.locator('.wall-watcher').count()).toBe(2)
+      expect(await page.locator('.wall-watcher-remove').count()).toBe(0)
+    } else {
+      await page.locator('.wall-subscribe').click()
+      await page.locator('.wall-watcher[data-person="3"] .wall-watcher-remove').click()
+      await page.locator('.wall-watcher[data-person="3"]').waitFor({ state: 'detached' })
+      expect(await page.locator('.toast-error').count()).toBe(0)
+    }
     await context.close()
   })
 })

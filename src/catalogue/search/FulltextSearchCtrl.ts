@@ -52,6 +52,9 @@ export class FulltextSearchCtrl extends ViewCtrl<FulltextVm> {
     if (typeof query === 'string' || query === true) {
       this.vm.search.fulltextQuery = typeof query === 'string' ? query : ''
       void this.fulltextSearch()
+    } else {
+      // A search stores its own entry; without one the screen's stands last, for Back to drop.
+      this.app.get('NavigationSrv').storePath()
     }
   }
 

@@ -81,25 +81,26 @@ describe('the search screen', () => {
     app.constant('FulltextSearchSrv', { list } as unknown as FulltextSearchSrv)
     const stored = vi.spyOn(app.get('NavigationSrv'), 'storeStrPath')
     const params: Record<string, string> = query === undefined ? {} : { query }
+    window.location.hash = '#!/fulltext'
     const screen = screenOf<FulltextVm>(app, '/fulltext', '/fulltext', params)
     const ctrl = new FulltextSearchCtrl(screen)
     ctrl.start()
     return { ctrl, vm: ctrl.vm, list, stored }
   }
 
-  it('without a query shows the first placeholder and asks nothing', async () => {
+  it('without a query shows the first placeholder, asks nothing and records the screen alone', async () => {
     const { vm, list, stored } = start()
     await flush()
     expect(vm.items).toBeNull()
     expect(list).not.toHaveBeenCalled()
-    expect(stored).not.toHaveBeenCalled()
+    expect(stored.mock.calls).toEqual([['/fulltext']])
   })
 
-  it('an untouched box searches with no query and records no entry', async () => {
+  it('an untouched box searches with no query and records no entry of a search', async () => {
     const { ctrl, list, stored } = start()
     await ctrl.fulltextSearch()
     expect(list).toHaveBeenCalledWith({ query: undefined })
-    expect(stored).not.toHaveBeenCalled()
+    expect(stored.mock.calls).toEqual([['/fulltext']])
   })
 
   it.each([

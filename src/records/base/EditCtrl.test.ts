@@ -186,6 +186,19 @@ describe('saving', () => {
     expect(last).toHaveBeenCalledWith(leave)
   })
 
+  it.each([
+    ['/company/add/', {}, 1],
+    ['/company/edit/:id', { id: '12' }, 0],
+  ])(
+    '%s keeps the entry it leaves to in the page history, for a reload: %s',
+    async (pattern, params, kept) => {
+      const s = editScreen({ pattern, params })
+      const keep = vi.spyOn(s.app.get('Router'), 'keepEntryBefore')
+      await s.start()
+      expect(keep).toHaveBeenCalledTimes(kept)
+    },
+  )
+
   it('a second save while a new record is being added sends nothing; after the answer one may save again', async () => {
     const s = editScreen({ pattern: '/company/add/', params: {} })
     await s.start()

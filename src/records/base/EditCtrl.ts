@@ -240,6 +240,10 @@ export abstract class EditCtrl<
   /** Runs the type's set-up (not on its custom-field and tag routes), then loads the route's record, 0 for a new one. */
   override start(): void {
     const vm = this.vm
+    // Also an inert screen's: its Cancel drops the last entry as its own.
+    this.app.get('NavigationSrv').storePath()
+    // A new record's form is left by a step back, which a reload of the page must not forget.
+    if (this.leavesHistory) this.app.get('Router').keepEntryBefore()
     if (vm.inert) {
       this.screen.context.emit('mainToolbar:config', {
         caption: this.getEntityTitleCaption(),
@@ -249,7 +253,6 @@ export abstract class EditCtrl<
       vm.loading = false
       return
     }
-    this.app.get('NavigationSrv').storePath()
     if (!this.onlyPart) this.initScreen()
     const id = routeInt(this.screen.params.id)
     void this.loadDetail(Number.isNaN(id) ? 0 : id)

@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flush } from '@/test/fakes'
+import { mountWithModule } from '@/test/mount'
 import { recordsModule, screenOf } from '@/records/base/fixture'
+import type { SecuredRecord } from '@/records/security/records'
+import EditWatchers from '@/views/wall/edit-watchers.vue'
 import { registerWall } from './register'
 import { WallCtrl, type WallWatchersVm } from './WallCtrl'
 import type { Watcher, WatcherListAnswer } from './WallSrv'
@@ -13,10 +16,17 @@ const watcher = (id: number, first = `F${id}`): Watcher => ({
   lastName: 'L',
 })
 
-function watchersScreen(params: Record<string, string> = { entityName: 'Company', entityId: '11' }) {
+function watchersScreen(
+  params: Record<string, string> = { entityName: 'Company', entityId: '11' },
+  record: SecuredRecord | Error = { _entityName: 'Company', owner_id: ME },
+) {
   const app = registerWall(recordsModule())
   let list: Watcher[] = [watcher(ME), watcher(8)]
   const srv = {
+    record: vi.fn(async () => {
+      if (record instanceof Error) throw record
+      return { data: structuredClone(record) }
+    }),
     watcherList: vi.fn(async (): Promise<WatcherListAnswer> => ({
       data: structuredClone(list),
       totalCount: list.length,
@@ -181,6 +191,59 @@ describe('the watchers screen', () => {
     await flush()
     expect(s.srv.watcherList).toHaveBeenCalledTimes(2)
     expect(s.vm.watchers).toHaveLength(2)
+  })
+
+  it.each<[string, Record<string, unknown>, SecuredRecord | Error, boolean]>([
+    ['a reader', { userRole: 'READONLY' }, { _entityName: 'Company', owner_id: ME }, false],
+    [
+      'a user who may change only his own records, on another’s',
+      { editOnlyOwnedRecordsPermission: true },
+      { _entityName: 'Company', owner_id: 99 },
+      false,
+    ],
+    [
+      'a user who may change only his own records, on his own',
+      { editOnlyOwnedRecordsPermission: true },
+      { _entityName: 'Company', owner_id: ME },
+      true,
+    ],
+    [
+      'a user who may change only his own records, on a meeting he takes part in',
+      { editOnlyOwnedRecordsPermission: true },
+      { _entityName: 'Meeting', owner_id: 99, participants: [{ person_id: ME }] },
+      true,
+    ],
+    [
+      'a user of some restrictions, on a product',
+      { userRole: 'CERTAIN_RESTRICTIONS' },
+      { _entityName: 'Product' },
+      false,
+    ],
+    ['anyone, on a locked record', {}, { _entityName: 'Company', owner_id: ME, rowstate: 'LOCK' }, false],
+    ['anyone, when the record cannot be read', {}, new Error('500'), false],
+    ['a user who may change the record', {}, { _entityName: 'Company', owner_id: 99 }, true],
+  ])('%s: adding and removing watchers offered: %s', async (_case, user, record, offered) => {
+    const s = watchersScreen({ entityName: 'Company', entityId: '11' }, record)
+    Object.assign(s.ctx, user)
+    await s.start()
+    expect(s.vm.mayChange).toBe(offered)
+    if (user.userRole === 'READONLY') expect(s.srv.record).not.toHaveBeenCalled()
+    else expect(s.srv.record).toHaveBeenCalledWith(WALL)
+
+    const view = mountWithModule(s.app, EditWatchers, { vm: s.vm })
+    await flush()
+    expect(view.findAll('.wall-watcher')).toHaveLength(2)
+    expect(view.findAll('.wall-watcher-remove')).toHaveLength(offered ? 2 : 0)
+    expect(view.find('.wall-add-watcher').exists()).toBe(offered)
+    // Following the wall stays each user's own choice, but the reader's.
+    expect(view.find('.wall-subscribe').exists()).toBe(user.userRole !== 'READONLY')
+    view.unmount()
+
+    s.vm.actions.removeWatcher(1)
+    s.vm.actions.addWatcher({ id: 9 })
+    await flush()
+    expect(s.srv.deleteWatcher).toHaveBeenCalledTimes(offered ? 1 : 0)
+    expect(s.srv.addWatcher).toHaveBeenCalledTimes(offered ? 1 : 0)
   })
 
   it('goes back through the screen history, else the browser’s', async () => {

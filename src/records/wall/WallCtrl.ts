@@ -20,6 +20,11 @@ export interface WallWatchersVm extends ViewState {
   owners: WatcherPerson[]
   watcherCount: number
   userIsWatcher: boolean
+  /**
+   * The user may change who watches the record (add and remove watchers): by the rule of the record's
+   * own edit, known once the record is read. Following it or not is every role's but the reader's.
+   */
+  mayChange: boolean
   images: ImageMap
   entityName: string
   entityId: number
@@ -48,6 +53,7 @@ export class WallCtrl extends ViewCtrl<WallWatchersVm> {
     vm.owners = []
     vm.watcherCount = 0
     vm.userIsWatcher = false
+    vm.mayChange = false
     vm.images = {}
     vm.entityName = this.wall?.entityName ?? ''
     vm.entityId = this.wall?.entityId ?? 0
@@ -65,27 +71,39 @@ export class WallCtrl extends ViewCtrl<WallWatchersVm> {
 
   override start(): void {
     this.app.get('NavigationSrv').storePath()
-    void this.load()
+    void this.load().then((loaded) => (loaded ? this.learnMayChange() : undefined))
+  }
+
+  /** Asked once the list is in: a record that cannot be reached keeps its watchers' controls off. */
+  private async learnMayChange(): Promise<void> {
+    if (this.screen.context.userRole === 'READONLY') return
+    try {
+      const answer = await this.screen.guard(this.app.get('WallSrv').record(this.params()))
+      this.vm.mayChange = this.app.get('RecordSecuritySrv').checkEditPerm(answer?.data)
+    } catch {
+      // The HTTP layer has told the user.
+    }
   }
 
   private params() {
     return { entityDomain: this.wall!.entityName, entityId: this.wall!.entityId }
   }
 
-  async load(): Promise<void> {
+  /** True once an answer was taken in. */
+  async load(): Promise<boolean> {
     this.screen.context.emit('mainToolbar:config', { caption: 'Wall.watchers', mode: 'ClosableView' })
-    if (!this.wall) return
+    if (!this.wall) return false
     const seq = ++this.seq
     let answer
     this.loadsRunning++
     try {
       answer = await this.screen.guard(this.app.get('WallSrv').watcherList(this.params()))
     } catch {
-      return
+      return false
     } finally {
       this.loadsRunning--
     }
-    if (seq !== this.seq) return
+    if (seq !== this.seq) return false
     const vm = this.vm
     const userId = this.screen.context.userId
     vm.watchers = Array.isArray(answer?.data) ? answer.data : []
@@ -98,6 +116,7 @@ export class WallCtrl extends ViewCtrl<WallWatchersVm> {
         photos.push(w.photo)
     }
     this.app.get('ImageLoaderSrv').retrieveSmallImages(photos, vm.images)
+    return true
   }
 
   async toggleSubscription(): Promise<void> {
@@ -114,12 +133,13 @@ export class WallCtrl extends ViewCtrl<WallWatchersVm> {
   }
 
   selectWatcher(): void {
-    if (this.vm.owners.length === 0) return
+    if (!this.vm.mayChange || this.vm.owners.length === 0) return
     this.screen.context.broadcast('crmList.open', { items: this.vm.owners })
   }
 
   async addWatcher(person: WatcherPerson | null | undefined): Promise<void> {
-    if (!this.wall || person?.id === undefined || person.id === null || person.id === '') return
+    if (!this.wall || !this.vm.mayChange) return
+    if (person?.id === undefined || person.id === null || person.id === '') return
     try {
       await this.screen.guard(this.app.get('WallSrv').addWatcher(this.params(), { id: person.id }))
     } catch {
@@ -133,7 +153,8 @@ export class WallCtrl extends ViewCtrl<WallWatchersVm> {
    * person when the answer comes: a load in between may have moved it.
    */
   async removeWatcher(position: number): Promise<void> {
-    const watcher = this.wall && Number.isInteger(position) ? this.vm.watchers[position] : undefined
+    const watcher =
+      this.wall && this.vm.mayChange && Number.isInteger(position) ? this.vm.watchers[position] : undefined
     if (!watcher) return
     const personId = watcher.person_id
     try {

@@ -50,6 +50,18 @@ describe('the wall calls', () => {
   })
 
   it.each([
+    ['Company', 'company'],
+    ['BusinessCase', 'businessCase'],
+    ['Activity', 'activity'],
+    ['Document', 'document'],
+    ['PriceList', 'priceList'],
+  ])('the record of a %s wall is read from its detail under "%s"', async (type, path) => {
+    const { http, wall } = srv()
+    await wall.record({ entityDomain: type, entityId: '42' })
+    expect(http.get.mock.calls).toEqual([[`${SERVER}/${path}/detail.json`, { params: { id: 42 } }]])
+  })
+
+  it.each([
     ['a type without a wall', { entityDomain: 'Invoice', entityId: 1 }],
     ['a path in the type', { entityDomain: '../login', entityId: 1 }],
     ['an id that is no number', { entityDomain: 'Company', entityId: '1/../../x' }],
@@ -57,6 +69,7 @@ describe('the wall calls', () => {
     const { http, wall } = srv()
     await expect(wall.list(params)).rejects.toThrow()
     await expect(wall.addWatcher(params, { id: 1 })).rejects.toThrow()
+    await expect(wall.record(params)).rejects.toThrow()
     expect(http.get).not.toHaveBeenCalled()
     expect(http.put).not.toHaveBeenCalled()
   })

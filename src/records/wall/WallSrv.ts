@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios'
 import { apiUrl } from '@/records/files/FileSrv'
 import { checkedId, RecordRequestError, type RecordId } from '@/records/resources/RecordHttp'
+import { entityTypeOfName } from '@/records/resources/entities'
+import type { SecuredRecord } from '@/records/security/records'
 
 /** The record types with a wall, by the type name that its wall path carries. */
 export const WALL_TYPES = [
@@ -104,6 +106,13 @@ export class WallSrv {
   async deletePost(params: { id: unknown }): Promise<void> {
     const id = checkedId(params.id, 'post id')
     await this.http.delete(this.url(['wall', 'deletePost.json']), { params: { id } })
+  }
+
+  /** The record the wall belongs to, as its detail gives it: who may change its watchers follows it. */
+  async record(params: WallParams): Promise<{ data?: SecuredRecord }> {
+    const [, type, id] = wallPath(params)
+    const path = entityTypeOfName(type)!.path
+    return (await this.http.get(this.url([path, 'detail.json']), { params: { id: Number(id) } })).data
   }
 
   watcherList(params: WallParams): Promise<WatcherListAnswer> {

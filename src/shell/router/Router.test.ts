@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HashRouter } from './Router'
+import { BEFORE_STATE, HashRouter } from './Router'
 import { ROUTES } from './routes'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -72,6 +72,148 @@ describe('leaving a screen out of the history', () => {
     router.go('/company/list', null, { leave: true })
     expect(back).toHaveBeenCalledOnce()
     back.mockRestore()
+  })
+})
+
+/**
+ * A window whose page history behaves as a browser's: a new hash is a new entry without state, a
+ * replace puts one in place of the shown one, each step fires "hashchange" a moment later. A reload
+ * keeps the page history and drops the page's listeners.
+ */
+class PageHistory {
+  entries: { hash: string; state: unknown }[]
+  at = 0
+  private listeners: (() => void)[] = []
+
+  constructor(hash: string) {
+    this.entries = [{ hash, state: null }]
+  }
+
+  private get shown() {
+    return this.entries[this.at]
+  }
+
+  private changed(): void {
+    setTimeout(() => this.listeners.forEach((fn) => fn()), 0)
+  }
+
+  readonly window = (() => {
+    const page = this as PageHistory
+    const base = 'https://app.example.test/index.html'
+    return {
+      addEventListener: (_: string, fn: () => void) => page.listeners.push(fn),
+      location: {
+        get hash() {
+          return page.shown.hash
+        },
+        set hash(hash: string) {
+          if (hash === page.shown.hash) return
+          page.entries.splice(page.at + 1, Infinity, { hash, state: null })
+          page.at++
+          page.changed()
+        },
+        get href() {
+          return `${base}${page.shown.hash}`
+        },
+        replace(href: string) {
+          page.entries[page.at] = { hash: href.slice(href.indexOf('#')), state: null }
+          page.changed()
+        },
+      },
+      history: {
+        get state() {
+          return page.shown.state
+        },
+        replaceState(state: unknown) {
+          page.shown.state = structuredClone(state)
+        },
+        back() {
+          if (page.at === 0) return
+          page.at--
+          page.changed()
+        },
+      },
+    } as unknown as Window
+  })()
+
+  /** The page loaded anew on the shown entry: a router of its own, the old one gone. */
+  async reload(): Promise<HashRouter> {
+    this.listeners = []
+    const router = new HashRouter(this.window)
+    router.setRoutes(ROUTES)
+    router.reload()
+    await tick()
+    return router
+  }
+
+  hashes(): string[] {
+    return this.entries.map((e) => e.hash)
+  }
+}
+
+describe('a new-record form reloaded, then left', () => {
+  it.each([
+    ['/company/list', '/company/add'],
+    ['/person/list', '/person/add'],
+    ['/agenda/day/1/2027-03-01', '/activity/meeting/add/2027-03-01'],
+  ])('from %s, %s: Back lands where it was opened, and the next Back before that', async (opener, form) => {
+    const page = new PageHistory('#!/agenda/month/1/2027-03-01')
+    const router = await page.reload()
+    router.go(opener)
+    await tick()
+    router.go(form)
+    await tick()
+    await tick()
+    // As the form does when it opens.
+    router.keepEntryBefore()
+    ;(await page.reload()).go(opener, null, { leave: true })
+    await tick()
+    expect(page.window.location.hash).toBe(`#!${opener}`)
+    // No entry of the form, nor a second one of the opener, is left to step through.
+    expect(page.hashes().slice(0, page.at + 1)).toEqual(['#!/agenda/month/1/2027-03-01', `#!${opener}`])
+    page.window.history.back()
+    await tick()
+    expect(page.window.location.hash).toBe('#!/agenda/month/1/2027-03-01')
+  })
+
+  it('a replaced entry keeps the entry before the one it replaced', async () => {
+    const page = new PageHistory('#!/company/list')
+    const router = await page.reload()
+    router.go('/company/detail/5')
+    await tick()
+    router.go('/company/add/', null, { replace: true })
+    await tick()
+    router.keepEntryBefore()
+    ;(await page.reload()).go('/company/list', null, { leave: true })
+    await tick()
+    expect(page.hashes().slice(0, page.at + 1)).toEqual(['#!/company/list'])
+  })
+
+  it('a step back to an entry knows the entry before that one, not the one left', async () => {
+    const page = new PageHistory('#!/company/list')
+    const router = await page.reload()
+    router.go('/company/add/')
+    await tick()
+    router.keepEntryBefore()
+    router.go('/company/detail/5')
+    await tick()
+    page.window.history.back()
+    await tick()
+    router.go('/company/list', null, { leave: true })
+    await tick()
+    expect(page.hashes().slice(0, page.at + 1)).toEqual(['#!/company/list'])
+  })
+
+  it('only a screen that asks rewrites its entry, and what else the entry holds stays', async () => {
+    const page = new PageHistory('#!/company/list')
+    page.window.history.replaceState({ scroll: 40 }, '')
+    const router = await page.reload()
+    router.go('/company/detail/5')
+    await tick()
+    expect(page.window.history.state).toBeNull()
+    page.window.history.replaceState({ scroll: 90 }, '')
+    router.keepEntryBefore()
+    expect(page.window.history.state).toEqual({ scroll: 90, [BEFORE_STATE]: '#!/company/list' })
   })
 })
 

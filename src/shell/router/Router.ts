@@ -18,6 +18,9 @@ export interface CurrentRoute {
 
 export const ROUTE_PREFIX = '#!'
 
+/** The key under which each page-history entry keeps the hash of the entry before it. */
+export const BEFORE_STATE = 'kelmorBefore'
+
 type Listener = (route: CurrentRoute) => void
 
 /** A promise while the code a route's screen needs is still loading, else null. */
@@ -36,7 +39,7 @@ export class HashRouter {
   /** Counts the resolutions, so that a held route gives way to any later one. */
   private resolutions = 0
   private readonly onHashChange = () => this.resolve()
-  /** The hash shown before the one shown now, as far as this router saw them come. */
+  /** The hash of the page-history entry before the one shown now. */
   private previousHash: string | null = null
   private shownHash: string | null = null
 
@@ -104,11 +107,33 @@ export class HashRouter {
     return `${at < 0 ? href : href.slice(0, at)}${hash}`
   }
 
+  /** The hash before the shown entry, as the entry keeps it; undefined when it keeps none. */
+  private keptBefore(): string | null | undefined {
+    const state: unknown = this.win.history.state
+    if (!state || typeof state !== 'object' || !(BEFORE_STATE in state)) return undefined
+    const before = (state as Record<string, unknown>)[BEFORE_STATE]
+    return typeof before === 'string' ? before : null
+  }
+
+  /**
+   * Writes the entry before the shown one into the shown entry, so that a reload of the page still
+   * knows it (a screen that leaves by `leave` asks for it). Only then: a reload asked for at the very
+   * moment the entry is rewritten may load the entry before instead.
+   */
+  keepEntryBefore(): void {
+    const history = this.win.history
+    if (this.shownHash !== this.win.location.hash || this.keptBefore() === this.previousHash) return
+    const state: unknown = history.state
+    const others = state && typeof state === 'object' ? state : {}
+    history.replaceState({ ...others, [BEFORE_STATE]: this.previousHash }, '')
+  }
+
   private resolve(): void {
     if (!this.matcher) return
     const now = this.win.location.hash
     if (now !== this.shownHash) {
-      this.previousHash = this.shownHash
+      const kept = this.keptBefore()
+      this.previousHash = kept === undefined ? this.shownHash : kept
       this.shownHash = now
     }
     const { path, query } = this.location()

@@ -131,6 +131,8 @@ export class SettingsCtrl extends ViewCtrl<SettingsVm> {
   init(): void {
     const ctx = this.screen.context
     const vm = this.vm
+    // The way out drops the last entry as this screen's own: without it, the screen before would go.
+    this.app.get('NavigationSrv').storePath()
     ctx.emit('mainToolbar:config', { caption: 'Settings.title', mode: 'EditView' })
     vm.customButtonsDetailConfig = detailButtons(ctx.customButtonConfig, !!ctx.isAdmin, vm.projectEnabled)
     this.app.get('NotificationManager').getNotificationSettings(

@@ -239,9 +239,14 @@ describe('the server checks of steps 1 and 2, and their messages', () => {
   })
 })
 
+/** An error as the HTTP layer hands on an answer with this status; none for an answer that never came. */
+function httpError(status?: number): Error {
+  return Object.assign(new Error(String(status ?? 'no answer')), status ? { response: { status } } : {})
+}
+
 describe('creation and its poll', () => {
-  async function step2(srv: Partial<Fake>) {
-    const w = wizard('/create-instance/step2', { srv })
+  async function step2(srv: Partial<Fake>, signIn?: () => Promise<unknown>) {
+    const w = wizard('/create-instance/step2', { srv, signIn })
     w.storage.setTmp(INSTANCE_SETUP, { region: 'US', instance: 'acme' })
     const s = w.open()
     await settle()
@@ -323,8 +328,7 @@ describe('creation and its poll', () => {
     ],
     ['created with no success flag', { poll: async () => ({ created: true }) }],
     ['a failed poll', { poll: async () => Promise.reject(new Error('500')) }],
-    ['a failed create', { create: async () => Promise.reject(new Error('500')) }],
-    ['a create answer without an id', { create: async () => ({}) }],
+    ['a create the service refuses, its name free', { create: async () => Promise.reject(httpError(400)) }],
   ])('%s: the creation failure at once', async (_n, srv) => {
     const w = await step2(srv as Partial<Fake>)
     const done = w.ctrl.createInstanceStep3()
@@ -333,6 +337,101 @@ describe('creation and its poll', () => {
     expect(w.go).toHaveBeenCalledWith('/login/instanceCreationFailed')
     expect(w.storage.getTmp(INSTANCE_SETUP)).toBeUndefined()
     expect(w.vm.creationInProgress).toBe(false)
+    expect(w.loginSrv.loginSpecial).not.toHaveBeenCalled()
+  })
+
+  const LOST_OR_CUT: [string, () => Promise<unknown>][] = [
+    ['lost on the way back', async () => Promise.reject(httpError())],
+    ['cut off', async () => '{"uuid":"u-'],
+    ['without an id', async () => ({})],
+    ['replaced by a gateway’s failure', async () => Promise.reject(httpError(502))],
+  ]
+
+  it.each(LOST_OR_CUT)(
+    'a create answer %s: the account is asked for until it is there, then the setup follows',
+    async (_n, create) => {
+      const answers: (() => Promise<unknown>)[] = [
+        async () => Promise.reject(httpError(404)),
+        async () => Promise.reject(httpError(404)),
+        async () => ({ user: { id: 7, check: 'InstanceMissingSetup' } }),
+      ]
+      const w = await step2({ create: create as Fake['create'] }, () => answers.shift()!())
+      const done = w.ctrl.createInstanceStep3()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(w.go).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(POLL_PAUSE_MS * 2)
+      await done
+      expect(w.srv.poll).not.toHaveBeenCalled()
+      expect(w.loginSrv.loginSpecial.mock.calls).toEqual(
+        Array(3).fill([{ instance: 'acme', login: 'owner@acme.example', password: 'secret' }]),
+      )
+      expect(w.storage.getTmp('tmp_login')).toEqual({
+        instance: 'acme',
+        login: 'owner@acme.example',
+        password: 'secret',
+      })
+      expect(w.go.mock.calls).toEqual([['/create-instance/setup']])
+    },
+  )
+
+  it.each(LOST_OR_CUT)(
+    'a create answer %s, and no account by the deadline: the creation failure then, no ask after it',
+    async (_n, create) => {
+      const w = await step2({ create: create as Fake['create'] }, async () => Promise.reject(httpError(404)))
+      const done = w.ctrl.createInstanceStep3()
+      await vi.advanceTimersByTimeAsync(CREATION_DEADLINE_MS - 1)
+      expect(w.go).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      const asked = w.loginSrv.loginSpecial.mock.calls.length
+      expect(asked).toBeGreaterThan(3)
+      await vi.advanceTimersByTimeAsync(POLL_PAUSE_MS * 5)
+      expect(w.loginSrv.loginSpecial.mock.calls.length).toBe(asked)
+      expect(w.go.mock.calls).toEqual([['/login/instanceCreationFailed']])
+      expect(w.storage.getTmp('tmp_login')).toBeUndefined()
+    },
+  )
+
+  it('a create refused for a name its own first sending took: the account is asked for', async () => {
+    const answers: (() => Promise<unknown>)[] = [
+      async () => Promise.reject(httpError(404)),
+      async () => ({ user: { id: 7, check: 'InstanceMissingSetup' } }),
+    ]
+    const w = await step2(
+      {
+        create: async () => Promise.reject(httpError(400)),
+        validateInstance: async () => ({ errors: { instanceName: true } }),
+      },
+      () => answers.shift()!(),
+    )
+    const done = w.ctrl.createInstanceStep3()
+    await vi.advanceTimersByTimeAsync(POLL_PAUSE_MS)
+    await done
+    expect(w.srv.validateInstance).toHaveBeenCalledWith({ instanceName: 'acme', region: 'US' })
+    expect(w.loginSrv.loginSpecial).toHaveBeenCalledTimes(2)
+    expect(w.go.mock.calls).toEqual([['/create-instance/setup']])
+  })
+
+  it('an account of that name that does not know this user: the creation failure at once', async () => {
+    const w = await step2({ create: async () => Promise.reject(httpError()) }, async () =>
+      Promise.reject(httpError(401)),
+    )
+    const done = w.ctrl.createInstanceStep3()
+    await vi.advanceTimersByTimeAsync(0)
+    await done
+    expect(w.loginSrv.loginSpecial).toHaveBeenCalledOnce()
+    expect(w.go.mock.calls).toEqual([['/login/instanceCreationFailed']])
+  })
+
+  it('a lost create answer, and a server that does not answer the sign-in either: the failure at once', async () => {
+    const w = await step2({ create: async () => Promise.reject(httpError()) }, async () =>
+      Promise.reject(httpError()),
+    )
+    const done = w.ctrl.createInstanceStep3()
+    await vi.advanceTimersByTimeAsync(0)
+    await done
+    expect(w.loginSrv.loginSpecial).toHaveBeenCalledOnce()
+    expect(w.go.mock.calls).toEqual([['/login/instanceCreationFailed']])
   })
 
   it('while the creation runs, a second Continue and the toolbar cross do nothing', async () => {

@@ -62,6 +62,18 @@ const emptyForm = (): SignupForm => ({
   passwordRepeat: null,
 })
 
+/** The status of the answer a failed call got; undefined when none came. */
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status
+  return typeof status === 'number' ? status : undefined
+}
+
+/** An answer of the service that turns the call down (4xx): the call was read, and refused. */
+function isRefusal(error: unknown): boolean {
+  const status = statusOf(error)
+  return status !== undefined && status >= 400 && status < 500
+}
+
 /** A field whose content is invalid holds no value: it is left out of what is sent. */
 function fieldValue<T>(form: FormState | undefined, id: string, value: T): T | undefined {
   return form?.fields?.[id]?.error ? undefined : value
@@ -236,23 +248,79 @@ export class CreateInstanceCtrl extends LoginBaseCtrl<CreateInstanceVm> {
       this.vm.creationInProgress = false
       return
     }
-    let uuid: string | undefined
+    let uuid: unknown
+    let refused = false
     try {
       const answer = await this.screen.guard(
         this.srv.create({ region, instanceName: instance, email: sentEmail, password }),
       )
-      uuid = answer?.uuid
-    } catch {
+      uuid = (answer as { uuid?: unknown } | null | undefined)?.uuid
+    } catch (error) {
+      refused = isRefusal(error)
+    }
+    // A refusal made nothing, unless the name is taken by now: the request sent again after a lost
+    // connection is refused so, while the first one is making the account.
+    if (refused && (await this.nameIsFree({ instanceName: instance, region }))) {
       return this.showErrorWhileCreatingInstance()
     }
-    // Without an id nothing could ever report the creation done: a failure now, not at the deadline.
-    if (!uuid) return this.showErrorWhileCreatingInstance()
-    if (await this.pollForInstanceCreationStatus(uuid)) this.onSuccessInstanceCreated()
+    // An answer lost or cut on its way names no creation to poll: the account itself is asked for.
+    const created =
+      typeof uuid === 'string' && uuid
+        ? await this.pollForInstanceCreationStatus(uuid)
+        : await this.pollForCreatedAccount({
+            instance: instance ?? '',
+            login: sentEmail ?? '',
+            password: password ?? '',
+          })
+    if (created) this.onSuccessInstanceCreated()
     else this.showErrorWhileCreatingInstance()
   }
 
-  /** One poll in flight at a time; the deadline and the answers race and the first outcome counts. */
+  private nameIsFree(body: InstanceCheck): Promise<boolean> {
+    return this.validateInstance(body).then(
+      () => true,
+      () => false,
+    )
+  }
+
   pollForInstanceCreationStatus(uuid: string): Promise<boolean> {
+    return this.pollUntil(() =>
+      this.srv.poll(uuid).then((answer) => (answer?.created === true ? answer.success === true : null)),
+    )
+  }
+
+  /**
+   * The new account signed in to with the form's credentials: a user in the answer is the account
+   * made, "no such account" (400, 404) is not yet, and "not this user" (401, 402) an account of that
+   * name that is someone else's.
+   */
+  pollForCreatedAccount(credentials: {
+    instance: string
+    login: string
+    password: string
+  }): Promise<boolean> {
+    return this.pollUntil(() =>
+      this.app
+        .get('LoginSrv')
+        .loginSpecial(credentials)
+        .then(
+          (answer) => (answer?.user ? true : null),
+          (error) => {
+            const status = statusOf(error)
+            if (status === 400 || status === 404) return null
+            if (status === 401 || status === 402) return false
+            return Promise.reject(error)
+          },
+        ),
+    )
+  }
+
+  /**
+   * Asks until an answer decides (true or false; null is not yet) or the deadline passes. One ask in
+   * flight at a time; the deadline and the answers race and the first outcome counts; a failed ask
+   * ends in failure.
+   */
+  private pollUntil(ask: () => Promise<boolean | null>): Promise<boolean> {
     return new Promise((resolve) => {
       let done = false
       const finish = (ok: boolean) => {
@@ -263,10 +331,10 @@ export class CreateInstanceCtrl extends LoginBaseCtrl<CreateInstanceVm> {
       this.screen.setTimeout(() => finish(false), CREATION_DEADLINE_MS)
       const pollOnce = () => {
         if (done) return
-        this.screen.guard(this.srv.poll(uuid)).then(
-          (answer) => {
+        this.screen.guard(ask()).then(
+          (outcome) => {
             if (done) return
-            if (answer?.created === true) return finish(answer.success === true)
+            if (outcome !== null) return finish(outcome)
             this.screen.setTimeout(pollOnce, POLL_PAUSE_MS)
           },
           () => finish(false),
