@@ -75,9 +75,12 @@ describe('a wall time on a night the clocks change, in a browser of that zone', 
     ['Europe/Prague', 'back', '2027-10-31', '02:30', '03:30'],
   ])(
     'in %s, the night the clocks go %s, %s %s stays that time on the day, the week, the month, the detail and the form',
-    async (zone, _change, day, from, till) => {
+    async (zone, change, day, from, till) => {
       const { page, baseUrl, context } = await phone(browser, { timezoneId: zone })
       const id = await addMeeting(baseUrl, 'Call with the coast', `${day} ${from}`, `${day} ${till}`)
+      // Its neighbours of the night, one hour before and after the change.
+      const before = await addMeeting(baseUrl, 'Night shift handover', `${day} 01:00`, `${day} 02:00`)
+      const after = await addMeeting(baseUrl, 'Early flight check-in', `${day} 04:00`, `${day} 05:00`)
       await gridFromOne(page)
       await signInTipsSeen(page, baseUrl)
       // The page is in the zone, and the zone changes its clocks that night.
@@ -98,6 +101,16 @@ describe('a wall time on a night the clocks change, in a browser of that zone', 
       const dayCalendar = {
         row: await hourRowOf(page, cell),
         time: await text(page, `${cell} .activity-cell-time`),
+        neighbours: [
+          await hourRowOf(page, `#day-calendar-view-id #activity-cell-${before}`),
+          await hourRowOf(page, `#day-calendar-view-id #activity-cell-${after}`),
+        ],
+      }
+      // The day as the salesperson sees it, kept for the docs when asked for.
+      if (process.env.CLOCK_SHOTS && zone === 'America/Los_Angeles' && change === 'forward') {
+        await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+        await page.locator('#day-calendar-view-id [data-time="1"]').scrollIntoViewIfNeeded()
+        await page.screenshot({ path: `${process.env.CLOCK_SHOTS}/day-calendar-clock-change.png` })
       }
 
       await page.goto(`${baseUrl}#!/agenda/range/1/${day}`)
@@ -126,7 +139,7 @@ describe('a wall time on a night the clocks change, in a browser of that zone', 
       ]
 
       expect({ dayCalendar, weekList, month, detail, form }).toEqual({
-        dayCalendar: { row: String(Number(from.slice(0, 2))), time: `${from} (1h)` },
+        dayCalendar: { row: String(Number(from.slice(0, 2))), time: `${from} (1h)`, neighbours: ['1', '4'] },
         weekList: { time: `${from} - ${till}`, headers: 1 },
         // Every activity the day draws is counted on its day.
         month: `${cellsOfDay} akt.`,
