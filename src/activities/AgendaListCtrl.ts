@@ -82,7 +82,7 @@ export interface ChangeStatusMenuProps {
 /** How long a list tries to return to its offset while its rows are being drawn. */
 export const RESTORE_SCROLL_MS = 2000
 /** What the user scrolls with: from the first of them on, the offset is theirs. */
-export const USER_SCROLL_EVENTS = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const
+const USER_SCROLL_EVENTS = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const
 
 /**
  * The base of every screen that lists activities: saves a row's status and schedule alone, lets a

@@ -8,7 +8,7 @@ import type { AppContext } from '@/shell/context'
 dayjs.extend(customParseFormat)
 dayjs.extend(isoWeek)
 dayjs.extend(duration)
-// Wall-clock values live on a clock without changes (UTC mode): see wireDates.
+// Wall-clock values live on a clock without changes (UTC mode): see parseWall.
 dayjs.extend(utc)
 
 export type DateValue = Dayjs
