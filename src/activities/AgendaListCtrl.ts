@@ -81,6 +81,8 @@ export interface ChangeStatusMenuProps {
 
 /** How long a list tries to return to its offset while its rows are being drawn. */
 export const RESTORE_SCROLL_MS = 2000
+/** What the user scrolls with: from the first of them on, the offset is theirs. */
+const USER_SCROLL_EVENTS = ['touchstart', 'wheel', 'keydown', 'pointerdown'] as const
 
 /**
  * The base of every screen that lists activities: saves a row's status and schedule alone, lets a
@@ -242,19 +244,37 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
   /**
    * Once the rows are drawn, the content goes back to the offset. The tab set draws them a little
    * after the answer: an offset the content cannot hold yet is clamped, so it is set again at every
-   * frame until it holds, for a while at most.
+   * frame until it holds, for a while at most. It stops once the answer's rows are drawn (an offset
+   * out of reach then stays out of reach) and at the user's first touch, wheel or key.
    */
   protected restoreScroll(scroll: number): void {
     if (!(scroll > 0)) return
     const win = this.app.get('Window')
     const until = win.performance.now() + RESTORE_SCROLL_MS
+    let over = false
+    const stop = () => {
+      over = true
+      for (const type of USER_SCROLL_EVENTS) win.removeEventListener(type, stop, true)
+    }
+    for (const type of USER_SCROLL_EVENTS) win.addEventListener(type, stop, { capture: true, passive: true })
     const attempt = () => {
       const area = this.contentArea()
-      if (!area || !this.screen.alive) return
+      if (over || !area || !this.screen.alive) return stop()
       area.scrollTop = scroll
-      if (area.scrollTop < scroll - 1 && win.performance.now() < until) win.requestAnimationFrame(attempt)
+      const held = area.scrollTop >= scroll - 1
+      if (held || this.rowsDrawn(area) || win.performance.now() >= until) return stop()
+      win.requestAnimationFrame(attempt)
     }
     void nextTick(attempt)
+  }
+
+  /** Whether the last row of the latest answer is in the content: a list row, or a day calendar's cell. */
+  protected rowsDrawn(area: HTMLElement): boolean {
+    const items = this.vm.items ?? []
+    const id = items[items.length - 1]?.id
+    if (id === undefined) return true
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return false
+    return !!area.querySelector(`.agenda-row[data-id="${id}"], #activity-cell-${id}`)
   }
 
   isStatusFinal(status: unknown): boolean {

@@ -2,7 +2,7 @@ import type { Dayjs } from 'dayjs'
 import type { ActivityRecord, ParticipantEntry } from './activity'
 import { CountScheduledDuration } from './durations'
 import type { ContextChip } from './activityContext'
-import { isDateTimeSet, parseWire, parseWireDate, toWireDateTime } from '@/i18n/wireDates'
+import { asWall, isDateTimeSet, parseWire, parseWireDate, toWireDateTime } from '@/i18n/wireDates'
 
 /** What the activity form works on: the record with the fields the form adds while it is open. */
 export interface ActivityEditRecord extends ActivityRecord {
@@ -52,7 +52,8 @@ export function asNumberUnquoted(value: unknown): number | undefined {
  * passed gives now, unless an hour was asked for. `date` and `hour` are already checked ("" when
  * absent or unfit).
  */
-export function newActivityStart(date: string, hour: string, now: Dayjs): Dayjs {
+export function newActivityStart(date: string, hour: string, nowValue: Dayjs): Dayjs {
+  const now = asWall(nowValue)
   const current = now.second(0).millisecond(0)
   const day = parseWireDate(date)
   if (!day) return current

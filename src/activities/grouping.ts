@@ -1,6 +1,6 @@
 import type { Dayjs } from 'dayjs'
 import type { ActivityListRow } from './activity'
-import { parseWire, toWireDate } from '@/i18n/wireDates'
+import { asWall, parseWire, toWireDate } from '@/i18n/wireDates'
 
 /** What the row texts are made with: the user's patterns, the texts, and the moment taken as now. */
 export interface GroupingFormats {
@@ -41,7 +41,7 @@ export function scheduleText(row: ActivityListRow, f: GroupingFormats): string {
 export function deadlineText(row: ActivityListRow, f: GroupingFormats): { text: string; critical: boolean } {
   const due = parseWire(row.deadline) ?? parseWire(row.scheduledTill)
   if (!due) return { text: f.translate('Activity.unscheduled'), critical: false }
-  const days = Math.trunc(f.now.diff(due, 'day', true))
+  const days = Math.trunc(asWall(f.now).diff(due, 'day', true))
   const key = 'Activity.daysAfterDeadline'
   const text = () => `${days} ${f.plural ? f.plural(key, days) : f.translate(key)}`
   if (days > 7) return { text: text(), critical: true }
@@ -62,11 +62,12 @@ export function addGroupingInfo(
   f: GroupingFormats,
 ): ActivityListRow[] {
   const field = groupingField(statusFilter)
+  const now = asWall(f.now)
   rows.forEach((row, i) => {
     if (headers) {
       const value = parseWire(row[field])
       const previous = i === 0 ? undefined : parseWire(rows[i - 1][field])
-      row.today = !!value && value.isSame(f.now, 'day')
+      row.today = !!value && value.isSame(now, 'day')
       row.headerDate = value && !(previous && previous.isSame(value, 'day')) ? toWireDate(value) : null
     }
     if (dateText) {

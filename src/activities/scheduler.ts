@@ -1,6 +1,6 @@
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
 import { ALL_DAY, CountScheduledDuration, EActivityDuration } from './durations'
-import { isDateTimeSet, parseWire, toWireDateTime } from '@/i18n/wireDates'
+import { isDateTimeSet, parseWire, toWireDateTime, wallNow } from '@/i18n/wireDates'
 
 /** The schedule menu's heading: a fixed text, the same in every interface language. */
 export const SCHEDULE_DURATION_HEADING = 'Trvání:'
@@ -66,7 +66,7 @@ export class ActivityScheduler {
   constructor(private readonly opts: SchedulerOptions) {
     this.values = opts.state ?? { from: '', till: '', duration: '' }
     this.seen = { from: '', till: '', duration: '' }
-    this.now = opts.now ?? (() => dayjs())
+    this.now = opts.now ?? wallNow
     this.defer = opts.defer ?? ((fn) => void setTimeout(fn, 0))
     this.initValues()
   }

@@ -2,14 +2,37 @@ import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import isoWeek from 'dayjs/plugin/isoWeek'
 import duration, { type Duration } from 'dayjs/plugin/duration'
+import utc from 'dayjs/plugin/utc'
 import type { AppContext } from '@/shell/context'
 
 dayjs.extend(customParseFormat)
 dayjs.extend(isoWeek)
 dayjs.extend(duration)
+// Wall-clock values live on a clock without changes (UTC mode): see parseWall.
+dayjs.extend(utc)
 
 export type DateValue = Dayjs
 export type DurationValue = Duration
+
+/**
+ * Wire dates and times carry no zone: they are wall-clock readings. They are held on a clock that
+ * never changes (the library's UTC mode), so that a reading the device's zone skips (02:30 on the
+ * night the clocks go forward) or repeats stays the reading it is, and minutes and days count as
+ * the wall clock counts them. Strict: the text must format back to itself.
+ */
+export function parseWall(text: string, pattern: string): DateValue {
+  return dayjs.utc(text, pattern, true)
+}
+
+/** The device clock's reading of now, as a wall-clock value. */
+export function wallNow(): DateValue {
+  return dayjs().utc(true)
+}
+
+/** A value of the device's zone as the wall-clock value of the same reading; a wall value as it is. */
+export function asWall(d: DateValue): DateValue {
+  return d.isUTC() ? d : d.utc(true)
+}
 
 export const WIRE_DATE = 'YYYY-MM-DD'
 export const WIRE_TIME = 'HH:mm'
@@ -25,8 +48,8 @@ export interface DateSrvDeps {
 }
 
 /**
- * Dates travel as local wall-clock text without a zone; this service turns them into date values and
- * into the user's own patterns.
+ * Dates travel as local wall-clock text without a zone; this service turns them into wall-clock date
+ * values and into the user's own patterns.
  */
 export class DateSrv {
   /** Short day names, Sunday first; refilled at every language switch. */
@@ -106,15 +129,16 @@ export class DateSrv {
   /** Two-digit hour label of today; 24 rolls over to the next midnight, which the day calendar relies on. */
   defaultToUserHourFormat(hour: number | null | undefined): string | undefined {
     if (!hour || !Number.isFinite(hour)) return undefined
-    return dayjs().hour(Math.trunc(hour)).format(this.getUserHourFormat())
+    return wallNow().hour(Math.trunc(hour)).format(this.getUserHourFormat())
   }
 
+  /** Now on the wall clock, comparable with every parsed wire value. */
   moment(): DateValue {
-    return dayjs()
+    return wallNow()
   }
 
   tomorrow(): DateValue {
-    return dayjs().add(1, 'day')
+    return wallNow().add(1, 'day')
   }
 
   duration(milliseconds: number): DurationValue {
@@ -171,7 +195,7 @@ export class DateSrv {
 function parseStrict(text: string | null | undefined, pattern: string): DateValue | undefined {
   if (text === null || text === undefined || text === '') return undefined
   if (typeof text !== 'string') return dayjs(NaN)
-  return dayjs(text, pattern, true)
+  return parseWall(text, pattern)
 }
 
 /** A value the strict parse rejected shows as the empty text: no screen relies on a wording for it. */

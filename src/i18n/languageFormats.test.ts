@@ -127,6 +127,45 @@ describe('sizes and counts followed by a word, in its plural form', () => {
     expect(texts.plural('Activity.allDay', 3)).toBe(cs_CZ['Activity.allDay'])
   })
 
+  it('a count written into a text takes the word its plural rules give the number as shown', () => {
+    // The unit each counted text of the tables counts: its key names it.
+    const unitOf = (key: string): string | null => {
+      const preset = /^EActivityDuration\.([\d.]+)([mh])$/.exec(key)
+      if (preset) return preset[2] === 'm' ? 'minute' : 'hour'
+      const reminder = /^ActivityReminder\.(\d+)$/.exec(key)
+      const ms = reminder ? Number(reminder[1]) : 0
+      if (!ms) return null
+      return ms < 3_600_000 ? 'minute' : ms <= 86_400_000 ? 'hour' : ms < 604_800_000 ? 'day' : 'week'
+    }
+    const mixed: string[] = []
+    for (const [code, { table, plurals }] of Object.entries(ACCOUNTS)) {
+      const locale = code.replace('_', '-')
+      // unit → plural category → the words written after such counts
+      const words = new Map<string, Map<string, Set<string>>>()
+      const add = (unit: string, category: string, word: string) => {
+        const byCategory = words.get(unit) ?? new Map<string, Set<string>>()
+        words.set(unit, byCategory)
+        byCategory.set(category, (byCategory.get(category) ?? new Set()).add(word))
+      }
+      for (const [key, text] of Object.entries(table)) {
+        const unit = unitOf(key)
+        const count = /^(\d+)(?:[.,](\d+))? (\S+)/.exec(text)
+        // An abbreviation ("min.", "hod.") serves every count.
+        if (!unit || !count || count[3].endsWith('.')) continue
+        const shown = Number(`${count[1]}.${count[2] ?? '0'}`)
+        const digits = count[2]?.length ?? 0
+        add(unit, new Intl.PluralRules(locale, { minimumFractionDigits: digits }).select(shown), count[3])
+      }
+      // The days after a deadline count days with the same words.
+      for (const [category, form] of Object.entries(plurals['Activity.daysAfterDeadline']))
+        add('day', category, form!.split(' ')[0])
+      for (const [unit, byCategory] of words)
+        for (const [category, found] of byCategory)
+          if (found.size > 1) mixed.push(`${code} ${unit} ${category}: ${[...found].join(' / ')}`)
+    }
+    expect(mixed).toEqual([])
+  })
+
   it('every language gives every counted key the forms its plural rules use', () => {
     const keys = Object.keys(enPlurals)
     for (const [code, { plurals }] of Object.entries(ACCOUNTS)) {

@@ -1,24 +1,25 @@
-import dayjs, { type Dayjs } from 'dayjs'
-// The date service's module extends dayjs with the strict parsing and ISO weeks used here.
-import { WIRE_DATE, WIRE_DATE_TIME } from './DateSrv'
+import type { Dayjs } from 'dayjs'
+// The date service's module extends dayjs with the strict parsing, ISO weeks and the wall clock used here.
+import { WIRE_DATE, WIRE_DATE_TIME, asWall, parseWall, wallNow } from './DateSrv'
 
-export { WIRE_DATE, WIRE_DATE_TIME }
+export { WIRE_DATE, WIRE_DATE_TIME, asWall, wallNow }
 
 /**
- * A wire date-time ("YYYY-MM-DD HH:mm") or date ("YYYY-MM-DD") read strictly in local time; undefined
- * for anything else, the zero date-time "0000-00-00 00:00" included.
+ * A wire date-time ("YYYY-MM-DD HH:mm") or date ("YYYY-MM-DD") read strictly as a wall-clock value
+ * (a reading the device's zone skips or repeats included); undefined for anything else, the zero
+ * date-time "0000-00-00 00:00" included.
  */
 export function parseWire(value: unknown): Dayjs | undefined {
   if (typeof value !== 'string') return undefined
   const format = value.length === WIRE_DATE.length ? WIRE_DATE : WIRE_DATE_TIME
-  const d = dayjs(value, format, true)
+  const d = parseWall(value, format)
   return d.isValid() ? d : undefined
 }
 
 /** A wire date alone, strictly. */
 export function parseWireDate(value: unknown): Dayjs | undefined {
   if (typeof value !== 'string' || value.length !== WIRE_DATE.length) return undefined
-  const d = dayjs(value, WIRE_DATE, true)
+  const d = parseWall(value, WIRE_DATE)
   return d.isValid() ? d : undefined
 }
 
@@ -39,10 +40,7 @@ export function wallMinutesBetween(from: Dayjs, till: Dayjs): number {
   return Math.trunc((wallClock(till) - wallClock(from)) / 60_000)
 }
 
-/** `d` moved by `minutes` on the wall clock (a time the clocks skip reads as the hour after). */
+/** `d` moved by `minutes` on the wall clock, as a wall-clock value. */
 export function addWallMinutes(d: Dayjs, minutes: number): Dayjs {
-  const t = new Date(wallClock(d) + minutes * 60_000)
-  return dayjs(
-    new Date(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes()),
-  )
+  return asWall(d).add(minutes, 'minute')
 }

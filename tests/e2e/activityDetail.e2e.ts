@@ -163,3 +163,37 @@ describe('an activity detail', () => {
     await context.close()
   })
 })
+
+describe('the length of an activity in each language', () => {
+  it.each([
+    ['demo', '1.5 hours', 'demo@example.com'],
+    ['cz', '1,5 hodiny', 'cz@example.com'],
+    ['sk', '1,5 hodiny', 'sk@example.com'],
+    ['es', '1,5 horas', 'es@example.com'],
+    ['pt', '1,5 hora', 'pt@example.com'],
+    ['sv', '1,5 timmar', 'sv@example.com'],
+  ])('an hour and a half in the %s account reads "%s"', async (instance, text, email) => {
+    const { page, baseUrl, context } = await phone(browser)
+    const added = await fetch(new URL('api/mobile/meeting/add.json', baseUrl), {
+      method: 'PUT',
+      headers: {
+        Authorization: `Basic ${Buffer.from(`${email}:${process.env.KELMOR_DEMO_PASSWORD || 'demo'}`).toString('base64')}`,
+        'X-Instance-Name': instance,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        title: 'Quarterly review',
+        meetingPlace: 'Head office',
+        scheduledFrom: '2027-02-10 09:00',
+        scheduledTill: '2027-02-10 10:30',
+      }),
+    })
+    expect(added.status).toBe(200)
+    const { id } = (await added.json()) as { id: number }
+    await signInAs(page, baseUrl, email)
+    await page.goto(`${baseUrl}#!/activity/meeting/detail/${id}`)
+    await page.locator('.activity-title', { hasText: 'Quarterly review' }).waitFor()
+    expect(await page.locator('.activity-row-duration dd').textContent()).toBe(text)
+    await context.close()
+  })
+})

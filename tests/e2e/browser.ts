@@ -42,14 +42,15 @@ export async function launch(): Promise<Browser> {
  * A phone-sized page with touch, on a fresh demo state. With `now`, the demo server's clock and the
  * page's both start at that moment and run on from there, so the seed and the app agree on the day;
  * without it both read the machine's clock. `seededAt` is the moment the seed took as now: a test
- * derives what it expects of the seed's dates from it, never from a clock of its own.
+ * derives what it expects of the seed's dates from it, never from a clock of its own. With
+ * `timezoneId` the browser lives in that zone (the machine's otherwise).
  */
 export async function phone(
   browser: Browser,
-  options: { now?: Date } = {},
+  options: { now?: Date; timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; baseUrl: string; seededAt: Date }> {
   const baseUrl = inject('baseUrl')
-  const { now } = options
+  const { now, timezoneId } = options
   const reset = (await control(baseUrl, '/__demo/reset', now ? { now: now.getTime() } : {})) as {
     now: number
   }
@@ -58,6 +59,7 @@ export async function phone(
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
+    timezoneId,
   })
   if (now) await context.clock.install({ time: reset.now })
   const page = await context.newPage()

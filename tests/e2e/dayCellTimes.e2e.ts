@@ -73,3 +73,50 @@ describe('the day calendar on a 12-hour clock', () => {
     expect(crowded.flatMap((c) => c.cut)).toEqual([])
   })
 })
+
+describe('a day cell with room for two lines or more', () => {
+  it.each([
+    ['the 12-hour demo account', 'demo@example.com', 'HOUR12'],
+    ['the 24-hour demo account', 'demo@example.com', 'HOUR24'],
+    ['the Brazilian account on its 12-hour clock', 'pt@example.com', undefined],
+  ])('keeps the start of its title on a line of its own, in %s', async (_account, email, timeFormat) => {
+    const { page, baseUrl, context } = await phone(browser)
+    if (timeFormat) {
+      await page.route('**/login/loginSpecial.json*', async (route) => {
+        const res = await route.fetch()
+        const body = (await res.json()) as { user: Record<string, unknown> }
+        body.user.timeFormat = timeFormat
+        await route.fulfill({ response: res, json: body })
+      })
+    }
+    await exposeApp(page)
+    await signInAs(page, baseUrl, email)
+    await page.evaluate(() => {
+      const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
+      ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
+    })
+    await page.goto(`${baseUrl}#!/agenda/day/1/${wireDay()}`)
+    // The seeded call at 2 pm, a quarter of an hour among the week's other activities of that hour.
+    await page.locator('#activity-cell-5002').waitFor()
+    const cells = await page.locator('.activity-cell').evaluateAll((els) =>
+      els.map((cell) => {
+        const box = cell.querySelector<HTMLElement>('.activity-cell-text')!
+        const title = cell.querySelector<HTMLElement>('.activity-cell-title')!
+        const line = parseFloat(getComputedStyle(box).lineHeight)
+        const outer = box.getBoundingClientRect()
+        const inner = title.getBoundingClientRect()
+        return {
+          id: cell.id,
+          title: title.textContent!.trim(),
+          lines: Math.floor((outer.height - 2) / line),
+          shown: inner.top >= outer.top - 0.5 && inner.top + line <= outer.bottom + 0.5,
+        }
+      }),
+    )
+    expect(cells.length).toBeGreaterThan(5)
+    const call = cells.find((c) => c.id === 'activity-cell-5002')!
+    expect(call).toMatchObject({ lines: 2, shown: true })
+    expect(cells.filter((c) => c.title !== '' && c.lines >= 2 && !c.shown)).toEqual([])
+    await context.close()
+  })
+})

@@ -101,6 +101,56 @@ describe('at twice the text size', () => {
     await context.close()
   })
 
+  // Every kind of screen whose own buttons write texts and values: entries, toggles, days, links.
+  it.each([
+    ['the agenda', '/agenda', '[data-entry=otherUser]'],
+    ['the week list', `/agenda/range/1/${wireDay()}`, '.agenda-row'],
+    ['the month', `/agenda/month/1/${wireDay()}`, '.month-mark'],
+    ['the day calendar', `/agenda/day/1/${wireDay()}`, '.activity-cell'],
+    ['a deal', '/case/detail/6000', '.case-phase-button'],
+    ['a quote', '/salesOrder/detail/5731', '.document-status-button'],
+    ['a lead', '/lead/detail/5303', '.lead-phase-button'],
+    ['a company', '/company/detail/11', '.record-detail-page [role=tab]'],
+    ['a task', '/activity/task/detail/5004', '.priority-toggle'],
+    ['a meeting form', '/activity/meeting/edit/5000', '.activity-edit input'],
+    ['a document of the store', '/dms/detail/5511', '.record-detail-page [role=tab]'],
+  ])(
+    "the buttons of %s write their text in the font around it, at the user's size",
+    async (_name, path, ready) => {
+      const { page, baseUrl, context } = await doubleText({ width: 390, height: 844 })
+      await open(page, `${baseUrl}#!${path}`, ready)
+      // A button that takes another size takes it from a rule of its own, not from the browser.
+      const apart = await page.evaluate(() => {
+        const rules: CSSStyleRule[] = []
+        const walk = (list: CSSRuleList) => {
+          for (const rule of Array.from(list)) {
+            if (rule instanceof CSSStyleRule) rules.push(rule)
+            else if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules)
+          }
+        }
+        for (const sheet of Array.from(document.styleSheets)) walk(sheet.cssRules)
+        const ownSize = (b: Element) =>
+          rules.some(
+            (r) => r.selectorText.trim() !== 'button' && r.style.fontSize !== '' && b.matches(r.selectorText),
+          )
+        return Array.from(document.querySelectorAll<HTMLElement>('#app-view-id button'))
+          .filter((b) => b.offsetParent !== null && (b.textContent ?? '').trim() !== '' && !ownSize(b))
+          .map((b) => {
+            const own = getComputedStyle(b)
+            const around = getComputedStyle(b.parentElement!)
+            return {
+              button: `${b.className} "${b.textContent!.trim().slice(0, 24)}"`,
+              font: `${own.fontSize} ${own.fontFamily}`,
+              around: `${around.fontSize} ${around.fontFamily}`,
+            }
+          })
+          .filter((b) => b.font !== b.around)
+      })
+      expect(apart).toEqual([])
+      await context.close()
+    },
+  )
+
   it("held sideways, the line dialog's Set and Cancel stand on the screen", async () => {
     const { page, baseUrl, context } = await doubleText({ width: 844, height: 390 })
     await open(page, `${baseUrl}#!/case/edit-products/6000`, '.product-line-main')

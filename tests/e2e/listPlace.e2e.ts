@@ -65,3 +65,68 @@ describe('the week list and the way back from a record', () => {
     await context.close()
   })
 })
+
+const PASSWORD = process.env.KELMOR_DEMO_PASSWORD || 'demo'
+
+/** Deletes an activity through the service, as a colleague would. */
+async function deleteActivity(baseUrl: string, row: { id: number; _entityName: string }) {
+  const kind = row._entityName.charAt(0).toLowerCase() + row._entityName.slice(1)
+  const res = await fetch(new URL(`api/mobile/${kind}/delete.json?id=${row.id}`, baseUrl), {
+    method: 'DELETE',
+    headers: {
+      Authorization: `Basic ${Buffer.from(`demo@example.com:${PASSWORD}`).toString('base64')}`,
+      'X-Instance-Name': 'demo',
+    },
+  })
+  expect(res.status).toBe(200)
+}
+
+describe('an offset the list can no longer reach', () => {
+  it('the week list, back from a record while its last rows went, lets the user scroll up at once', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    page.setDefaultTimeout(8000)
+    // The rows of the week as the list's answers bring them, in their order, and how many there are.
+    const answered: { id: number; _entityName: string }[] = []
+    let total = 0
+    page.on('response', async (r) => {
+      if (!r.url().includes('/activity/list.json') || !new URL(r.url()).searchParams.has('from')) return
+      const body = (await r.json()) as { data: { id: number; _entityName: string }[]; totalCount: number }
+      answered.push(...body.data)
+      total = body.totalCount
+    })
+    await signInAsDemo(page, baseUrl)
+    await page.locator('[data-entry=week]').click()
+    await page.waitForURL(/#!\/agenda\/range\//)
+    const rows = page.locator('.agenda-scheduled .agenda-row')
+    await rows.first().waitFor()
+    // Down as a finger would, to the very end, every page loaded on the way.
+    await page.locator('#app-view-id').hover()
+    let end = -1
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, 1500)
+      const now = await settledOffset(page)
+      if (now === end && (await rows.count()) === total) break
+      end = now
+    }
+    const count = await rows.count()
+    expect(count).toBe(total)
+    expect(answered).toHaveLength(count)
+    expect(count).toBeGreaterThan(20)
+    // The lowest row in view is opened, at the offset the list was left at.
+    await rows.last().locator('.agenda-row-title').click()
+    await page.waitForURL(/\/detail\/\d+/)
+    // Meanwhile the week's last rows go, that one too: the list comes back shorter than its offset.
+    for (const row of answered.slice(-12)) await deleteActivity(baseUrl, row)
+    await page.goBack()
+    await expect.poll(() => rows.count()).toBe(count - 12)
+    const reach = await page.evaluate(() => {
+      const area = document.getElementById('app-view-id')!
+      return area.scrollHeight - area.clientHeight
+    })
+    expect(reach).toBeLessThan(end - 100)
+    expect(reach).toBeGreaterThan(600)
+    await page.mouse.wheel(0, -600)
+    expect(await settledOffset(page)).toBeLessThan(reach - 300)
+    await context.close()
+  })
+})

@@ -388,7 +388,7 @@ const sv_SE: TranslationTable = {
   'EActivityDuration.0m': '0 minuter',
   'EActivityDuration.15m': '15 minuter',
   'EActivityDuration.1h': '1 timme',
-  'EActivityDuration.1.5h': '1,5 timme',
+  'EActivityDuration.1.5h': '1,5 timmar',
   'EActivityDuration.2h': '2 timmar',
   'EActivityDuration.30m': '30 minuter',
   'EActivityDuration.3h': '3 timmar',

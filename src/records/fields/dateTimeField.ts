@@ -1,8 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { WIRE_DATE, WIRE_DATE_TIME, WIRE_TIME } from '@/i18n/DateSrv'
-
-dayjs.extend(customParseFormat)
+import { WIRE_DATE, WIRE_DATE_TIME, WIRE_TIME, parseWall, wallNow } from '@/i18n/DateSrv'
 
 export type DateTimeKind = 'date' | 'time' | 'datetime'
 
@@ -38,17 +35,17 @@ export function holdsMoment(model: unknown): model is string {
 }
 
 /**
- * The moment a stored value stands for, as local wall-clock time: a five-character value is a time of
+ * The moment a stored value stands for, as a wall-clock value: a five-character value is a time of
  * today, a ten-character one a day; null for no value or one that does not read.
  */
-export function readModel(model: unknown, now: Dayjs = dayjs()): Dayjs | null {
+export function readModel(model: unknown, now: Dayjs = wallNow()): Dayjs | null {
   if (!holdsMoment(model)) return null
   let moment: Dayjs
   if (model.length === 5) {
-    const time = dayjs(model, WIRE_TIME, true)
+    const time = parseWall(model, WIRE_TIME)
     moment = time.isValid() ? now.hour(time.hour()).minute(time.minute()) : time
-  } else if (model.length === 10) moment = dayjs(model, WIRE_DATE, true)
-  else moment = dayjs(model.slice(0, 16), WIRE_DATE_TIME, true)
+  } else if (model.length === 10) moment = parseWall(model, WIRE_DATE)
+  else moment = parseWall(model.slice(0, 16), WIRE_DATE_TIME)
   return moment.isValid() ? moment.second(0).millisecond(0) : null
 }
 
@@ -63,7 +60,7 @@ export function toMinuteStep(moment: Dayjs): Dayjs {
 }
 
 /** 31 December thirty years on: nothing later can be picked. */
-export function latestDate(now: Dayjs = dayjs()): string {
+export function latestDate(now: Dayjs = wallNow()): string {
   return `${now.year() + YEARS_AHEAD}-12-31`
 }
 
@@ -71,15 +68,15 @@ export function toPickerValue(moment: Dayjs): string {
   return moment.format(ISO_LOCAL)
 }
 
-/** The picker's value (a local ISO text, maybe a list of one) read back as a moment. */
+/** The picker's value (a local ISO text, maybe a list of one) read back as a wall-clock moment. */
 export function fromPickerValue(value: unknown): Dayjs | null {
   const text = Array.isArray(value) ? value[0] : value
   if (typeof text !== 'string' || !text) return null
-  const moment = dayjs(text.slice(0, 19))
+  const moment = dayjs.utc(text.slice(0, 19))
   return moment.isValid() ? moment : null
 }
 
-/** The day of one moment at the clock time of another. */
+/** The day of one moment at the clock time of another, on the wall clock. */
 export function combine(day: Dayjs, time: Dayjs): Dayjs {
-  return dayjs(`${day.format(WIRE_DATE)}T${time.format(WIRE_TIME)}:00`)
+  return parseWall(`${day.format(WIRE_DATE)} ${time.format(WIRE_TIME)}`, WIRE_DATE_TIME)
 }
