@@ -63,7 +63,7 @@ export interface ProductLinesVm extends EditVm<LinesDetail> {
   selPriceListItem_name: string | null
   selectedProduct: Candidate | null
   discountPercentForAll: number | null
-  /** The role "READONLY": the screen's controls that change lines are disabled. */
+  /** The lines may not be changed (the role, the record's rights, a closed record): the controls that change them are off. */
   readOnly: boolean
 }
 
@@ -330,7 +330,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     const index = this.vm.viewItems.indexOf(line)
     await openMenu(this.app, 'views/document/edit-product-menu', event, (close) => ({
       line,
-      userRole: this.screen.context.userRole,
+      readOnly: this.vm.readOnly,
       editProduct: () => {
         close()
         void this.showEditProductDialog(line, event, true)
