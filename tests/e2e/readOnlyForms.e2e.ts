@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { LISTED_LINES_DEAL, VOLUME_LINE } from '../../server/fixtures/productLines'
-import { launch, phone, signInAs } from './browser'
+import { LISTED_LINES_DEAL, VOLUME_LINE, WON_LINES_DEAL } from '../../server/fixtures/productLines'
+import { OFFER_ACCOUNT, launch, phone, signInAs } from './browser'
 
 let browser: Browser
 
@@ -39,6 +39,8 @@ describe('an edit route the user may not change, reached by its address', () => 
 })
 
 const OPEN_MENU = '.edit-product-menu'
+const closedText = (type: string) =>
+  `The ${type} is in a stage, when is not possible to add or edit products.`
 
 /** Opens the line's menu: its changes are off, its ways on. */
 async function lineMenu(page: Page, line: string) {
@@ -54,6 +56,9 @@ describe('a product lines screen whose lines may not change', () => {
   it.each([
     ['reader@example.com', `/case/edit-products/${LISTED_LINES_DEAL}`, NOTICE, true],
     ['sales@example.com', `/case/edit-products/${LISTED_LINES_DEAL}`, NOTICE, true],
+    ['demo@example.com', `/case/edit-products/${WON_LINES_DEAL}`, closedText('deal'), true],
+    ['demo@example.com', '/salesOrder/edit-products/5732', closedText('quote'), false],
+    [OFFER_ACCOUNT.email, '/offer/edit-products/5703', closedText('offer'), false],
   ])(
     '%s on %s says why, and its line menu leads to the product and the price list, Cancel back',
     async (email, route, notice, listed) => {
