@@ -107,6 +107,8 @@ describe('a form the user may not change', () => {
     '/priceList/edit/1',
     '/salesOrder/edit/5730',
     '/dms/edit/5511',
+    '/activity/task/edit/585',
+    '/activity/meeting/edit/5000',
   ])('%s keeps its Cancel, which leads back', async (route) => {
     const { page, baseUrl, context } = await phone(browser)
     await signInAs(page, baseUrl, 'reader@example.com')
