@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, phone, signInAs } from './browser'
+import { launch, phone, showTab, signInAs } from './browser'
 
 let browser: Browser
 
@@ -74,6 +74,40 @@ describe('a value inside a button', () => {
     })
     expect(Math.abs(boxes.deadline.left - boxes.value.left)).toBeLessThan(1)
     expect(Math.abs(boxes.deadline.bottom - boxes.label.bottom)).toBeLessThan(2)
+    await context.close()
+  })
+})
+
+/** The look of a heading: what tells a title from a button. */
+function headingLook(page: Page, selector: string) {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const s = getComputedStyle(el)
+      return [s.fontSize, s.fontWeight, s.color, s.textAlign, s.cursor].join(' ')
+    })
+}
+
+describe("an empty tab's heading", () => {
+  it.each([
+    ['/case/detail/6001', 'Products', 'ADD PRODUCTS'],
+    ['/salesOrder/detail/5665', 'Products', 'ADD PRODUCTS'],
+    ['/project/detail/5761', 'Deals', 'CREATE FIRST DEAL'],
+    ['/product/detail/114', 'Price Lists', 'PRODUCT CLASSIFICATION IN PRICE LISTS'],
+  ])('on %s (%s) is drawn as an empty list’s heading is, not as a button', async (route, tab, heading) => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAs(page, baseUrl, 'demo@example.com')
+    // The deal's empty quotes tab: an empty list's own heading.
+    await page.goto(`${baseUrl}#!/case/detail/6001`)
+    await showTab(page, 'Quotes')
+    await page.locator('.list-placeholder-title').waitFor()
+    const listHeading = await headingLook(page, '.list-placeholder-title')
+    await page.goto(`${baseUrl}#!${route}`)
+    await showTab(page, tab)
+    const shown = `.record-detail-page h3:text-is("${heading}")`
+    await page.locator(shown).waitFor()
+    expect(await headingLook(page, shown)).toBe(listHeading)
     await context.close()
   })
 })
