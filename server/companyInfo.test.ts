@@ -33,6 +33,17 @@ describe('demo server: the company register', () => {
 describe('demo server: the duplicate check', () => {
   it.each([
     ['the same name in another case', { name: 'ACME corporation' }, [11]],
+    ['the same name with a zero-width space', { name: 'Acme\u200B Corporation' }, [11]],
+    [
+      'the same name with a word joiner, a mark and a byte order mark',
+      { name: '\uFEFFAcme\u2060 Corp\u200Foration\u061C' },
+      [11],
+    ],
+    [
+      'the same name behind joiners and a direction override',
+      { name: 'Ac\u200Cme\u200D Cor\u202Eporation' },
+      [11],
+    ],
     ['the same registration number', { name: 'Other', regnum: '12345678' }, [11]],
     ['a new name', { name: 'Brand New Ltd' }, []],
     ['no name nor number', {}, []],

@@ -9,7 +9,10 @@ import { REGISTER, type RegisterEntry } from './fixtures/register'
 
 const MAX_TEXT = 200
 const text = (v: string | undefined) => (typeof v === 'string' ? v.trim().slice(0, MAX_TEXT) : '')
-const lower = (v: unknown) => (typeof v === 'string' ? v.trim().toLocaleLowerCase('cs') : '')
+/** Characters that draw nothing (zero-width ones, direction marks and controls): names alike but for them are one. */
+const INVISIBLE = /[\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g
+const lower = (v: unknown) =>
+  typeof v === 'string' ? v.replace(INVISIBLE, '').trim().toLocaleLowerCase('cs') : ''
 
 /** Register entries whose name holds every part of the searched name ("Jan+Novák" too), or whose number is the one asked. */
 export function searchRegister(name: string, regnum: string): RegisterEntry[] {

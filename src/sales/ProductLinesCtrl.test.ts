@@ -264,6 +264,49 @@ describe('the product lines screen', () => {
     expect(s.server.of('edit')).toHaveLength(0)
   })
 
+  it.each<[string, 'case' | 'offer' | 'salesOrder', Parameters<typeof linesScreen>[1], string]>([
+    ['a reader', 'case', { role: 'READONLY' }, 'mobile.message.forbiddenError'],
+    [
+      "another owner's quote",
+      'salesOrder',
+      { ctx: { editOnlyOwnedRecordsPermission: true, userId: 999 } },
+      'mobile.message.forbiddenError',
+    ],
+    ['a closed offer', 'offer', { record: { status: 'D_DONE' } }, 'Offer.msg.cannotEditProducts'],
+    ['a lost quote', 'salesOrder', { record: { status: 'F_LOST' } }, 'SalesOrder.msg.cannotEditProducts'],
+    ['a won deal', 'case', { record: { status: 'E_WIN' } }, 'BusinessCase.msg.cannotEditProducts'],
+    [
+      'a reader on a cancelled offer',
+      'offer',
+      { role: 'READONLY', record: { status: 'G_STORNO' } },
+      'Offer.msg.cannotEditProducts',
+    ],
+  ])(
+    '%s: the screen and its Save say why, and the line menu offers no change',
+    async (_, domain, opts, key) => {
+      const s = await started(domain, opts)
+      expect(s.vm.readOnly).toBe(true)
+      expect(s.vm.readOnlyNotice).toBe(key)
+      const toast = vi.spyOn(s.app.get('ToastSrv'), 'showError')
+      expect(await s.ctrl.saveDetail()).toBe(false)
+      expect(toast).toHaveBeenCalledWith(key)
+      s.actions.showEditProductMenu(s.vm.viewItems[0], null)
+      await settle()
+      expect(s.lastOverlay().readOnly).toBe(true)
+    },
+  )
+
+  it.each<[string, Parameters<typeof linesScreen>[1]]>([
+    ['an open deal', { record: { status: 'B_ACTIVE' } }],
+    ['a finished deal, which is still open', { record: { status: 'D_DONE' } }],
+  ])('%s keeps its lines open to change', async (_, opts) => {
+    const s = await started('case', opts)
+    expect(s.vm.readOnly).toBe(false)
+    s.actions.showEditProductMenu(s.vm.viewItems[0], null)
+    await settle()
+    expect(s.lastOverlay().readOnly).toBe(false)
+  })
+
   it('asks for an item first when none is chosen', async () => {
     const s = await started('case')
     s.actions.addSelectedProduct()

@@ -28,6 +28,7 @@ import {
   type ProductLine,
 } from './productLines'
 import { documentTypeOfRoute, isClosedStatus } from './documentTypes'
+import { isClosedCase } from './case'
 import { caseSaveSteps, documentSaveSteps, type RecordSaveSteps } from './saveSteps'
 
 /** The record types with product lines, by the first segment of their routes. */
@@ -70,7 +71,7 @@ export interface ProductLinesVm extends EditVm<LinesDetail> {
   selPriceListItem_name: string | null
   selectedProduct: Candidate | null
   discountPercentForAll: number | null
-  /** The role "READONLY": the screen's controls that change lines are disabled. */
+  /** The lines may not be changed (the role, the record's rights, a closed record): the controls that change them are off. */
   readOnly: boolean
 }
 
@@ -227,15 +228,24 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     else super.saveValidForm()
   }
 
-  /** The detail's rule for its lines: a closed document's lines are changed by no one. */
-  override mayChange(record: LinesDetail): boolean {
-    return (
-      super.mayChange(record) &&
-      !(this.domain !== 'case' && isClosedStatus((record as { status?: unknown }).status))
-    )
+  /** The detail's rule for its lines: a closed record's lines are changed by no one. */
+  private closed(record: LinesDetail): boolean {
+    const status = (record as { status?: unknown }).status
+    return this.domain === 'case' ? isClosedCase(status) : isClosedStatus(status)
   }
 
-  /** A read-only user changes no line: the controls are disabled, and their actions do nothing. */
+  override mayChange(record: LinesDetail): boolean {
+    return super.mayChange(record) && !this.closed(record)
+  }
+
+  /** A closed record says so in its own words, as its detail does, whoever opens it. */
+  override readOnlyNoticeOf(record: LinesDetail): string {
+    return this.closed(record)
+      ? `${this.getEntityName()}.msg.cannotEditProducts`
+      : super.readOnlyNoticeOf(record)
+  }
+
+  /** On a read-only screen no line changes: the controls are off, and their actions do nothing. */
   private get readOnly(): boolean {
     return this.vm.readOnly
   }
@@ -355,7 +365,7 @@ export class ProductLinesCtrl extends EditCtrl<LinesDetail, ProductLinesVm> {
     const index = this.vm.viewItems.indexOf(line)
     await openMenu(this.app, 'views/document/edit-product-menu', event, (close) => ({
       line,
-      userRole: this.screen.context.userRole,
+      readOnly: this.vm.readOnly,
       editProduct: () => {
         close()
         void this.showEditProductDialog(line, event, true)

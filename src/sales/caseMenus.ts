@@ -49,6 +49,19 @@ export interface CaseMenuInput {
 export const OFFER_REGIONS: readonly string[] = ['CZ', 'SK']
 export const isOfferRegion = (region: unknown) => typeof region === 'string' && OFFER_REGIONS.includes(region)
 
+/**
+ * How the deal's documents tab names what its add buttons make: an offer or a quote where offers
+ * exist, a quote alone elsewhere. The empty tab's texts are those of that type's list.
+ */
+export function documentsTabTexts(region: unknown): {
+  placeholderEntity: 'Offer' | 'SalesOrder'
+  addKey: 'BusinessCase.addOfferOrOrder' | 'mobile.button.addSalesOrder'
+} {
+  return isOfferRegion(region)
+    ? { placeholderEntity: 'Offer', addKey: 'BusinessCase.addOfferOrOrder' }
+    : { placeholderEntity: 'SalesOrder', addKey: 'mobile.button.addSalesOrder' }
+}
+
 function link(
   key: string,
   to: string,

@@ -15,8 +15,8 @@ export interface LineMenuRules {
   priceListRoute: string | null
 }
 
-export function lineMenuRules(line: ProductLine, userRole: unknown): LineMenuRules {
-  const readOnly = userRole === 'READONLY'
+/** On a screen whose lines may not change, the menu still leads to the line's product and price list. */
+export function lineMenuRules(line: ProductLine, readOnly: boolean): LineMenuRules {
   const product = wholeId(line.product)
   const priceList = wholeId(line.priceList)
   return {

@@ -8,8 +8,11 @@ describe('bidi controls in shown names', () => {
     ['inv\u202Egpj.exe', 'inv[U+202E]gpj.exe'],
     ['\u202A\u202B\u202C\u202D', '[U+202A][U+202B][U+202C][U+202D]'],
     ['a\u2066b\u2067c\u2068d\u2069', 'a[U+2066]b[U+2067]c[U+2068]d[U+2069]'],
-    // Marks the text needs stay: the implicit ones and the other format characters.
-    ['\u200E\u200F\u200Dx\u2065\u206A', '\u200E\u200F\u200Dx\u2065\u206A'],
+    // The direction marks draw nothing either: a name holding one looks like the name without it.
+    ['Acme\u200E Corporation', 'Acme[U+200E] Corporation'],
+    ['\u200F\u061Cx', '[U+200F][U+061C]x'],
+    // The joiners and other format characters that the text needs stay.
+    ['\u200Dx\u200C\u2065\u206A', '\u200Dx\u200C\u2065\u206A'],
     ['Acme', 'Acme'],
   ])('%j is shown as %j', (text, shown) => {
     expect(showBidiControls(text)).toBe(shown)

@@ -1,14 +1,18 @@
 /**
- * The bidirectional embedding, override and isolate controls (U+202A–U+202E, U+2066–U+2069). In a
- * name they let it pose as another ("inv\u202Egpj.exe" is drawn as "invexe.jpg"): shown, each is a
- * visible mark instead.
+ * The bidirectional embedding, override and isolate controls (U+202A–U+202E, U+2066–U+2069) and the
+ * direction marks (U+061C, U+200E, U+200F). In a name they let it pose as another
+ * ("inv\u202Egpj.exe" is drawn as "invexe.jpg"), or draw exactly as another name does: shown, each is
+ * a visible mark instead.
  */
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
-const HAS_BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/
+const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g
+const HAS_BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/
 
 /** The text with every bidi control written as its code point ("[U+202E]"), which acts on nothing. */
 export function showBidiControls(text: string): string {
-  return text.replace(BIDI_CONTROLS, (c) => `[U+${c.charCodeAt(0).toString(16).toUpperCase()}]`)
+  return text.replace(
+    BIDI_CONTROLS,
+    (c) => `[U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}]`,
+  )
 }
 
 /** Text the user edits keeps what was typed: it is data, not a name shown. */

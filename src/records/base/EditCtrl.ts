@@ -56,6 +56,8 @@ export interface EditVm<R extends RecordBase = RecordData> extends ViewState {
    * its controls disabled and says so at once, and Save sends nothing.
    */
   readOnly: boolean
+  /** The text key of why the record may not be changed, which the screen and its Save show. */
+  readOnlyNotice: string
   /** The form of the view (`<CrmForm :form="vm.recordForm">`), its controls named by the sortable field ids. */
   recordForm: FormState
   /** The screen's own view state (which sections start open, ...). */
@@ -78,6 +80,7 @@ export const NO_RESOURCE: EditResource = {
 }
 
 export const REFOCUS_DELAY_MS = 500
+const FORBIDDEN = 'mobile.message.forbiddenError'
 /** The messages about a form left unsaved by an ended session stay a while: a sign-in comes between. */
 export const FORM_NOT_SAVED_TOAST_MS = 10000
 
@@ -181,6 +184,7 @@ export abstract class EditCtrl<
     vm.entityName = undefined
     vm.failure = null
     vm.readOnly = screen.context.userRole === 'READONLY'
+    vm.readOnlyNotice = FORBIDDEN
     const pattern = screen.route.pattern
     vm.mode = editModeOf(pattern)
     vm.editCustomFieldsMode = CUSTOM_FIELD_ROUTES.some((part) => pattern.includes(part))
@@ -231,6 +235,10 @@ export abstract class EditCtrl<
   /** Whether the user may change the loaded record: the rule the detail's edit entries follow. */
   mayChange(record: R): boolean {
     return this.app.get('RecordSecuritySrv').checkEditPerm(record as never)
+  }
+  /** Why the loaded record, which the user may not change, is read-only: a text key. */
+  readOnlyNoticeOf(_record: R): string {
+    return FORBIDDEN
   }
   /** A path put before the detail route ("/activity" for activities). */
   detailUrlRedirectPrefix(): string {
@@ -292,6 +300,7 @@ export abstract class EditCtrl<
     }
     if (detail.customFields === null) detail.customFields = {}
     if (id !== 0 && !this.mayChange(detail)) vm.readOnly = true
+    if (vm.readOnly && id !== 0) vm.readOnlyNotice = this.readOnlyNoticeOf(detail)
     vm.detail = detail
     vm.lists = lists
     this.recordInHand = true
@@ -338,7 +347,7 @@ export abstract class EditCtrl<
     // Nothing was loaded that could be saved: a tick before the answer would add an empty record.
     if (vm.inert || vm.failure !== null || !this.recordInHand) return false
     if (vm.readOnly) {
-      this.app.get('ToastSrv').showError('mobile.message.forbiddenError')
+      this.app.get('ToastSrv').showError(vm.readOnlyNotice)
       return false
     }
     if (!vm.recordForm.valid) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { INVISIBLE } from '@/test/invisible'
 import { CustomFieldUtils } from './CustomFieldUtils'
 import type { CustomFieldsConfig } from './definitions'
 
@@ -28,6 +29,16 @@ const utils = (config: unknown = CONFIG) => new CustomFieldUtils(() => config)
 describe('getMatchingFields', () => {
   it('fills the target field of the same group, label (case aside) and type', () => {
     expect(utils().getMatchingFields('BusinessCase', { bcBudget: 1500 }, 'Offer')).toEqual({ ofBudget: 1500 })
+  })
+
+  it.each(INVISIBLE)('matches a label that reads the same but for %s', (_, c) => {
+    const config = {
+      ...CONFIG,
+      Offer: [{ name: 'ofBudget', label: `Bud${c}get`, groupName: `${c}Sales`, dataType: 'MONETARY' }],
+    }
+    expect(utils(config).getMatchingFields('BusinessCase', { bcBudget: 1500 }, 'Offer')).toEqual({
+      ofBudget: 1500,
+    })
   })
 
   it('takes an enumeration value only when the target offers it', () => {

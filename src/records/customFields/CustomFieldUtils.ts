@@ -1,7 +1,10 @@
+import { withoutInvisible } from '@/shell/invisibleChars'
 import { definitionsOf, isDefinition, type CustomFieldDefinition } from './definitions'
 
 const same = (a: unknown, b: unknown) =>
-  typeof a === 'string' && typeof b === 'string' ? a.toLowerCase() === b.toLowerCase() : a === b
+  typeof a === 'string' && typeof b === 'string'
+    ? withoutInvisible(a).toLowerCase() === withoutInvisible(b).toLowerCase()
+    : a === b
 
 /** Whether a target field takes a source field's value: same group and label (case aside), same type. */
 function matches(source: CustomFieldDefinition, target: CustomFieldDefinition, value: unknown): boolean {

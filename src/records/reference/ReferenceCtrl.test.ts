@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { INVISIBLE } from '@/test/invisible'
 import { ReferenceCtrl, SEARCH_DELAY_MS, type ReferenceModel } from './ReferenceCtrl'
 import type { Candidate } from './params'
 
@@ -110,6 +111,16 @@ describe('picks and edits', () => {
     f.type('')
     expect(f.screen).toMatchObject({ id: null, name: null })
   })
+
+  it.each(INVISIBLE)(
+    'a new name that reads as a hit but for %s is that record, not a new one',
+    async (_, c) => {
+      const f = await withHits({ inplace: true })
+      f.type(`Acme${c} Corporation`)
+      f.ctrl.blur()
+      expect(f.screen).toMatchObject({ id: 11, name: 'Acme Corporation', inplace: null })
+    },
+  )
 
   it('without in-place creation, leaving puts back the chosen name, or empties the input', () => {
     const f = field({ model: { id: 12, name: 'Globex Ltd' } })

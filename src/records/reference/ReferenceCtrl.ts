@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { sameName } from '@/shell/invisibleChars'
 import { Suggestions } from '../chips/suggestions'
 import { candidateName, type Candidate } from './params'
 
@@ -140,7 +141,8 @@ export class ReferenceCtrl {
       return
     }
     if (inplaceOn && text !== '' && ((!isSet(id) && text !== inplace) || (isSet(id) && text !== name))) {
-      const same = this.suggestions.lastHits.find((h) => candidateName(h) === text)
+      // A typed name that reads as a hit's is that record, not a new one that looks the same.
+      const same = this.suggestions.lastHits.find((h) => sameName(candidateName(h), text))
       if (same) {
         this.set('id', same.id)
         this.set('name', candidateName(same))

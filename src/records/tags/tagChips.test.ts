@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { INVISIBLE } from '@/test/invisible'
 import { flush } from '@/test/fakes'
 import { readonlyTags, tagListRoute } from './tagLinks'
 import {
@@ -78,6 +79,14 @@ describe('the chips of an editor', () => {
     expect(chips.add('key')).toBe(true)
     expect(chips.add('key')).toBe(false)
     expect(chips.chips).toEqual(['key'])
+  })
+
+  it.each(INVISIBLE)('takes a tag that reads as a chip but for %s for that chip', (_, c) => {
+    const chips = new TagChips(true)
+    chips.take('key,priority')
+    expect(chips.add(`pri${c}ority`)).toBe(false)
+    expect(chips.add(`${c}key`)).toBe(false)
+    expect(chips.chips).toEqual(['key', 'priority'])
   })
 
   it('follows a model that changes under it, but not to undefined', () => {

@@ -1,4 +1,5 @@
 import { Suggestions } from '@/records/chips/suggestions'
+import { sameName } from '@/shell/invisibleChars'
 import type { TagSrv } from './TagSrv'
 
 /** Pause after the last keystroke before the server is asked for tag names. */
@@ -80,7 +81,8 @@ export class TagChips {
 
   add(text: string): boolean {
     const tag = transformTag(text)
-    if (tag.trim() === '' || this.chips.includes(tag)) return false
+    // A tag that reads as one of the chips is that chip, whatever invisible characters it holds.
+    if (tag.trim() === '' || this.chips.some((chip) => sameName(chip, tag))) return false
     this.chips = [...this.chips, tag]
     return true
   }

@@ -90,15 +90,16 @@ const entries = (w: VueWrapper) =>
   w.findAll('.menu-entry').map((b) => [b.text().trim(), b.attributes('disabled') === undefined])
 
 describe('the line menus', () => {
-  it.each<[string, string, Partial<ProductLine>, boolean[]]>([
-    ['a saved line', 'FULL_THROTTLE', { product: 91, priceList: 2 }, [true, true, true, true, true]],
-    ['the list 1', 'FULL_THROTTLE', { product: 91, priceList: 1 }, [true, true, true, false, true]],
-    ['a new line', 'FULL_THROTTLE', {}, [true, true, false, false, true]],
-    ['a reader', 'READONLY', { product: 91, priceList: 2 }, [false, false, true, true, true]],
-  ])('%s for %s', async (_name, role, line, enabled) => {
+  it.each<[string, boolean, Partial<ProductLine>, boolean[]]>([
+    ['a saved line', false, { product: 91, priceList: 2 }, [true, true, true, true, true]],
+    ['the list 1', false, { product: 91, priceList: 1 }, [true, true, true, false, true]],
+    ['a new line', false, {}, [true, true, false, false, true]],
+    ['a saved line', true, { product: 91, priceList: 2 }, [false, false, true, true, true]],
+    ['a new line', true, {}, [false, false, false, false, true]],
+  ])('%s on a screen whose lines may not change: %s', async (_name, readOnly, line, enabled) => {
     const w = mountWithModule(recordsModule(), EditProductMenu, {
       line: { id: 1, name: 'A', ...line },
-      userRole: role,
+      readOnly,
       editProduct: noop,
       deleteProduct: noop,
       hide: noop,
