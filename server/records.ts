@@ -6,6 +6,7 @@ import type { DemoState } from './state'
 import { ACTIVITY_KINDS, adminOrOwner, mayDelete, mayEdit, mayLock } from './roles'
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
+import { withListNames } from './fixtures/typeLists'
 import { savedItems, settleTotals } from './items'
 import { mayStore, withAllAttributes } from './attributes'
 import { criteriaOf, meetsCriteria } from './customFields'
@@ -477,8 +478,9 @@ async function handle(
     record.id = store.nextId++
     if (CODE_PREFIX[type] && !record.code) record.code = `${CODE_PREFIX[type]}-${record.id}`
     settleNewDocument(store, record, info.defaultCurrency)
+    withListNames(record, lists('record'))
     settleTotals(record)
-    settleSync(store, record)
+    settleSync(store, record, info)
     if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -555,10 +557,11 @@ async function handle(
       if (missing.length > 0) return requiredRefusal(c, missing)
       personSaved(store, changed, false)
       if (changed._entityName === 'BusinessCase') completeSavedDeal(store, changed, me)
+      withListNames(changed, lists('record'))
       changed.version = record.version + 1
       if (def.collection === 'activity') settleParticipants(store, changed)
       settleTotals(changed)
-      settleSync(store, changed)
+      settleSync(store, changed, info)
       attachments.apply(changed, body.attachments)
       changed.attachments = []
       records[records.indexOf(record)] = changed

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { serveDemo, type Json } from './testing'
-import { COLLECTIONS, RECORD_ACCOUNTS } from './fixtures/records'
+import { COLLECTIONS, RECORD_ACCOUNTS, type Collection } from './fixtures/records'
 
 const { state, send } = serveDemo('pw-owners')
 
@@ -20,7 +20,7 @@ describe('the owners of the seeded records', () => {
     'in %s, every %s is owned by a user of the account, by name',
     (instance, collection) => {
       const users = accountOf(instance).users
-      const records = state.records.get(instance)!.collections[collection]
+      const records = state.records.get(instance)!.collections[collection as Collection]
       for (const r of records) {
         const owner = users.find((u) => u.id === r.owner_id)
         expect(owner, `${r._entityName} ${r.id}`).toBeDefined()
