@@ -32,6 +32,7 @@ import {
   isDocumentCollection,
   narrowSalesDocuments,
   salesDocumentRow,
+  settleMovedDocument,
   settleNewDocument,
   withProjectParts,
 } from './salesDocuments'
@@ -560,6 +561,7 @@ async function handle(
       withListNames(changed, lists('record'))
       changed.version = record.version + 1
       if (def.collection === 'activity') settleParticipants(store, changed)
+      settleMovedDocument(store, record, changed)
       settleTotals(changed)
       settleSync(store, changed, info)
       attachments.apply(changed, body.attachments)

@@ -182,3 +182,16 @@ export function settleNewDocument(store: AccountRecords, record: Rec, defaultCur
   record.businessCase_code = deal?.code ?? null
   record.sync = false
 }
+
+/**
+ * An offer or sales order moved to another deal takes that deal's code and, like a new one, follows
+ * it only once it is synchronised with it.
+ */
+export function settleMovedDocument(store: AccountRecords, before: Rec, after: Rec): void {
+  const collection = COLLECTION_OF[after._entityName]
+  if (!collection || collection === 'project') return
+  if (String(before.businessCase_id ?? '') === String(after.businessCase_id ?? '')) return
+  const deal = store.collections.businessCase.find((d) => same(d.id, after.businessCase_id))
+  after.businessCase_code = deal?.code ?? null
+  after.sync = false
+}
