@@ -8,6 +8,7 @@ import { openedTest, personSaved, takeInplaceCompany } from './contacts'
 import { mayEdit } from './roles'
 import type { AccountRecords, Rec } from './fixtures/records'
 import { codeListsOf } from './fixtures/codeLists'
+import { exchangeRate } from './fixtures/rates'
 import { allOf, field, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
 
 /**
@@ -68,13 +69,15 @@ export interface DealPhase {
 
 /**
  * Open deals by phase: those of the type asked for (any type without one), of the owner asked for;
- * the phases are the account's own, named as its list names them.
+ * the phases are the account's own, named as its list names them, and the prices are summed in the
+ * account's currency (a deal in a currency of no rate adds no price).
  */
 export function dealSummary(
   store: AccountRecords,
   type: string | null,
   owner: string | null,
   phaseList: readonly DealPhase[],
+  accountCurrency: unknown,
 ) {
   const deals = store.collections.businessCase.filter(
     (d) =>
@@ -82,9 +85,9 @@ export function dealSummary(
       (type === null || same(d.businessCaseType_id, type)) &&
       (owner === null || same(d.owner_id, owner)),
   )
-  const price = (list: Rec[]) =>
-    Math.round(list.reduce((s, d) => s + (typeof d.totalAmount === 'number' ? d.totalAmount : 0), 0) * 100) /
-    100
+  const inAccount = (d: Rec) =>
+    typeof d.totalAmount === 'number' ? d.totalAmount * (exchangeRate(d.currency, accountCurrency) ?? 0) : 0
+  const price = (list: Rec[]) => Math.round(list.reduce((s, d) => s + inAccount(d), 0) * 100) / 100
   const phases = phaseList.filter(
     (p) =>
       !CLOSED.includes(p.status) &&
@@ -195,7 +198,13 @@ export function mountDeals(api: Hono, state: DemoState): void {
       return c.json(errorBody('BadRequest', 'Wrong parameter: businessCaseType, owner'), 400)
     const lists = codeListsOf('businessCase', users, 'list', found.caller.user.info.locale)
     const summary = found.store
-      ? dealSummary(found.store, type ?? null, owner ?? null, lists.statuses as DealPhase[])
+      ? dealSummary(
+          found.store,
+          type ?? null,
+          owner ?? null,
+          lists.statuses as DealPhase[],
+          found.caller.user.info.defaultCurrency,
+        )
       : { active: { totalCount: 0, totalPrice: 0 }, other: [] }
     return c.json({ ...summary, lists })
   })

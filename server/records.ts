@@ -443,7 +443,10 @@ async function handle(
           agenda
             ? activityRow(r)
             : isDocumentCollection(def.collection)
-              ? salesDocumentRow(def.collection, r)
+              ? salesDocumentRow(
+                  def.collection,
+                  withProjectParts(def.collection, r, store, info.defaultCurrency),
+                )
               : def.collection === 'businessCase'
                 ? dealRow(r)
                 : listRow(def.collection, r),
@@ -512,6 +515,7 @@ async function handle(
                   store,
                 ),
                 store,
+                info.defaultCurrency,
               ),
               store,
             ),
