@@ -146,6 +146,10 @@ function storeOf(state: DemoState, caller: Caller): AccountRecords {
   return store
 }
 
+/** A record's owner is a user of the account, named as the account names its users. */
+const ownerName = (caller: Caller, record: Rec) =>
+  caller.account.users.find((u) => same(u.id, record.owner_id))?.info.userPersonName ?? null
+
 function usersOf(caller: Caller) {
   return caller.account.users.map((u) => ({ id: u.id, name: String(u.info.userPersonName ?? u.email) }))
 }
@@ -472,8 +476,7 @@ async function handle(
       tags: '',
     }
     apply(store, record, body)
-    record.owner_name =
-      caller.account.users.find((u) => same(u.id, record.owner_id))?.info.userPersonName ?? null
+    record.owner_name = ownerName(caller, record)
     if (!mayEdit(info, me, record)) return denied(c)
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
@@ -558,6 +561,7 @@ async function handle(
       // A copy that leaves out what lies too deep: an edit can mend a value no answer could carry.
       const changed: Rec = boundedCopy(record)
       apply(store, changed, body)
+      changed.owner_name = ownerName(caller, changed)
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)
       personSaved(store, changed, false)

@@ -74,3 +74,21 @@ describe('the owners of the seeded records', () => {
     },
   )
 })
+
+describe('a record handed to a colleague', () => {
+  it.each(
+    RECORD_ACCOUNTS.flatMap((instance) =>
+      (['company', 'businessCase'] as const).map((c) => [instance, c] as const),
+    ),
+  )('in %s, a saved %s names its new owner', async (instance, path) => {
+    const login = { login: accountOf(instance).users[0].email, instance }
+    const id = path === 'company' ? 11 : 41
+    const before = (await send('GET', `/${path}/detail.json`, { id }, undefined, login)).json.data as Json
+    expect(before.owner_id).toBe(1)
+    expect((await send('POST', `/${path}/edit.json`, { id }, { ...before, owner_id: 3 }, login)).status).toBe(
+      200,
+    )
+    const after = (await send('GET', `/${path}/detail.json`, { id }, undefined, login)).json.data as Json
+    expect([after.owner_id, after.owner_name]).toEqual([3, 'Sam Sales'])
+  })
+})
