@@ -136,16 +136,6 @@ export function englishSlovakUserInfo(id: number, name: string): Record<string, 
 /** The second demo account's name and sign-in: the demo account's records in region CZ. */
 export const CZECH_ACCOUNT = { instance: 'cz', email: 'cz@example.com' } as const
 
-/**
- * Who owns the seeded records, by user id: the account's own user and two colleagues, in every
- * account that holds the records. Users are persons with the same id.
- */
-export const RECORD_OWNERS: Readonly<Record<number, string>> = {
-  1: 'Dana Demo',
-  2: 'Rita Reader',
-  3: 'Sam Sales',
-}
-
 /** The demo account's colleagues: the start of their e-mail and what their roles allow. */
 const COLLEAGUES: Readonly<Record<number, { name: string; login: string; role: Record<string, unknown> }>> = {
   2: { name: 'Rita Reader', login: 'reader', role: { userRole: 'READONLY', isAdmin: false } },
@@ -166,6 +156,16 @@ const COLLEAGUES: Readonly<Record<number, { name: string; login: string; role: R
     login: 'planner',
     role: { isAdmin: false, countedColumnVisiblePermission: false },
   },
+}
+
+/**
+ * Who owns the seeded records, by user id: the account's own user and two colleagues, in every
+ * account that holds the records. Users are persons with the same id.
+ */
+export const RECORD_OWNERS: Readonly<Record<number, string>> = {
+  1: 'Dana Demo',
+  2: COLLEAGUES[2].name,
+  3: COLLEAGUES[3].name,
 }
 
 type UserInfo = (id: number, name: string) => Record<string, unknown>
