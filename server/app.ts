@@ -23,6 +23,7 @@ import { mountReference } from './reference'
 import { mountStatic } from './static'
 import { mountCompanyInfo } from './companyInfo'
 import { mountSync } from './sync'
+import { localisedErrors } from './messages'
 
 export const API_BASE = '/api/mobile'
 
@@ -59,6 +60,9 @@ export function createDemoApp({
       exposeHeaders: ['X-Server-Domain'],
     }),
   )
+
+  // The service answers its errors in the caller's language.
+  api.use('*', localisedErrors(state))
 
   api.use('*', async (c, next) => {
     const { latency, fail500, unreachable, failPaths } = state.switches

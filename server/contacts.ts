@@ -175,14 +175,12 @@ function companySaved(record: Rec): void {
   if (name) record.name = name
 }
 
-/** A new lead starts in the account's first active phase; a lead's phase names follow its id. */
+/** A new lead starts in the account's first active phase; a lead's state follows its phase. */
 function leadSaved(record: Rec, isNew: boolean): void {
   const named = LEAD_PHASES.find((p) => String(p.id) === String(record.leadPhase_id))
   const phase = named ?? (isNew ? LEAD_PHASES.find((p) => !LEAD_ENDS.includes(p.status)) : undefined)
   if (!phase) return
   record.leadPhase_id = phase.id
-  record.leadPhase_name = phase.name
-  record.leadPhase_color = phase.color
   record.leadStatus = phase.status
 }
 

@@ -7,8 +7,8 @@ import type { DemoState } from './state'
 import { openedTest, personSaved, takeInplaceCompany } from './contacts'
 import { mayEdit } from './roles'
 import type { AccountRecords, Rec } from './fixtures/records'
-import { DEAL_CATEGORIES, DEAL_PHASES, DEAL_SOURCES, DEAL_TYPES, LOSING_CATEGORIES } from './fixtures/deals'
 import { codeListsOf } from './fixtures/codeLists'
+import { exchangeRate } from './fixtures/rates'
 import { allOf, field, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
 
 /**
@@ -48,30 +48,47 @@ export function dealTest(query: ListQuery, today = demoNow()): RecordTest {
   )
 }
 
-/** A deal row as the list shows it: the account's and the phase's names, the category's colour. */
+/** A deal row as the list shows it: the account's and the phase's names as the deal names them. */
 export function dealRow(record: Rec): Rec {
-  const phase = DEAL_PHASES.find((p) => same(p.id, record.businessCasePhase_id))
-  const category = DEAL_CATEGORIES.find((c) => same(c.id, record.category_id))
   return {
     ...structuredClone(record),
     company: record.company_name ?? null,
-    businessCasePhase: phase?.name ?? record.businessCasePhase_name ?? null,
-    category_color: category?.color ?? record.category_color ?? null,
+    businessCasePhase: record.businessCasePhase_name ?? null,
+    category_color: record.category_color ?? null,
   }
 }
 
-/** Open deals by phase: those of the type asked for (any type without one), of the owner asked for. */
-export function dealSummary(store: AccountRecords, type: string | null, owner: string | null) {
+/** A phase of the account's list of deal phases. */
+export interface DealPhase {
+  id: number
+  name: string
+  color: string
+  status: string
+  businessCaseType_id: number | null
+}
+
+/**
+ * Open deals by phase: those of the type asked for (any type without one), of the owner asked for;
+ * the phases are the account's own, named as its list names them, and the prices are summed in the
+ * account's currency (a deal in a currency of no rate adds no price).
+ */
+export function dealSummary(
+  store: AccountRecords,
+  type: string | null,
+  owner: string | null,
+  phaseList: readonly DealPhase[],
+  accountCurrency: unknown,
+) {
   const deals = store.collections.businessCase.filter(
     (d) =>
       isOpenDeal(d) &&
       (type === null || same(d.businessCaseType_id, type)) &&
       (owner === null || same(d.owner_id, owner)),
   )
-  const price = (list: Rec[]) =>
-    Math.round(list.reduce((s, d) => s + (typeof d.totalAmount === 'number' ? d.totalAmount : 0), 0) * 100) /
-    100
-  const phases = DEAL_PHASES.filter(
+  const inAccount = (d: Rec) =>
+    typeof d.totalAmount === 'number' ? d.totalAmount * (exchangeRate(d.currency, accountCurrency) ?? 0) : 0
+  const price = (list: Rec[]) => Math.round(list.reduce((s, d) => s + inAccount(d), 0) * 100) / 100
+  const phases = phaseList.filter(
     (p) =>
       !CLOSED.includes(p.status) &&
       (type === null || p.businessCaseType_id === null || same(p.businessCaseType_id, type)),
@@ -120,12 +137,10 @@ export function withDealParts(collection: string, record: Rec, store: AccountRec
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-const nameOf = (list: readonly { id: unknown; name: string }[], id: unknown) =>
-  list.find((e) => same(e.id, id))?.name ?? null
 
 /**
  * A deal as saved: an account or contact typed in the form becomes a new record of the account, and
- * the names of the phase, type, category, source, losing category and currency follow their ids.
+ * the currency's name follows its id (the names of the code lists' entries follow theirs on every save).
  */
 export function completeSavedDeal(store: AccountRecords, deal: Rec, owner: number): void {
   takeInplaceCompany(store, deal)
@@ -155,17 +170,6 @@ export function completeSavedDeal(store: AccountRecords, deal: Rec, owner: numbe
   }
   delete deal.company_inplace
   delete deal.person_inplace
-  const phase = DEAL_PHASES.find((p) => same(p.id, deal.businessCasePhase_id))
-  if (phase) {
-    deal.businessCasePhase_name = phase.name
-    deal.businessCasePhase_color = phase.color
-  }
-  const category = DEAL_CATEGORIES.find((c) => same(c.id, deal.category_id))
-  deal.category_name = category?.name ?? null
-  deal.category_color = category?.color ?? null
-  deal.source_name = nameOf(DEAL_SOURCES, deal.source_id)
-  deal.businessCaseType_name = nameOf(DEAL_TYPES, deal.businessCaseType_id)
-  deal.losingCategory_name = nameOf(LOSING_CATEGORIES, deal.losingCategory_id)
   if (typeof deal.currency_id === 'string' && deal.currency_id) {
     deal.currency = deal.currency_id
     deal.currency_name = deal.currency_id
@@ -192,13 +196,17 @@ export function mountDeals(api: Hono, state: DemoState): void {
     const owner = c.req.query('owner')
     if ((type !== undefined && !wholeOrNull(type)) || (owner !== undefined && !wholeOrNull(owner)))
       return c.json(errorBody('BadRequest', 'Wrong parameter: businessCaseType, owner'), 400)
+    const lists = codeListsOf('businessCase', users, 'list', found.caller.user.info.locale)
     const summary = found.store
-      ? dealSummary(found.store, type ?? null, owner ?? null)
+      ? dealSummary(
+          found.store,
+          type ?? null,
+          owner ?? null,
+          lists.statuses as DealPhase[],
+          found.caller.user.info.defaultCurrency,
+        )
       : { active: { totalCount: 0, totalPrice: 0 }, other: [] }
-    return c.json({
-      ...summary,
-      lists: codeListsOf('businessCase', users, 'list', found.caller.user.info.locale),
-    })
+    return c.json({ ...summary, lists })
   })
 
   api.post('/businessCase/connectToProject.json', async (c) => {

@@ -1,23 +1,48 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { serveDemo } from './testing'
+import { readdirSync } from 'node:fs'
+import { serveDemo, type AccountUser, type Json } from './testing'
 import { ARCHIVE_ENTRIES, SPECIAL_FOLDER_NAME } from './fixtures/documents'
 import { marked } from './dms'
+import { RECORD_ACCOUNTS } from './fixtures/records'
 
 const { state, send } = serveDemo('pw')
 type Row = { id: number; name: string; path?: string; isParentFoder?: boolean }
-const rows = async (path: string, query: Record<string, string | number> = {}) =>
-  (await send('GET', '/dms/list.json', { path, entityDomain: 'dms', ...query })).json.data as Row[]
+const rows = async (path: string, query: Record<string, string | number> = {}, login?: AccountUser) =>
+  (await send('GET', '/dms/list.json', { path, entityDomain: 'dms', ...query }, undefined, login)).json
+    .data as Row[]
+
+/** The app's translation tables by language, as the files name them. */
+const TABLES = readdirSync(new URL('../src/i18n/tables/', import.meta.url))
+  .map((file) => [/^([a-z]{2}_[A-Z]{2})(\.signedIn)?\.ts$/.exec(file)?.[1], file] as const)
+  .filter((t): t is [string, string] => t[0] !== undefined)
 const SPECIAL = `/Documents/Projects/${SPECIAL_FOLDER_NAME}`
 
 describe('the document store of the demo server', () => {
-  it('lists the root under each language name, with no parent entry', async () => {
-    for (const root of ['/Documents', '/Dokumenty', '/Documentos']) {
-      const list = await rows(root)
-      expect(list.map((r) => r.name)).toContain('Contracts')
-      expect(list[0].path).toBe(`${root}/Archive`)
-    }
-  })
+  it.each(TABLES)(
+    'lists the root under the name of the %s table in each account of it, with no parent entry',
+    async (locale, file) => {
+      const table = ((await import(`../src/i18n/tables/${file}`)) as { default: Record<string, string> })
+        .default
+      const root = `/${table['Dms.defaultFolderName']}`
+      const accounts = state.accounts.filter(
+        (a) => RECORD_ACCOUNTS.includes(a.instance) && a.users[0].info.locale === locale,
+      )
+      expect(accounts.length).toBeGreaterThan(0)
+      for (const { instance, users } of accounts) {
+        const user = { login: users[0].email, instance }
+        const list = await rows(root, {}, user)
+        expect(list.map((r) => r.name)).toEqual(expect.arrayContaining(['Archive', 'Contracts', 'Projects']))
+        expect(list[0].path).toBe(`${root}/Archive`)
+        expect((await rows(`${root}/Projects`, {}, user))[0]).toMatchObject({ id: 0, path: root })
+        const detail = async (id: number) =>
+          ((await send('GET', '/document/detail.json', { id }, undefined, user)).json.data as Json)
+            .parent_path
+        expect(await detail(5511)).toBe(root)
+        expect(await detail(5521)).toBe(`${root}/Projects/${SPECIAL_FOLDER_NAME}`)
+      }
+    },
+  )
 
   it('lists the folder above first below the root, also for the special names', async () => {
     expect((await rows(SPECIAL))[0]).toMatchObject({ id: 5502, path: '/Documents/Projects' })

@@ -16,8 +16,21 @@ import { wireDateTime } from './dates'
  * turns an attachment of a document into its new version.
  */
 
-/** The root folder's name in each interface language; a path may begin with any of them. */
-export const ROOT_NAMES = ['Documents', 'Dokumenty', 'Documentos']
+/** The root folder's name in each interface language. */
+export const ROOT_NAME: Readonly<Record<string, string>> = {
+  en_US: 'Documents',
+  cs_CZ: 'Dokumenty',
+  sk_SK: 'Dokumenty',
+  es_ES: 'Documentos',
+  pt_BR: 'Documents',
+  sv_SE: 'Documents',
+}
+/** A path may begin with the root's name in any language: the app's language is the user's choice. */
+export const ROOT_NAMES = [...new Set(Object.values(ROOT_NAME))]
+
+const rootNameOf = (locale: unknown) =>
+  (typeof locale === 'string' && Object.hasOwn(ROOT_NAME, locale) ? ROOT_NAME[locale] : null) ??
+  ROOT_NAME.en_US
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
 // The client sends a folder id as its digits.
@@ -301,7 +314,7 @@ export function mountDms(api: Hono, state: DemoState): void {
     signedIn((c, caller) => search(c, state, caller)),
   )
 
-  // A document's detail names its folder by path, in the language of the caller's root.
+  // A document's detail names its folder by path, under the root's name in the caller's language.
   api.use('/document/detail.json', async (c, next) => {
     await next()
     const caller = authenticate(c, state)
@@ -311,7 +324,7 @@ export function mountDms(api: Hono, state: DemoState): void {
     const all = storeOf(state, caller).collections.document
     const up = parentOf(answer.data as Rec)
     const parent = up === null ? null : (all.find((r) => r.id === up && isFolder(r)) ?? null)
-    answer.data.parent_path = folderPath(all, parent, ROOT_NAMES[0])
+    answer.data.parent_path = folderPath(all, parent, rootNameOf(caller.user.info.locale))
     answer.data.parent_id = parent?.id ?? null
     c.res = new Response(JSON.stringify(answer), { status: 200, headers: c.res.headers })
   })

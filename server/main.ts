@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createDemoApp, API_BASE } from './app'
 import { DemoState } from './state'
-import { CZECH_ACCOUNT, OFFER_ACCOUNT } from './seed'
+import type { DemoAccount } from './seed'
 
 export interface DemoServerOptions {
   host?: string
@@ -21,6 +21,15 @@ export interface DemoServer {
   /** The secret of the test controls, sent in their "X-Demo-Control" header; null without them. */
   controlSecret: string | null
   close: () => Promise<void>
+}
+
+/** The banner's accounts: each with its language, region and the e-mails of its users. */
+export function signInLines(accounts: readonly DemoAccount[]): string[] {
+  return accounts.map(({ instance, users, setupFinished }) => {
+    const { locale, region } = users[0].info
+    const setup = setupFinished ? '' : ', first setup due'
+    return `    ${instance} (${String(locale)}, region ${String(region)}${setup}): ${users.map((u) => u.email).join(', ')}`
+  })
 }
 
 /** Starts the demo service with the built app; the address and the demo sign-in are printed. */
@@ -50,9 +59,8 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
         console.log(`Kelmor demo server: ${url}`)
         console.log(`  API: ${origin}${API_BASE}`)
         const shown = password === 'demo' ? 'demo' : '(KELMOR_DEMO_PASSWORD)'
-        console.log(`  Sign in with demo@example.com / ${shown}`)
-        console.log(`  or, in region CZ (Czech), with ${CZECH_ACCOUNT.email} / ${shown}`)
-        console.log(`  or, in region SK (English, with offers), with ${OFFER_ACCOUNT.email} / ${shown}`)
+        console.log(`  Sign in with the password ${shown} as one of:`)
+        for (const line of signInLines(state.accounts)) console.log(line)
       }
       done({
         url,

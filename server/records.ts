@@ -6,6 +6,7 @@ import type { DemoState } from './state'
 import { ACTIVITY_KINDS, adminOrOwner, mayDelete, mayEdit, mayLock } from './roles'
 import { applyAttachmentChanges, attachmentsOf } from './files'
 import { codeListsOf } from './fixtures/codeLists'
+import { withListNames } from './fixtures/typeLists'
 import { savedItems, settleTotals } from './items'
 import { mayStore, withAllAttributes } from './attributes'
 import { criteriaOf, meetsCriteria } from './customFields'
@@ -31,6 +32,7 @@ import {
   isDocumentCollection,
   narrowSalesDocuments,
   salesDocumentRow,
+  settleMovedDocument,
   settleNewDocument,
   withProjectParts,
 } from './salesDocuments'
@@ -143,6 +145,10 @@ function storeOf(state: DemoState, caller: Caller): AccountRecords {
   if (!store) state.records.set(caller.account.instance, (store = emptyAccountRecords()))
   return store
 }
+
+/** A record's owner is a user of the account, named as the account names its users. */
+const ownerName = (caller: Caller, record: Rec) =>
+  caller.account.users.find((u) => same(u.id, record.owner_id))?.info.userPersonName ?? null
 
 function usersOf(caller: Caller) {
   return caller.account.users.map((u) => ({ id: u.id, name: String(u.info.userPersonName ?? u.email) }))
@@ -441,7 +447,10 @@ async function handle(
           agenda
             ? activityRow(r)
             : isDocumentCollection(def.collection)
-              ? salesDocumentRow(def.collection, r)
+              ? salesDocumentRow(
+                  def.collection,
+                  withProjectParts(def.collection, r, store, info.defaultCurrency),
+                )
               : def.collection === 'businessCase'
                 ? dealRow(r)
                 : listRow(def.collection, r),
@@ -467,8 +476,7 @@ async function handle(
       tags: '',
     }
     apply(store, record, body)
-    record.owner_name =
-      caller.account.users.find((u) => same(u.id, record.owner_id))?.info.userPersonName ?? null
+    record.owner_name = ownerName(caller, record)
     if (!mayEdit(info, me, record)) return denied(c)
     const missing = missingFields(info.requiredFieldsConfig, record)
     if (missing.length > 0) return requiredRefusal(c, missing)
@@ -477,8 +485,9 @@ async function handle(
     record.id = store.nextId++
     if (CODE_PREFIX[type] && !record.code) record.code = `${CODE_PREFIX[type]}-${record.id}`
     settleNewDocument(store, record, info.defaultCurrency)
+    withListNames(record, lists('record'))
     settleTotals(record)
-    settleSync(store, record)
+    settleSync(store, record, info)
     if (def.collection === 'activity') settleNewActivity(store, record)
     records.push(record)
     return c.json({ id: record.id, version: record.version })
@@ -509,6 +518,7 @@ async function handle(
                   store,
                 ),
                 store,
+                info.defaultCurrency,
               ),
               store,
             ),
@@ -551,14 +561,17 @@ async function handle(
       // A copy that leaves out what lies too deep: an edit can mend a value no answer could carry.
       const changed: Rec = boundedCopy(record)
       apply(store, changed, body)
+      changed.owner_name = ownerName(caller, changed)
       const missing = missingFields(info.requiredFieldsConfig, changed)
       if (missing.length > 0) return requiredRefusal(c, missing)
       personSaved(store, changed, false)
       if (changed._entityName === 'BusinessCase') completeSavedDeal(store, changed, me)
+      withListNames(changed, lists('record'))
       changed.version = record.version + 1
       if (def.collection === 'activity') settleParticipants(store, changed)
+      settleMovedDocument(store, record, changed)
       settleTotals(changed)
-      settleSync(store, changed)
+      settleSync(store, changed, info)
       attachments.apply(changed, body.attachments)
       changed.attachments = []
       records[records.indexOf(record)] = changed

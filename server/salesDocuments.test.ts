@@ -181,3 +181,41 @@ describe('a new sales document', () => {
     expect(offer).toMatchObject({ totalAmount: 24000, totalAmountWithTax: 24000 })
   })
 })
+
+describe('a sales document moved to another deal', () => {
+  const send = async (method: string, path: string, body?: unknown) => {
+    const res = await app.request(`/api/mobile/${path}`, {
+      method,
+      headers: { ...seededHeaders, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return (await res.json()) as Row & { data: Row }
+  }
+  const detail = async (domain: string, id: number) =>
+    (await send('GET', `${domain}/detail.json?id=${id}`)).data
+
+  it.each([
+    ['salesOrder', 6210, 6201, 6200],
+    ['offer', 5660, 5600, 42],
+  ])(
+    'a synchronised %s %i leaves deal %i for deal %i with its code, following it only once synchronised',
+    async (domain, id, from, to) => {
+      await send('POST', `${domain}/sync.json?Id=${id}`, { id })
+      expect(await detail(domain, id)).toMatchObject({ sync: true, businessCase_code: `BC-${from}` })
+      const { version } = await detail(domain, id)
+      await send('POST', `${domain}/edit.json?id=${id}`, { id, version, businessCase_id: to })
+      expect(await detail(domain, id)).toMatchObject({
+        businessCase_id: to,
+        businessCase_code: `BC-${to}`,
+        sync: false,
+      })
+      for (const deal of [from, to])
+        expect((await send('GET', `businessCase/isSynced.json?id=${deal}`)).data).toEqual({
+          sync: false,
+          _entity_cut: null,
+        })
+      await send('POST', `${domain}/sync.json?Id=${id}`, { id })
+      expect((await send('GET', `businessCase/isSynced.json?id=${to}`)).data).toMatchObject({ sync: true })
+    },
+  )
+})

@@ -1,6 +1,7 @@
 import { demoNow } from './clock'
 import type { AccountRecords, Collection, Rec } from './fixtures/records'
 import { wireDate } from './dates'
+import { exchangeRate } from './fixtures/rates'
 import { allOf, oneOf, valuesOf, withTags, type ListQuery, type RecordTest } from './listKeys'
 import {
   DOCUMENT_STATUSES,
@@ -110,8 +111,17 @@ export function salesDocumentRow(collection: DocumentCollection, r: Rec): Rec {
 const amount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 const cents = (v: number) => Math.round(v * 100) / 100
 
-/** A project's detail lists its deals and their sum, average, lowest and highest. */
-export function withProjectParts(collection: Collection, record: Rec, store: AccountRecords): Rec {
+/**
+ * A project's detail lists its deals; with deals, it holds their sum, average, lowest and highest,
+ * each deal's amounts counted in the account's currency (a deal in a currency of no rate is left out
+ * of the sums). A project of no deals keeps the amounts typed on it.
+ */
+export function withProjectParts(
+  collection: Collection,
+  record: Rec,
+  store: AccountRecords,
+  accountCurrency: unknown,
+): Rec {
   if (collection !== 'project') return record
   const deals = store.collections.businessCase.filter((bc) => same(bc.project_id, record.id))
   const businessCases = deals.map((bc) => ({
@@ -127,11 +137,25 @@ export function withProjectParts(collection: Collection, record: Rec, store: Acc
     currency: bc.currency ?? null,
   }))
   if (!deals.length) return { ...record, businessCases }
-  const sum = (f: string) => deals.reduce((s, bc) => s + amount(bc[f]), 0)
-  const byAmount = [...deals].sort((a, b) => amount(a.totalAmount) - amount(b.totalAmount))
-  const min = byAmount[0]
-  const max = byAmount[byAmount.length - 1]
-  const n = deals.length
+  const counted = deals.flatMap((bc) => {
+    const rate = exchangeRate(bc.currency, accountCurrency)
+    if (rate === null) return []
+    const inAccount = (f: string) => cents(amount(bc[f]) * rate)
+    return [
+      {
+        deal: bc,
+        totalAmount: inAccount('totalAmount'),
+        estimatedValue: inAccount('estimatedValue'),
+        tradingProfit: inAccount('tradingProfit'),
+      },
+    ]
+  })
+  type Counted = (typeof counted)[number]
+  const sum = (f: 'totalAmount' | 'estimatedValue' | 'tradingProfit') => counted.reduce((s, d) => s + d[f], 0)
+  const byAmount = [...counted].sort((a, b) => a.totalAmount - b.totalAmount)
+  const min: Counted | undefined = byAmount[0]
+  const max: Counted | undefined = byAmount[byAmount.length - 1]
+  const n = counted.length || 1
   return {
     ...record,
     businessCases,
@@ -141,16 +165,16 @@ export function withProjectParts(collection: Collection, record: Rec, store: Acc
     avgValue_totalAmount: cents(sum('totalAmount') / n),
     avgValue_estimatedValue: cents(sum('estimatedValue') / n),
     avgValue_tradingProfit: cents(sum('tradingProfit') / n),
-    minValue_totalAmount: amount(min.totalAmount),
-    minValue_estimatedValue: amount(min.estimatedValue),
-    minValue_tradingProfit: amount(min.tradingProfit),
-    maxValue_totalAmount: amount(max.totalAmount),
-    maxValue_estimatedValue: amount(max.estimatedValue),
-    maxValue_tradingProfit: amount(max.tradingProfit),
-    minValueBusinessCase_id: min.id,
-    minValueBusinessCase_name: min.name,
-    maxValueBusinessCase_id: max.id,
-    maxValueBusinessCase_name: max.name,
+    minValue_totalAmount: min?.totalAmount ?? 0,
+    minValue_estimatedValue: min?.estimatedValue ?? 0,
+    minValue_tradingProfit: min?.tradingProfit ?? 0,
+    maxValue_totalAmount: max?.totalAmount ?? 0,
+    maxValue_estimatedValue: max?.estimatedValue ?? 0,
+    maxValue_tradingProfit: max?.tradingProfit ?? 0,
+    minValueBusinessCase_id: min?.deal.id ?? null,
+    minValueBusinessCase_name: min?.deal.name ?? null,
+    maxValueBusinessCase_id: max?.deal.id ?? null,
+    maxValueBusinessCase_name: max?.deal.name ?? null,
   }
 }
 
@@ -181,4 +205,17 @@ export function settleNewDocument(store: AccountRecords, record: Rec, defaultCur
   if (collection === 'project') return
   record.businessCase_code = deal?.code ?? null
   record.sync = false
+}
+
+/**
+ * An offer or sales order moved to another deal takes that deal's code and, like a new one, follows
+ * it only once it is synchronised with it.
+ */
+export function settleMovedDocument(store: AccountRecords, before: Rec, after: Rec): void {
+  const collection = COLLECTION_OF[after._entityName]
+  if (!collection || collection === 'project') return
+  if (String(before.businessCase_id ?? '') === String(after.businessCase_id ?? '')) return
+  const deal = store.collections.businessCase.find((d) => same(d.id, after.businessCase_id))
+  after.businessCase_code = deal?.code ?? null
+  after.sync = false
 }

@@ -136,6 +136,63 @@ export function englishSlovakUserInfo(id: number, name: string): Record<string, 
 /** The second demo account's name and sign-in: the demo account's records in region CZ. */
 export const CZECH_ACCOUNT = { instance: 'cz', email: 'cz@example.com' } as const
 
+/** The demo account's colleagues: the start of their e-mail and what their roles allow. */
+const COLLEAGUES: Readonly<Record<number, { name: string; login: string; role: Record<string, unknown> }>> = {
+  2: { name: 'Rita Reader', login: 'reader', role: { userRole: 'READONLY', isAdmin: false } },
+  3: {
+    name: 'Sam Sales',
+    login: 'sales',
+    role: {
+      userRole: 'CERTAIN_RESTRICTIONS',
+      isAdmin: false,
+      editOnlyOwnedRecordsPermission: true,
+      editProductRecordsPermission: false,
+      deleteOnlyOwnedRecordsPermission: true,
+    },
+  },
+  // Sees no counted columns: a project's amounts and sums stay hidden from her.
+  4: {
+    name: 'Paula Planner',
+    login: 'planner',
+    role: { isAdmin: false, countedColumnVisiblePermission: false },
+  },
+}
+
+/**
+ * Who owns the seeded records, by user id: the account's own user and two colleagues, in every
+ * account that holds the records. Users are persons with the same id.
+ */
+export const RECORD_OWNERS: Readonly<Record<number, string>> = {
+  1: 'Dana Demo',
+  2: COLLEAGUES[2].name,
+  3: COLLEAGUES[3].name,
+}
+
+type UserInfo = (id: number, name: string) => Record<string, unknown>
+
+function colleague(id: number, email: string, password: string, info: UserInfo): DemoUser {
+  const { name, role } = COLLEAGUES[id]
+  return { id, email, password, info: { ...info(id, name), ...role } }
+}
+
+/**
+ * An account holding the demo records: its user, and the colleagues who own some of its records with
+ * the roles they have in the demo account, signing in as "<account>-reader@example.com" and so on.
+ */
+function recordAccount(instance: string, email: string, password: string, info: UserInfo): DemoAccount {
+  const owners = Object.keys(RECORD_OWNERS)
+    .map(Number)
+    .filter((id) => id !== 1)
+  return {
+    instance,
+    setupFinished: true,
+    users: [
+      { id: 1, email, password, info: info(1, RECORD_OWNERS[1]) },
+      ...owners.map((id) => colleague(id, `${instance}-${COLLEAGUES[id].login}@example.com`, password, info)),
+    ],
+  }
+}
+
 export function seedAccounts(demoPassword: string): DemoAccount[] {
   return [
     {
@@ -143,52 +200,20 @@ export function seedAccounts(demoPassword: string): DemoAccount[] {
       setupFinished: true,
       users: [
         { id: 1, email: 'demo@example.com', password: demoPassword, info: demoUserInfo(1, 'Dana Demo') },
-        ...demoRoleUsers(demoPassword),
+        ...[2, 3, 4].map((id) =>
+          colleague(id, `${COLLEAGUES[id].login}@example.com`, demoPassword, demoUserInfo),
+        ),
       ],
     },
     // Where the offers and the register lookup are: the same records, in Czech.
-    {
-      instance: CZECH_ACCOUNT.instance,
-      setupFinished: true,
-      users: [
-        {
-          id: 1,
-          email: CZECH_ACCOUNT.email,
-          password: demoPassword,
-          info: czechUserInfo(1, 'Dana Demo'),
-        },
-      ],
-    },
-    {
-      instance: OFFER_ACCOUNT.instance,
-      setupFinished: true,
-      users: [
-        {
-          id: 1,
-          email: OFFER_ACCOUNT.email,
-          password: demoPassword,
-          info: englishSlovakUserInfo(1, 'Dana Demo'),
-        },
-        {
-          id: 2,
-          email: OFFER_ACCOUNT.readerEmail,
-          password: demoPassword,
-          info: { ...englishSlovakUserInfo(2, 'Rita Reader'), userRole: 'READONLY', isAdmin: false },
-        },
-      ],
-    },
-    ...LANGUAGE_ACCOUNTS.map(({ instance, email, locale }) => ({
-      instance,
-      setupFinished: true,
-      users: [
-        {
-          id: 1,
-          email,
-          password: demoPassword,
-          info: { ...demoUserInfo(1, 'Dana Demo'), ...LANGUAGE_SETTINGS[locale] },
-        },
-      ],
-    })),
+    recordAccount(CZECH_ACCOUNT.instance, CZECH_ACCOUNT.email, demoPassword, czechUserInfo),
+    recordAccount(OFFER_ACCOUNT.instance, OFFER_ACCOUNT.email, demoPassword, englishSlovakUserInfo),
+    ...LANGUAGE_ACCOUNTS.map(({ instance, email, locale }) =>
+      recordAccount(instance, email, demoPassword, (id, name) => ({
+        ...demoUserInfo(id, name),
+        ...LANGUAGE_SETTINGS[locale],
+      })),
+    ),
     // A new account whose first setup is still due: signing in leads to the setup.
     {
       instance: 'fresh',
@@ -196,38 +221,6 @@ export function seedAccounts(demoPassword: string): DemoAccount[] {
       users: [
         { id: 20, email: 'new@example.com', password: demoPassword, info: demoUserInfo(20, 'New User') },
       ],
-    },
-  ]
-}
-
-/** Users of the demo account whose roles limit what they may change. */
-function demoRoleUsers(demoPassword: string): DemoUser[] {
-  return [
-    {
-      id: 2,
-      email: 'reader@example.com',
-      password: demoPassword,
-      info: { ...demoUserInfo(2, 'Rita Reader'), userRole: 'READONLY', isAdmin: false },
-    },
-    {
-      id: 3,
-      email: 'sales@example.com',
-      password: demoPassword,
-      info: {
-        ...demoUserInfo(3, 'Sam Sales'),
-        userRole: 'CERTAIN_RESTRICTIONS',
-        isAdmin: false,
-        editOnlyOwnedRecordsPermission: true,
-        editProductRecordsPermission: false,
-        deleteOnlyOwnedRecordsPermission: true,
-      },
-    },
-    // Sees no counted columns: a project's amounts and sums stay hidden from her.
-    {
-      id: 4,
-      email: 'planner@example.com',
-      password: demoPassword,
-      info: { ...demoUserInfo(4, 'Paula Planner'), isAdmin: false, countedColumnVisiblePermission: false },
     },
   ]
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { serveDemo, type Json } from './testing'
+import { RECORD_ACCOUNTS } from './fixtures/records'
+import { codeListsOf } from './fixtures/codeLists'
 
 const { send, state } = serveDemo('pw-sync')
 
@@ -106,4 +108,38 @@ describe('demo server: synchronisation with the deal', () => {
     const q = { id: 6201, salesOrderId: 6210 }
     expect((await send('GET', '/businessCase/hasSameProductAsSalesOrder.json', q)).status).toBe(500)
   })
+
+  it.each(
+    [
+      [1, 'businessCasePhaseLost'],
+      [2, 'businessCasePhaseStorno'],
+      [10, 'businessCasePhaseWin'],
+    ].flatMap(([key, setting]) => RECORD_ACCOUNTS.map((instance) => [key, setting, instance] as const)),
+  )(
+    'the key %s closes the deal in the phase of %s of the account %s, by its name and colour',
+    async (key, setting, instance) => {
+      const { info, email } = state.accounts.find((a) => a.instance === instance)!.users[0]
+      const user = { login: email, instance }
+      const phase = (codeListsOf('businessCase', [], 'record', info.locale).statuses as Json[]).find(
+        (p) => p.id === info[setting],
+      )!
+      const { version } = (await send('GET', '/salesOrder/detail.json', { id: 6210 }, undefined, user)).json
+        .data as Json
+      const res = await send(
+        'POST',
+        '/salesOrder/edit.json',
+        { id: 6210 },
+        { id: 6210, version, SYNCHRONIZE_KEY: key },
+        user,
+      )
+      expect(res.status).toBe(200)
+      const closed = (await send('GET', '/businessCase/detail.json', { id: 6201 }, undefined, user)).json.data
+      expect(closed).toMatchObject({
+        status: phase.status,
+        businessCasePhase_id: phase.id,
+        businessCasePhase_name: phase.name,
+        businessCasePhase_color: phase.color,
+      })
+    },
+  )
 })

@@ -8,6 +8,7 @@ import { wireDate } from './dates'
 import { settleTotals } from './items'
 import type { AccountRecords } from './fixtures/records'
 import type { Rec } from './fixtures/rec'
+import { codeListsOf } from './fixtures/codeLists'
 
 /**
  * The synchronisation of a deal with one of its offers or sales orders: which document the deal
@@ -22,11 +23,24 @@ const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String
 const linesOf = (r: Rec | undefined): Record<string, unknown>[] =>
   Array.isArray(r?.items) ? (r.items as Record<string, unknown>[]) : []
 
-/** The deal's closing phases of the account, by the key that closes it. */
-const CLOSING: Readonly<Record<number, { status: string; phase: number; name: string }>> = {
-  1: { status: 'F_LOST', phase: 6, name: 'Lost' },
-  2: { status: 'G_STORNO', phase: 7, name: 'Cancelled' },
-  10: { status: 'E_WIN', phase: 5, name: 'Won' },
+/** The keys that close the deal: its status, and where the account names its phase of that status. */
+const CLOSING: Readonly<Record<number, { status: string; phaseOf: string }>> = {
+  1: { status: 'F_LOST', phaseOf: 'businessCasePhaseLost' },
+  2: { status: 'G_STORNO', phaseOf: 'businessCasePhaseStorno' },
+  10: { status: 'E_WIN', phaseOf: 'businessCasePhaseWin' },
+}
+
+type Phase = { id: number; name: string; color: string; status: string }
+
+/** The account's own phase a key closes a deal in: the one its settings name, else its first of the status. */
+function closingPhase(info: Record<string, unknown>, key: number): Phase | undefined {
+  const closing = CLOSING[key]
+  if (!closing) return undefined
+  const phases = codeListsOf('businessCase', [], 'record', info.locale).statuses as Phase[]
+  return (
+    phases.find((p) => same(p.id, info[closing.phaseOf]) && p.status === closing.status) ??
+    phases.find((p) => p.status === closing.status)
+  )
 }
 
 function intParam(c: Context, name: string): number | null {
@@ -135,7 +149,7 @@ const LEADING = [6, 8, 10]
  * deal then holds the lines and totals of the document it follows. The key is not kept. A saved deal
  * passes its lines and totals on to the document that follows it.
  */
-export function settleSync(store: AccountRecords, record: Rec): void {
+export function settleSync(store: AccountRecords, record: Rec, info: Record<string, unknown>): void {
   if (record._entityName === 'BusinessCase') {
     const synced = documentsOf(store, record.id).find((d) => d.sync === true)
     if (synced) follow(store, synced, record)
@@ -146,11 +160,12 @@ export function settleSync(store: AccountRecords, record: Rec): void {
   delete record.SYNCHRONIZE_KEY
   const deal = dealOf(store, record)
   if (!deal || !Number.isInteger(key)) return
-  const closing = CLOSING[key]
+  const closing = closingPhase(info, key)
   if (closing) {
     deal.status = closing.status
-    deal.businessCasePhase_id = closing.phase
+    deal.businessCasePhase_id = closing.id
     deal.businessCasePhase_name = closing.name
+    deal.businessCasePhase_color = closing.color
     deal.validTill ??= wireDate(demoNow())
     deal.version = Number(deal.version) + 1
   }

@@ -1232,7 +1232,7 @@ const pt_BR: TranslationTable = {
   'Dms.addDocument': 'Adicionar arquivo',
   'Dms.addFolder': 'Adicionar pasta',
   'Dms.addLink': 'Adicionar link',
-  'Dms.defaultFolderName': 'Documentos',
+  'Dms.defaultFolderName': 'Documents',
   'Dms.docVersion': 'Versão',
   'Dms.filters.myRecords': 'Meus dados',
   'Dms.folder': 'Local',

@@ -1221,7 +1221,7 @@ const sv_SE: TranslationTable = {
   'Dms.addDocument': 'Lägg till en fil',
   'Dms.addFolder': 'Lägg till en mapp',
   'Dms.addLink': 'Lägg till en länk',
-  'Dms.defaultFolderName': 'Dokument',
+  'Dms.defaultFolderName': 'Documents',
   'Dms.docVersion': 'Version',
   'Dms.filters.myRecords': 'Mina poster',
   'Dms.folder': 'Plats',
