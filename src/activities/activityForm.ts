@@ -1,6 +1,12 @@
 import type { AppModule } from '@/shell/module'
 import type { TextKey } from '@/i18n/textKeys'
-import { fieldsOf, type FormField, type FormPart } from '@/records/form/formTable'
+import {
+  companyPicker,
+  fieldsOf,
+  personPicker,
+  type FormField,
+  type FormPart,
+} from '@/records/form/formTable'
 import { isStatusFinal, type ActivityKindName, type ParticipantEntry } from './activity'
 import type { ActivityEditVm } from './ActivityEditCtrl'
 import type { ActivityEditRecord } from './activityEdit'
@@ -146,31 +152,12 @@ function contextFields(insert: boolean): ActivityField[] {
       'c03_company',
       'company_id',
       'Activity.company',
-      {
-        resource: (s) => s.resources.company,
-        nameField: 'company_name',
-        inplaceField: 'company_inplace',
-        inplace: (s) => s.inplaceCompany,
-        entityDomain: 'company',
-        filterPerson: insert ? 'person_id' : undefined,
-      },
+      companyPicker({ entityDomain: 'company', filterPerson: insert ? 'person_id' : undefined }),
       { shown: companySide, required: (s) => s.companySide && !s.personSet },
     ),
-    act.reference(
-      'c04_person',
-      'person_id',
-      'Activity.person',
-      {
-        resource: (s) => s.resources.person,
-        nameField: 'person_name',
-        inplaceField: 'person_inplace',
-        inplace: (s) => s.inplacePerson,
-        entityDomain: 'person',
-        filterCompany: 'company_id',
-        onSelect: (s) => (record) => s.actions.personChanged(record),
-      },
-      { shown: (s) => s.companySide && (onInsert(s) || s.isTask) },
-    ),
+    act.reference('c04_person', 'person_id', 'Activity.person', personPicker({ entityDomain: 'person' }), {
+      shown: (s) => s.companySide && (onInsert(s) || s.isTask),
+    }),
     act.reference(
       'c05_businessCase',
       'businessCase_id',

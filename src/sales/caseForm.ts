@@ -1,6 +1,12 @@
 import type { AppModule } from '@/shell/module'
 import type { TextKey } from '@/i18n/textKeys'
-import { fieldsOf, type FormField, type FormPart } from '@/records/form/formTable'
+import {
+  companyPicker,
+  fieldsOf,
+  personPicker,
+  type FormField,
+  type FormPart,
+} from '@/records/form/formTable'
 import type { CaseEditRecord, CaseFieldRules } from './caseEdit'
 import type { CaseEditVm } from './CaseEditCtrl'
 import { hidesCosts } from './caseDetail'
@@ -38,20 +44,7 @@ const categoryOf = (id: string, more: Partial<CaseField> = {}) =>
     ...more,
   })
 const personOf = (id: string, more: Partial<CaseField> = {}) =>
-  deal.reference(
-    id,
-    'person_id',
-    'BusinessCase.person',
-    {
-      resource: (s) => s.resources.person,
-      nameField: 'person_name',
-      inplaceField: 'person_inplace',
-      inplace: (s) => s.inplacePerson,
-      filterCompany: 'company_id',
-      onSelect: (s) => (record) => s.actions.personChanged(record),
-    },
-    more,
-  )
+  deal.reference(id, 'person_id', 'BusinessCase.person', personPicker(), more)
 const projectOf = (id: string, more: Partial<CaseField> = {}) =>
   deal.reference(
     id,
@@ -90,13 +83,7 @@ export const CASE_HEAD_FIELDS: readonly CaseField[] = [
     'a06_company',
     'company_id',
     'BusinessCase.company',
-    {
-      resource: (s) => s.resources.company,
-      nameField: 'company_name',
-      inplaceField: 'company_inplace',
-      inplace: (s) => s.inplaceCompany,
-      filterPerson: 'person_id',
-    },
+    companyPicker({ filterPerson: 'person_id' }),
     { required: true },
   ),
   personOf('a07_person', { required: required('person') }),

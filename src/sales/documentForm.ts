@@ -1,5 +1,5 @@
 import type { TextKey } from '@/i18n/textKeys'
-import { fieldsOf, type FormField } from '@/records/form/formTable'
+import { companyPicker, fieldsOf, personPicker, type FormField } from '@/records/form/formTable'
 import type { amountFieldsShown, DocumentForm, PartyField } from './documentEdit'
 import type { DocumentTypeName } from './documentTypes'
 
@@ -51,27 +51,16 @@ export function documentHeadFields(type: DocumentTypeName): DocumentField[] {
       'a04_company',
       'company_id',
       'Document.company',
-      { ...company, inplaceField: 'company_inplace', inplace: (s) => s.inplaceCompany },
+      companyPicker({ filterPerson: 'person_id' }),
       { shown: (s) => s.isNew || s.project, required: true },
     ),
     doc.reference('a05_company', 'company_id', 'Document.company', company, {
       shown: (s) => !s.isNew && !s.project,
       ...fixed,
     }),
-    doc.reference(
-      'a06_person',
-      'person_id',
-      'Document.person',
-      {
-        resource: (s) => s.resources.person,
-        nameField: 'person_name',
-        inplaceField: 'person_inplace',
-        inplace: (s) => s.inplacePerson,
-        filterCompany: 'company_id',
-        onSelect: (s) => (record) => s.actions.personChanged(record),
-      },
-      { required: (s) => s.req('person') },
-    ),
+    doc.reference('a06_person', 'person_id', 'Document.person', personPicker(), {
+      required: (s) => s.req('person'),
+    }),
     doc.reference(
       'a07_businessCase',
       'businessCase_id',

@@ -34,6 +34,41 @@ export interface FormReference<C> {
   onSelect?: (state: C) => (record?: unknown) => unknown
 }
 
+/** What a form with the company and person pickers holds: their resources and whether a name may be typed in place. */
+export interface ContactPickers {
+  inplaceCompany: boolean
+  inplacePerson: boolean
+  resources: { company: object; person: object }
+}
+
+/** The company picker of a form, a name typed in place kept as such where the form allows it. */
+export function companyPicker<C extends ContactPickers>(
+  more: Partial<FormReference<C>> = {},
+): FormReference<C> {
+  return {
+    resource: (s) => s.resources.company,
+    nameField: 'company_name',
+    inplaceField: 'company_inplace',
+    inplace: (s) => s.inplaceCompany,
+    ...more,
+  }
+}
+
+/** The person picker of a form: the chosen company's people, a name typed in place kept as such. */
+export function personPicker<
+  C extends ContactPickers & { actions: { personChanged(record?: unknown): unknown } },
+>(more: Partial<FormReference<C>> = {}): FormReference<C> {
+  return {
+    resource: (s) => s.resources.person,
+    nameField: 'person_name',
+    inplaceField: 'person_inplace',
+    inplace: (s) => s.inplacePerson,
+    filterCompany: 'company_id',
+    onSelect: (s) => (record) => s.actions.personChanged(record),
+    ...more,
+  }
+}
+
 /** One plain field of a form: the control's id, the record field it edits and how it is drawn. */
 export interface FormField<C = unknown, R extends object = Record<string, unknown>> {
   /** The control's name in the form; its element id is this followed by "_comp". */
