@@ -50,6 +50,7 @@ export function smallControls(page: Page): Promise<string[]> {
       '[role=tab]',
       '[role=checkbox]',
       '[role=switch]',
+      'summary',
       '[tabindex]:not([tabindex="-1"])',
     ].join(',')
     const out: string[] = []
