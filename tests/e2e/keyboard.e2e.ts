@@ -112,18 +112,21 @@ describe('with a keyboard alone', () => {
     await context.close()
   })
 
-  it("a day calendar's activity takes focus and Enter opens its menu, as a long press does; Escape closes it", async () => {
+  it("a day calendar's activity takes focus: Enter opens it, as a tap does; Space opens its menu, as a long press does, and Escape closes that", async () => {
     const { page, baseUrl, context } = await phone(browser)
     await signInTipsSeen(page, baseUrl)
     await page.goto(`${baseUrl}#!/agenda/day/1/${wireDay()}`)
     const meeting = '#activity-cell-5000 .activity-cell-inner'
     await page.locator(meeting).waitFor()
     await tabTo(page, meeting)
-    await page.keyboard.press('Enter')
+    await page.keyboard.press('Space')
     await page.locator('.calendar-cell-select-menu').waitFor()
     await page.waitForFunction(() => !!document.activeElement?.closest('.calendar-cell-select-menu'))
     await escapeBackTo(page, '.calendar-cell-select-menu', meeting)
     expect(page.url()).toContain('/agenda/day/')
+    await page.keyboard.press('Enter')
+    await page.waitForURL(/#!\/activity\/meeting\/detail\/5000$/)
+    expect(await page.locator('.calendar-cell-select-menu').count()).toBe(0)
     await context.close()
   })
 })
