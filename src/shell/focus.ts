@@ -41,7 +41,7 @@ export function restoreFocus(to: Element | null): void {
 }
 
 /** Tab and Shift+Tab go round the panel's own controls rather than out onto the page under it. */
-function keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
+export function keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
   if (e.key !== 'Tab') return
   const all = focusables(root)
   if (!all.length) return

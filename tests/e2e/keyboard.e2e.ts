@@ -74,6 +74,25 @@ describe('with a keyboard alone', () => {
     await context.close()
   })
 
+  it('the open main menu keeps Tab inside: past its last control focus goes round to its first, never onto the page under it', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await page.locator('nav.main-menu [data-module="company"]').waitFor({ state: 'attached' })
+    await tabTo(page, '.toolbar-left')
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(() => !!document.activeElement?.closest('nav.main-menu'))
+    const stops = await page.locator('nav.main-menu button').count()
+    for (let i = 0; i < stops + 3; i++) {
+      await page.keyboard.press('Tab')
+      expect(await focusedIn(page, 'nav.main-menu')).toBe(true)
+    }
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Shift+Tab')
+      expect(await focusedIn(page, 'nav.main-menu')).toBe(true)
+    }
+    await context.close()
+  })
+
   it('a product line opens its dialog by Enter; the dialog holds focus, and Escape closes it and gives focus back', async () => {
     const { page, baseUrl, context } = await phone(browser)
     await openLines(page, baseUrl)
