@@ -101,9 +101,11 @@ export function keyboardLink(el: HTMLElement, on: boolean): void {
   }
   if (on) {
     el.tabIndex = 0
+    el.dataset.keyLink = ''
     if (state.roleSet) el.setAttribute('role', 'link')
   } else {
     el.removeAttribute('tabindex')
+    delete el.dataset.keyLink
     if (state.roleSet) el.removeAttribute('role')
   }
 }
