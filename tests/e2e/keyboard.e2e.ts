@@ -148,4 +148,52 @@ describe('with a keyboard alone', () => {
     expect(await page.locator('.calendar-cell-select-menu').count()).toBe(0)
     await context.close()
   })
+
+  it.each([
+    { what: 'sign-in, the agenda', go: async () => {} },
+    {
+      what: 'a list row, its record',
+      go: async (page: Page) => {
+        await page.locator('.main-toolbar .toolbar-left').click()
+        await page.locator('nav.main-menu [data-module="company"]').click()
+        await page.waitForURL(/#!\/company\/list$/)
+        await tabTo(page, '.record-list-row')
+        await page.keyboard.press('Enter')
+        await page.waitForURL(/#!\/company\/detail\//)
+      },
+    },
+    {
+      what: 'an entry of the main menu, its list',
+      go: async (page: Page) => {
+        await tabTo(page, '.toolbar-left')
+        await page.keyboard.press('Enter')
+        await page.waitForFunction(() => !!document.activeElement?.closest('nav.main-menu'))
+        await tabTo(page, 'nav.main-menu [data-module="person"]')
+        await page.keyboard.press('Enter')
+        await page.waitForURL(/#!\/person\/list$/)
+      },
+    },
+    {
+      what: "the toolbar's back button, the screen before",
+      go: async (page: Page, baseUrl: string) => {
+        await page.goto(`${baseUrl}#!/company/list`)
+        await page.locator('.record-list-row').first().click()
+        await page.waitForURL(/#!\/company\/detail\//)
+        await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+        await page.locator('.toolbar-left').focus()
+        await page.keyboard.press('Enter')
+        await page.waitForURL(/#!\/company\/list$/)
+      },
+    },
+  ])("after $what: focus stands on the new screen's title", async ({ go }) => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAsDemo(page, baseUrl)
+    await go(page, baseUrl)
+    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+    await page.waitForFunction(() => {
+      const title = document.querySelector('.main-toolbar .toolbar-title')
+      return !!title?.textContent?.trim() && document.activeElement === title
+    })
+    await context.close()
+  })
 })
