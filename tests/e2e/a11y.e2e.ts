@@ -112,6 +112,23 @@ const SCREENS: Screen[] = [
     ready: '.product-line-dialog .product-line-set',
   },
   {
+    name: "a list row's quick-action menu",
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/company/list`)
+      await page.locator('.record-list-row .company-row-menu').first().click()
+    },
+    ready: '.overlay-panel .menu-entry',
+  },
+  {
+    name: "a record detail's menu",
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/case/detail/6000`)
+      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+      await page.locator('.toolbar-right').click()
+    },
+    ready: '.overlay-panel .record-detail-menu',
+  },
+  {
     name: "day calendar's first tip",
     open: async (page) => {
       // The day's first visit, once: its tip stands over the day, which stays in reach beside it.
