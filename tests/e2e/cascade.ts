@@ -44,7 +44,8 @@ export function sourceSheets(): SourceSheet[] {
  * Pairs of rules that meet on an element of the page now and set one of its properties to different
  * values at one specificity, from different files, with no rule of a higher specificity (or the
  * element's own style) above them: which of the two wins depends on the order in which their sheets
- * load. A rule for a state (hover, focus, pressed) counts as if the state were on, since it may be.
+ * load. A rule for a state (hover, focus, pressed, disabled, checked) counts as if the state were
+ * on, since it may be.
  * Rules of the framework's sheets among themselves are the framework's to order and are left out.
  */
 export function orderDependentRules(page: Page, sheets: SourceSheet[]): Promise<string[]> {
@@ -153,7 +154,8 @@ export function orderDependentRules(page: Page, sheets: SourceSheet[]): Promise<
 
       const PSEUDO_ELEMENT =
         /::?(before|after|placeholder|selection|marker|first-line|first-letter|backdrop|-webkit-[\w-]+|-moz-[\w-]+)(\([^)]*\))?$/i
-      const STATE = /:(hover|focus-visible|focus-within|focus|active)(?![\w-(])/g
+      const STATE =
+        /:(hover|focus-visible|focus-within|focus|active|disabled|enabled|checked)(?![\w-(])|\[disabled\]/g
 
       interface Decl {
         file: string

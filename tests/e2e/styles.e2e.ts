@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import { build } from 'vite'
 import type { Browser, Page } from 'playwright-core'
 import { OFFER_ACCOUNT, launch, phone, showTab, signInAs, wireDay } from './browser'
-import { MIN_TARGET } from './a11yChecks'
+import { MIN_TARGET, settle } from './a11yChecks'
 import { orderDependentRules, sourceSheets } from './cascade'
 
 let browser: Browser
@@ -71,7 +71,7 @@ describe('no style left to the order of loading', () => {
       await page
         .locator('.record-detail-page [role=tab][aria-selected=true]', { hasText: caption.trim() })
         .waitFor()
-      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+      await settle(page)
       out.push(...(await orderDependentRules(page, sheets)).map((f) => `${where}, ${caption.trim()}: ${f}`))
     }
     return out
@@ -123,6 +123,12 @@ describe('no style left to the order of loading', () => {
       await page.waitForURL(/\/detail\/\d+$/)
       found.push(...(await findings(page, page.url().split('#!')[1]!, true)))
     }
+    // The catalogue's wheel over the product lines.
+    await page.goto(`${baseUrl}#!/offer/edit-products/5700`)
+    await page.locator('.product-line').first().waitFor()
+    await page.locator('.crm-reference-button').first().click()
+    await page.locator('.catalog-wheel .catalog-search-button').waitFor()
+    found.push(...(await findings(page, 'catalogue wheel')))
     await page.goto(`${baseUrl}#!/fulltext`)
     await page.locator('#input_search_id').fill('Acme')
     await page.locator('#input_search_id').press('Enter')
