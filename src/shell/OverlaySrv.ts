@@ -148,19 +148,28 @@ export function kitOverlayShown(doc: Document): boolean {
  * so that focus may go back to the page as it closes.
  */
 export function watchKitOverlays(doc: Document, changed: (shown: boolean) => void): () => void {
-  const shown = new Set<EventTarget>()
-  const opened = (e: Event) => {
-    if (e.target) shown.add(e.target)
+  const shown = new Set<Node>()
+  // An overlay taken out of the page while it showed (its screen left) sends no dismiss of its own.
+  const tell = () => {
+    for (const el of shown) if (!el.isConnected) shown.delete(el)
     changed(shown.size > 0)
+  }
+  const opened = (e: Event) => {
+    if (e.target instanceof Node) shown.add(e.target)
+    tell()
   }
   const closing = (e: Event) => {
-    if (e.target) shown.delete(e.target)
-    changed(shown.size > 0)
+    if (e.target instanceof Node) shown.delete(e.target)
+    tell()
   }
+  const removed = new MutationObserver(() => shown.size > 0 && tell())
+  // The kit moves a showing overlay into its app element.
+  removed.observe(doc.querySelector('ion-app') ?? doc.body, { childList: true })
   doc.addEventListener('willPresent', opened)
   doc.addEventListener('willDismiss', closing)
   doc.addEventListener('didDismiss', closing)
   return () => {
+    removed.disconnect()
     doc.removeEventListener('willPresent', opened)
     doc.removeEventListener('willDismiss', closing)
     doc.removeEventListener('didDismiss', closing)

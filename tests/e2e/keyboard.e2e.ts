@@ -40,6 +40,12 @@ async function escapeBackTo(page: Page, gone: string, opener: string): Promise<v
   await page.waitForFunction((sel) => !!document.activeElement?.matches(sel), opener)
 }
 
+/** Signs in and waits for the agenda drawn, with focus on its title, where the keyboard starts. */
+async function signedIn(page: Page, baseUrl: string): Promise<void> {
+  await signInAsDemo(page, baseUrl)
+  await page.waitForFunction(() => document.activeElement?.matches('.main-toolbar .toolbar-title'))
+}
+
 /** Signs in and opens a seeded deal's product lines screen. */
 async function openLines(page: Page, baseUrl: string): Promise<void> {
   await signInAsDemo(page, baseUrl)
@@ -50,7 +56,7 @@ async function openLines(page: Page, baseUrl: string): Promise<void> {
 describe('with a keyboard alone', () => {
   it('the main menu opens from the toolbar with focus in it, Escape closes it, and Tab never walks into it closed', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
+    await signedIn(page, baseUrl)
     const menu = page.locator('nav.main-menu')
     await page.locator('nav.main-menu [data-module="company"]').waitFor({ state: 'attached' })
     expect(await menu.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
@@ -76,7 +82,7 @@ describe('with a keyboard alone', () => {
 
   it('the open main menu keeps Tab inside: past its last control focus goes round to its first, never onto the page under it', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
+    await signedIn(page, baseUrl)
     await page.locator('nav.main-menu [data-module="company"]').waitFor({ state: 'attached' })
     await tabTo(page, '.toolbar-left')
     await page.keyboard.press('Enter')
@@ -157,6 +163,8 @@ describe('with a keyboard alone', () => {
         await page.locator('.main-toolbar .toolbar-left').click()
         await page.locator('nav.main-menu [data-module="company"]').click()
         await page.waitForURL(/#!\/company\/list$/)
+        // The list drawn, the menu gone: focus on the list's title.
+        await page.waitForFunction(() => document.activeElement?.matches('.main-toolbar .toolbar-title'))
         await tabTo(page, '.record-list-row')
         await page.keyboard.press('Enter')
         await page.waitForURL(/#!\/company\/detail\//)
@@ -187,7 +195,7 @@ describe('with a keyboard alone', () => {
     },
   ])("after $what: focus stands on the new screen's title", async ({ go }) => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
+    await signedIn(page, baseUrl)
     await go(page, baseUrl)
     await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
     await page.waitForFunction(() => {
