@@ -146,27 +146,33 @@ describe('the touch layer', () => {
     expect(layer.state).toBe('idle')
   })
 
-  it('Enter or Space on a focused activity asks for its menu; other keys, other targets and a move under way do not', () => {
+  it('Enter on a focused activity opens it as a tap does; Space, the context-menu key and Shift+F10 ask for its menu; other keys, other targets and a move under way do nothing', () => {
     const { $, calls, layer } = dayView()
     const inner = $('.activity-cell-inner')
-    const key = (el: Element, k: string) => {
-      const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })
+    const key = (el: Element, k: string, shiftKey = false) => {
+      const e = new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true })
       el.dispatchEvent(e)
       return e
     }
     const enter = key(inner, 'Enter')
     expect(enter.defaultPrevented).toBe(true)
-    key(inner, ' ')
+    const space = key(inner, ' ')
+    key(inner, 'ContextMenu')
+    key(inner, 'F10', true)
+    key(inner, 'F10')
     key(inner, 'a')
     key($('.title'), 'Enter')
     key($('[data-time="14"]'), 'Enter')
     expect(calls).toEqual([
-      ['MENU', null, { event: enter, id: '7' }],
+      ['URL', null, { event: enter, id: '7', url: '/activity/meeting/detail/7' }],
+      ['MENU', null, { event: space, id: '7' }],
+      ['MENU', null, expect.objectContaining({ id: '7' })],
       ['MENU', null, expect.objectContaining({ id: '7' })],
     ])
     layer.eventStartDragMethod({ id: 7 }, null)
     key(inner, 'Enter')
-    expect(calls).toHaveLength(2)
+    key(inner, ' ')
+    expect(calls).toHaveLength(4)
   })
 
   it('after Move the cell is raised over the mask; taken and dragged it drops on the row under it', () => {

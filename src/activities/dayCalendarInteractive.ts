@@ -211,16 +211,22 @@ export class DayCalendarInteractive {
     }
   }
 
-  /** Enter or Space on a focused activity asks for its menu, as a long press does. */
+  /**
+   * Keys on a focused activity: Enter opens it, as a tap does; Space, the context-menu key or
+   * Shift+F10 ask for its menu, as a long press does.
+   */
   keyMethod(event: KeyboardEvent): void {
-    if (event.key !== 'Enter' && event.key !== ' ') return
+    const opens = event.key === 'Enter'
+    const menu = event.key === ' ' || event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)
+    if (!opens && !menu) return
     const target = event.target as HTMLElement | null
     if (!target?.classList.contains('activity-cell-inner')) return
     const cell = target.closest<HTMLElement>('.activity-cell')
     const id = this.cellId(cell)
     if (!id || this.state !== 'idle' || this.draggedEl) return
     event.preventDefault()
-    this.d.handler()('MENU', null, { event, id })
+    if (opens) this.d.handler()('URL', null, { event, id, url: target.getAttribute('data-link') })
+    else this.d.handler()('MENU', null, { event, id })
   }
 
   private press(el: HTMLElement, look: { opacity?: string; background?: string }): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { anchoredPlacement, dismissKitOverlays, OverlaySrv } from './OverlaySrv'
+import { anchoredPlacement, dismissKitOverlays, OverlaySrv, watchKitOverlays } from './OverlaySrv'
 
 const phone = { width: 390, height: 844 }
 
@@ -90,5 +90,33 @@ describe('where an overlay is anchored', () => {
     ['no event: centred', () => null, null],
   ])('%s', (_n, make, expected) => {
     expect(anchorOf(make(), control())).toEqual(expected)
+  })
+})
+
+describe("watching the control kit's overlays", () => {
+  const overlay = () => {
+    const el = document.createElement('ion-popover')
+    document.body.append(el)
+    return el
+  }
+  const send = (el: Element, name: string) => el.dispatchEvent(new Event(name, { bubbles: true }))
+
+  it('tells that one shows from its start until it starts to go, or until it is taken out of the page', async () => {
+    const told: boolean[] = []
+    const stop = watchKitOverlays(document, (shown) => told.push(shown))
+    const a = overlay()
+    const b = overlay()
+    send(a, 'willPresent')
+    send(b, 'willPresent')
+    send(a, 'willDismiss')
+    expect(told).toEqual([true, true, true])
+    // Its screen went while it showed: no dismiss comes.
+    b.remove()
+    await Promise.resolve()
+    expect(told.at(-1)).toBe(false)
+    stop()
+    send(overlay(), 'willPresent')
+    expect(told.at(-1)).toBe(false)
+    document.body.innerHTML = ''
   })
 })

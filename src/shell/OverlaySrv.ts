@@ -1,4 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
+import { controlName, openerOf } from './names'
 
 export interface Overlay {
   id: number
@@ -14,6 +15,8 @@ export interface Overlay {
   panelStyle?: Record<string, string>
   /** Stays over a change of route: only its own close, or the back button, takes it away. */
   untilClosed: boolean
+  /** Its name when it has no title of its own: the control that opened it. */
+  label: string
 }
 
 export interface OverlayOptions {
@@ -27,6 +30,8 @@ export interface OverlayOptions {
   panelStyle?: Record<string, string>
   /** A message that lives until the user closes it (the push card, the settings notice). */
   untilClosed?: boolean
+  /** Its name, when neither a title of its own nor the control that opened it names it. */
+  label?: string
 }
 
 export const MENU_WIDTH = 260
@@ -55,6 +60,10 @@ export function anchoredPlacement(
       ? { top: `${y}px`, maxHeight: `${below}px` }
       : { bottom: `${viewport.height - y}px`, maxHeight: `${above}px` }
   return { position: 'absolute', left: `${left}px`, width: `${width}px`, ...place }
+}
+
+function eventOf(anchor: OverlayOptions['anchor']): Event | null {
+  return anchor && 'target' in anchor ? (anchor as Event) : null
 }
 
 function pointOf(anchor: OverlayOptions['anchor']): { x: number; y: number } | null {
@@ -91,6 +100,7 @@ export class OverlaySrv {
       panelClass: options.panelClass,
       panelStyle: options.panelStyle,
       untilClosed: !!options.untilClosed,
+      label: options.label ?? controlName(openerOf(eventOf(options.anchor))),
     })
     return { id, close: () => this.close(id) }
   }
@@ -130,6 +140,40 @@ function kitOverlays(doc: Document): Element[] {
 /** Whether one of the control kit's overlays is shown; the kit closes those on Escape itself. */
 export function kitOverlayShown(doc: Document): boolean {
   return kitOverlays(doc).length > 0
+}
+
+/**
+ * Follows the control kit's overlays as they open and close, and tells whether one is shown: the page
+ * under one is out of reach. An overlay counts from the moment it starts to show until it starts to go,
+ * so that focus may go back to the page as it closes.
+ */
+export function watchKitOverlays(doc: Document, changed: (shown: boolean) => void): () => void {
+  const shown = new Set<Node>()
+  // An overlay taken out of the page while it showed (its screen left) sends no dismiss of its own.
+  const tell = () => {
+    for (const el of shown) if (!el.isConnected) shown.delete(el)
+    changed(shown.size > 0)
+  }
+  const opened = (e: Event) => {
+    if (e.target instanceof Node) shown.add(e.target)
+    tell()
+  }
+  const closing = (e: Event) => {
+    if (e.target instanceof Node) shown.delete(e.target)
+    tell()
+  }
+  const removed = new MutationObserver(() => shown.size > 0 && tell())
+  // The kit moves a showing overlay into its app element.
+  removed.observe(doc.querySelector('ion-app') ?? doc.body, { childList: true })
+  doc.addEventListener('willPresent', opened)
+  doc.addEventListener('willDismiss', closing)
+  doc.addEventListener('didDismiss', closing)
+  return () => {
+    removed.disconnect()
+    doc.removeEventListener('willPresent', opened)
+    doc.removeEventListener('willDismiss', closing)
+    doc.removeEventListener('didDismiss', closing)
+  }
 }
 
 /** Dismisses the control kit's overlays shown in the document, the way a tap on their backdrop does. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, h, ref, withDirectives } from 'vue'
-import { crmLinkDirective } from './links'
+import { crmLinkDirective, vKeyLink } from './links'
 import { AppModule } from './module'
 
 describe('v-crm-link on the first page', () => {
@@ -54,6 +54,103 @@ describe('v-crm-link on the first page', () => {
       await Promise.resolve()
       expect(a.getAttribute('href')).toBe(href)
     }
+    vue.unmount()
+  })
+})
+
+describe('a tapped element that is no link or button of its own', () => {
+  const mountRow = (tag: string, value: unknown) => {
+    const app = new AppModule()
+    const util = { openUrl: vi.fn(() => false), navigateToLinkWithParams: vi.fn() }
+    app.constant('UtilSrv', util as never)
+    app.constant('AppContext', {} as never)
+    const link = ref(value)
+    const root = document.createElement('div')
+    const vue = createApp({
+      render: () =>
+        withDirectives(
+          h(tag, { class: 'host' }, [
+            h('span', 'Acme Corporation'),
+            h('span', { 'aria-hidden': 'true' }, '☎'),
+            h('button', { type: 'button', 'aria-label': 'Quick action' }, '⋮'),
+          ]),
+          [[crmLinkDirective(app), link.value]],
+        ),
+    })
+    vue.mount(root)
+    const host = root.querySelector<HTMLElement>('.host')!
+    const enter = (el: Element) =>
+      el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    return { vue, host, util, link, enter }
+  }
+
+  it.each(['div', 'li', 'span', 'ion-chip'])(
+    'a %s becomes a link that Tab reaches, and Enter follows it',
+    (tag) => {
+      const { vue, host, util, enter } = mountRow(tag, { to: '/company/detail/7', saveTabPosition: true })
+      expect([host.tabIndex, host.getAttribute('role')]).toEqual([0, 'link'])
+      // Enter on the button inside is the button's own.
+      enter(host.querySelector('button')!)
+      expect(util.navigateToLinkWithParams).not.toHaveBeenCalled()
+      enter(host)
+      expect(util.navigateToLinkWithParams).toHaveBeenCalledWith('/company/detail/7', undefined, true)
+      vue.unmount()
+    },
+  )
+
+  it.each([
+    ['a link that leads nowhere', null],
+    ['a disabled link', { to: '/company/detail/7', disabled: true }],
+  ])('%s is no link and no Tab stop', async (_, value) => {
+    const { vue, host, util, link, enter } = mountRow('div', '/company/detail/7')
+    link.value = value
+    await Promise.resolve()
+    await Promise.resolve()
+    expect([host.hasAttribute('tabindex'), host.getAttribute('role')]).toEqual([false, null])
+    enter(host)
+    expect(util.navigateToLinkWithParams).not.toHaveBeenCalled()
+    vue.unmount()
+  })
+
+  it('an element with a role of its own keeps it; a button stays a button', () => {
+    const app = new AppModule()
+    app.constant('AppContext', {} as never)
+    const root = document.createElement('div')
+    const vue = createApp({
+      render: () => [
+        withDirectives(h('div', { class: 'own', role: 'tab' }, 'Tab'), [[crmLinkDirective(app), '/x']]),
+        withDirectives(h('button', { class: 'native' }, 'Go'), [[crmLinkDirective(app), '/x']]),
+      ],
+    })
+    vue.mount(root)
+    expect(root.querySelector('.own')!.getAttribute('role')).toBe('tab')
+    expect(root.querySelector('.own')!.getAttribute('tabindex')).toBe('0')
+    expect(root.querySelector('.native')!.hasAttribute('tabindex')).toBe(false)
+    expect(root.querySelector('.native')!.hasAttribute('role')).toBe(false)
+    vue.unmount()
+  })
+})
+
+describe('v-key-link', () => {
+  it('an element with a click of its own is reached by Tab and opened by Enter; off, it is neither', async () => {
+    const open = vi.fn()
+    const on = ref(true)
+    const root = document.createElement('div')
+    const vue = createApp({
+      render: () => withDirectives(h('div', { class: 'hit', onClick: open }, 'Hit'), [[vKeyLink, on.value]]),
+    })
+    vue.mount(root)
+    const hit = root.querySelector<HTMLElement>('.hit')!
+    expect([hit.tabIndex, hit.getAttribute('role')]).toEqual([0, 'link'])
+    hit.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    hit.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }))
+    expect(open).toHaveBeenCalledOnce()
+    on.value = false
+    await Promise.resolve()
+    await Promise.resolve()
+    expect([hit.hasAttribute('tabindex'), hit.getAttribute('role')]).toEqual([false, null])
+    hit.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    expect(open).toHaveBeenCalledOnce()
     vue.unmount()
   })
 })

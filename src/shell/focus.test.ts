@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { focusInto, focusables, vTakeFocus } from './focus'
+import { focusInto, focusScreenTitle, focusables, vTakeFocus } from './focus'
 
 function panel(html: string): HTMLElement {
   const el = document.createElement('div')
@@ -69,5 +69,34 @@ describe('v-take-focus', () => {
     await nextTick()
     expect(document.activeElement).toBe(opener)
     app.unmount()
+  })
+})
+
+describe('focus on a new screen', () => {
+  const page = (bar: string, view: string) => {
+    document.body.innerHTML = `<header><h1 class="toolbar-title">${bar}</h1><button id="menu">≡</button></header>
+      <main id="view" tabindex="-1">${view}</main><div class="overlay-backdrop"><button id="in-menu">Entry</button></div>`
+  }
+
+  it.each([
+    ['goes to the toolbar title', 'Accounts', '<h2>Acme</h2>', null, 'bar'],
+    [
+      'without a toolbar title, to the first heading of the screen',
+      '',
+      '<p>x</p><h2 id="h">Sign up</h2>',
+      null,
+      'h',
+    ],
+    ['with neither, to the screen itself', '', '<p>KELMOR</p>', null, 'view'],
+    ['leaves the toolbar button it was on for the title', 'Deals', '', 'menu', 'bar'],
+    ["leaves the last screen's area for the title", 'Deals', '', 'view', 'bar'],
+    ['stays where the screen put it', 'Accounts', '<input id="field">', 'field', 'field'],
+    ['stays in a panel over the screen', 'Accounts', '', 'in-menu', 'in-menu'],
+  ])('%s', (_n, bar, view, focused, expected) => {
+    page(bar, view)
+    document.querySelector('.toolbar-title')!.id = 'bar'
+    if (focused) document.getElementById(focused)!.focus()
+    focusScreenTitle(document, '.toolbar-title', '#view')
+    expect(document.activeElement?.id).toBe(expected)
   })
 })

@@ -41,7 +41,7 @@ export function restoreFocus(to: Element | null): void {
 }
 
 /** Tab and Shift+Tab go round the panel's own controls rather than out onto the page under it. */
-function keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
+export function keepTabInside(root: HTMLElement, e: KeyboardEvent): void {
   if (e.key !== 'Tab') return
   const all = focusables(root)
   if (!all.length) return
@@ -85,4 +85,28 @@ export const vTakeFocus: Directive<HTMLElement, boolean | undefined> = {
     // Focus left on the panel went with it; focus the user moved elsewhere stays there.
     if (!active || active === el.ownerDocument.body || el.contains(active)) restoreFocus(entry.before)
   },
+}
+
+/** Where a panel over the screen holds focus of its own: a new screen leaves it there. */
+const OVER_THE_SCREEN = '.overlay-backdrop, .dialog-backdrop, nav.main-menu, ion-modal, ion-popover'
+
+/**
+ * A new screen puts focus on its title, so that a screen reader says where the user now is and Tab
+ * goes on from the top of the screen: the toolbar's title, else the screen's first heading, else the
+ * screen itself. A screen that placed focus inside itself keeps it, as does a panel over it.
+ */
+export function focusScreenTitle(doc: Document, toolbarTitle: string, view: string): void {
+  const area = doc.querySelector<HTMLElement>(view)
+  if (!area) return
+  const active = doc.activeElement
+  // The screen area itself holds focus only as the last screen's title did.
+  const placed = active && active !== doc.body && active !== area
+  if (placed && (area.contains(active) || active.closest(OVER_THE_SCREEN))) return
+  const shown = (el: HTMLElement | null): el is HTMLElement =>
+    !!el?.textContent?.trim() && el.checkVisibility({ visibilityProperty: true })
+  const bar = doc.querySelector<HTMLElement>(toolbarTitle)
+  const heading = [...area.querySelectorAll<HTMLElement>('h1, h2, h3, [role=heading]')].find(shown)
+  const title = shown(bar) ? bar : (heading ?? area)
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1')
+  title.focus({ preventScroll: true })
 }

@@ -76,6 +76,46 @@ function unlisten(el: HTMLElement): void {
   bound.delete(el)
 }
 
+// What a keyboard reaches and a screen reader names by itself.
+const NATIVE_CONTROL = /^(a|button|input|select|textarea|summary)$/i
+/** The elements made links here, and whether their role is the one set here. */
+const keyed = new WeakMap<HTMLElement, { roleSet: boolean }>()
+
+/**
+ * A tappable element that is no link or button of its own (a list row, a card, a chip) becomes a link
+ * for the keyboard and for screen readers: Tab reaches it and Enter follows it as a tap does. Enter on
+ * a control inside it (a row's menu button) is that control's own. Off, it is text again.
+ */
+export function keyboardLink(el: HTMLElement, on: boolean): void {
+  if (NATIVE_CONTROL.test(el.tagName)) return
+  let state = keyed.get(el)
+  if (!state) {
+    // A role of the element's own stays.
+    state = { roleSet: !el.hasAttribute('role') }
+    keyed.set(el, state)
+    el.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' || e.target !== el || e.defaultPrevented || !el.hasAttribute('tabindex')) return
+      e.preventDefault()
+      el.click()
+    })
+  }
+  if (on) {
+    el.tabIndex = 0
+    el.dataset.keyLink = ''
+    if (state.roleSet) el.setAttribute('role', 'link')
+  } else {
+    el.removeAttribute('tabindex')
+    delete el.dataset.keyLink
+    if (state.roleSet) el.removeAttribute('role')
+  }
+}
+
+/** `v-key-link`: an element whose own click handler opens something is reached and opened by keyboard. */
+export const vKeyLink: Directive<HTMLElement, boolean | undefined> = {
+  mounted: (el, b) => keyboardLink(el, b.value !== false),
+  updated: (el, b) => keyboardLink(el, b.value !== false),
+}
+
 /** `v-crm-link`: a tap opens an outside link, or goes to an in-app route; an open main menu closes. */
 export function crmLinkDirective(app: AppModule): Directive<HTMLElement, CrmLinkValue> {
   const onClick = (e: Event, value: CrmLinkValue) => {
@@ -108,15 +148,23 @@ export function crmLinkDirective(app: AppModule): Directive<HTMLElement, CrmLink
       listen(el, b.value, onClick)
       linkAddress(el, b.value)
     },
+    mounted: (el, b) => keyboardLink(el, leads(b.value)),
     updated: (el, b) => {
       update(el, b.value)
       linkAddress(el, b.value)
+      keyboardLink(el, leads(b.value))
     },
     unmounted: (el) => unlisten(el),
   }
 }
 
 const target = (e: Event) => e.currentTarget as HTMLElement | null
+
+/** Whether a link leads anywhere now. */
+function leads(value: CrmLinkValue): boolean {
+  const v = typeof value === 'object' && value !== null ? value : { to: value }
+  return !!v.to && !v.disabled
+}
 
 /**
  * An anchor without an address is neither a link nor a button to a screen reader: it gets the

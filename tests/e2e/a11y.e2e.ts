@@ -6,12 +6,16 @@ import type { AxeResults, Result } from 'axe-core'
 import { OFFER_ACCOUNT, choosePriceListItem, exposeApp, launch, phone, signInAs, wireDay } from './browser'
 import { LINES_DEAL } from '../../server/fixtures/productLines'
 import { hiddenFocusables, settle, smallControls } from './a11yChecks'
+import { orderDependentRules, sourceSheets } from './cascade'
 
 // axe-core runs inside the page from the installed package: no download, no network. It is
 // evaluated rather than added as a script tag, which the page's content policy refuses.
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 let browser: Browser
+
+/** The app's style sheets as written, for the rules whose outcome would depend on the order of loading. */
+const SHEETS = sourceSheets()
 
 beforeAll(async () => {
   browser = await launch()
@@ -75,6 +79,26 @@ const SCREENS: Screen[] = [
   { name: 'pipeline list', open: '/pipeline/list', ready: '.record-list-row' },
   { name: 'price-list detail', open: '/priceList/detail/1', ready: '.pricelist-basic' },
   { name: 'price-list form', open: '/priceList/edit/1', ready: '.record-edit-page input' },
+  { name: 'tags screen', open: '/company/edit-tags/11', ready: '.edit-tags-screen .crm-chip' },
+  {
+    name: 'list filter with a tag chip',
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/company/list`)
+      await page.locator('.record-list-row').first().waitFor()
+      await page.locator('[role=tab]').nth(1).click()
+      await page.locator('#filter_tags_comp').fill('key')
+      await page.locator('#filter_tags_comp').press('Enter')
+    },
+    ready: '.record-list-filter .crm-chip',
+  },
+  {
+    name: 'date picker',
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/case/edit/6000`)
+      await page.locator('.crm-date-time-open').first().click()
+    },
+    ready: 'ion-modal.crm-picker-modal ion-datetime',
+  },
   { name: 'product lines', open: `/case/edit-products/${LINES_DEAL}`, ready: '.product-line' },
   {
     name: 'line dialog',
@@ -86,6 +110,35 @@ const SCREENS: Screen[] = [
       await page.locator('.add-product-free').click()
     },
     ready: '.product-line-dialog .product-line-set',
+  },
+  {
+    name: "a list row's quick-action menu",
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/company/list`)
+      await page.locator('.record-list-row .company-row-menu').first().click()
+    },
+    ready: '.overlay-panel .menu-entry',
+  },
+  {
+    name: "a record detail's menu",
+    open: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#!/case/detail/6000`)
+      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+      await page.locator('.toolbar-right').click()
+    },
+    ready: '.overlay-panel .record-detail-menu',
+  },
+  {
+    name: "day calendar's first tip",
+    open: async (page) => {
+      // The day's first visit, once: its tip stands over the day, which stays in reach beside it.
+      await page.evaluate(() => {
+        const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
+        ctx.onboardConfig = { ...ctx.onboardConfig, dayCalendarInitHelpTip: 'false' }
+      })
+      await page.goto(`${page.url().split('#')[0]}#!/agenda/day/1/${wireDay()}`)
+    },
+    ready: '.onboard-tip-close',
   },
   // Last: the open menu stays over the screens after it.
   {
@@ -104,7 +157,12 @@ const SCREENS: Screen[] = [
  * Findings inside the framework's own components that no attribute or style of ours reaches. Each
  * names the rule and the element so nothing else slips through.
  */
-const FRAMEWORK_FINDINGS: { rule: string; target: RegExp }[] = []
+const FRAMEWORK_FINDINGS: { rule: string; target: RegExp }[] = [
+  // The kit's calendar: its month button is named by a longer text than it shows, and its days
+  // mark the chosen one with a state their role does not take.
+  { rule: 'label-content-name-mismatch', target: /^ion-datetime,\.calendar-month-year-toggle$/ },
+  { rule: 'aria-allowed-attr', target: /^ion-datetime,\.calendar-day-active$/ },
+]
 
 interface Finding {
   screen: string
@@ -118,8 +176,10 @@ const SERIOUS = new Set(['serious', 'critical'])
 async function audit(page: Page): Promise<{ violations: Result[]; undecided: Result[] }> {
   await page.evaluate(AXE_SOURCE)
   const results = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe
-    return axe.run(document)
+    type Options = { rules: Record<string, { enabled: boolean }> }
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: Options): Promise<AxeResults> } }).axe
+    // The size of a target (WCAG 2.2) is measured too: axe leaves it off unless asked.
+    return axe.run(document, { rules: { 'target-size': { enabled: true } } })
   })
   // Contrast that axe could not decide (text over an image or a layer) is reported, not failed.
   return {
@@ -230,13 +290,25 @@ describe.each(LANGUAGES)('accessibility in $language at a phone viewport', ({ la
       .map((f) => `${f.rule} ${f.targets.join(', ')}`)
     const layout = [...(await layoutFaults(PHONE)), ...(await layoutFaults(SMALL_PHONE))]
     await page.setViewportSize(PHONE)
-    expect([...own, ...layout]).toEqual([])
+    const order = (await orderDependentRules(page, SHEETS)).map((f) => `order of loading decides ${f}`)
+    expect([...own, ...layout, ...order]).toEqual([])
   }
 
-  it('sign-in', async () => {
-    await page.goto(`${baseUrl}#!/login`)
-    await page.locator('#uLogin_comp').waitFor()
-    await check('sign-in')
+  // Signed out: the sign-in, and the sign-up's first steps with both of their links.
+  it.each([
+    { name: 'sign-in', path: '/login', ready: '#uLogin_comp', region: '' },
+    {
+      name: 'sign-up start',
+      path: '/create-instance/start',
+      ready: '.signup-screen .login-button',
+      region: '',
+    },
+    { name: 'sign-up step 1', path: '/create-instance/step1', ready: '#uRegion_comp', region: 'Čeština' },
+  ])('$name', async ({ name, path, ready, region }) => {
+    await page.goto(`${baseUrl}#!${path}`)
+    await page.locator(ready).waitFor()
+    if (region) await page.locator('#uRegion_comp').selectOption({ label: region })
+    await check(name)
   })
 
   describe('signed in', () => {

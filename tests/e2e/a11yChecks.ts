@@ -50,6 +50,7 @@ export function smallControls(page: Page): Promise<string[]> {
       '[role=tab]',
       '[role=checkbox]',
       '[role=switch]',
+      'summary',
       '[tabindex]:not([tabindex="-1"])',
     ].join(',')
     const out: string[] = []
@@ -109,5 +110,96 @@ export function hiddenFocusables(page: Page): Promise<string[]> {
       out.push(`${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''} (${where})`)
     }
     return out
+  })
+}
+
+/** The focus indicator of the focused element and the colour of what lies around it. */
+export interface FocusRing {
+  /** What is focused, for the report. */
+  at: string
+  style: string
+  width: number
+  ring: string
+  ground: string
+  /** The ring's contrast with its ground. */
+  ratio: number
+}
+
+/** The smallest contrast of a focus indicator with what surrounds it (WCAG 2.2, non-text contrast). */
+export const MIN_RING_CONTRAST = 3
+
+/**
+ * Measures the focus ring of the focused element: its outline, else the underline of the field row it
+ * sits in, against the ground the ring is drawn on (the element's own background for a ring inside
+ * its edge, else its surroundings'), with each semi-transparent layer laid over the one below.
+ */
+export function focusRing(page: Page): Promise<FocusRing | null> {
+  return page.evaluate(() => {
+    let el = document.activeElement as HTMLElement | null
+    // Inside a framework component's shadow, the focused control itself.
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement
+    if (!el || el === document.body) return null
+    const parse = (c: string): [number, number, number, number] => {
+      const m = c.match(/rgba?\(([^)]+)\)/)
+      if (!m) return [0, 0, 0, 0]
+      const [r, g, b, a = '1'] = m[1]!.split(/[ ,/]+/).filter(Boolean)
+      return [Number(r), Number(g), Number(b), Number(a)]
+    }
+    const over = (top: number[], below: number[]) =>
+      [0, 1, 2].map((i) => top[i]! * top[3]! + below[i]! * (1 - top[3]!)).concat(1)
+    // The colour seen at an element's place: its own background over its ancestors', down to white.
+    const groundOf = (from: Element | null): number[] => {
+      const layers: number[][] = []
+      for (let e = from; e; e = e.parentElement ?? (e.getRootNode() as ShadowRoot).host ?? null) {
+        const c = parse(getComputedStyle(e).backgroundColor)
+        if (c[3] > 0) layers.push(c)
+        if (c[3] >= 1) break
+      }
+      return layers.reverse().reduce((acc, c) => over(c, acc), [255, 255, 255, 1])
+    }
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+    }
+    const contrast = (a: number[], b: number[]) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x)
+      return (hi! + 0.05) / (lo! + 0.05)
+    }
+    const hex = (c: number[]) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`
+    const style = getComputedStyle(el)
+    const cls = Array.from(el.classList).slice(0, 2).join('.')
+    const at = `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`
+    if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) {
+      const inside = parseFloat(style.outlineOffset) < 0
+      const ground = groundOf(inside ? el : (el.parentElement ?? (el.getRootNode() as ShadowRoot).host))
+      const ring = over(parse(style.outlineColor), ground)
+      return {
+        at,
+        style: style.outlineStyle,
+        width: parseFloat(style.outlineWidth),
+        ring: hex(ring),
+        ground: hex(ground),
+        ratio: contrast(ring, ground),
+      }
+    }
+    // A field shows focus as the thick underline of its row.
+    const row = el.closest<HTMLElement>('.crm-input-row')
+    const shadow = row ? getComputedStyle(row).boxShadow : 'none'
+    if (row && shadow !== 'none') {
+      const ground = groundOf(row.parentElement)
+      const ring = over(parse(shadow), ground)
+      return {
+        at,
+        style: 'underline',
+        width: 2,
+        ring: hex(ring),
+        ground: hex(ground),
+        ratio: contrast(ring, ground),
+      }
+    }
+    return { at, style: 'none', width: 0, ring: '', ground: '', ratio: 0 }
   })
 }

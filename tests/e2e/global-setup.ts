@@ -23,6 +23,33 @@ declare module 'vitest' {
   }
 }
 
+/** The pages that each hold one part alone, for the gesture and scrolling tests. */
+export const HARNESS_PAGES = ['tabs', 'wall', 'reference', 'files', 'scroll', 'fields', 'record', 'list']
+
+/** Where the harness pages keep their scripts and sheets, apart from the app's. */
+export const HARNESS_ASSETS = 'harness-assets'
+
+/**
+ * Builds the desktop app as `npm start` does, then the harness pages in a build of their own whose
+ * files sit beside the app's without touching them: were they inputs of the app's build, its
+ * style sheets would be split and ordered otherwise than those the users get.
+ */
+export async function buildForTests(outDir: string): Promise<void> {
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  await build({
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      assetsDir: HARNESS_ASSETS,
+      rolldownOptions: {
+        input: Object.fromEntries(HARNESS_PAGES.map((name) => [name, `tests/e2e/harness/${name}.html`])),
+      },
+    },
+  })
+}
+
 /** Builds the desktop app against a demo server on a free port and starts that server. */
 export default async function setup(project: TestProject) {
   const port = await freePort()
@@ -30,27 +57,7 @@ export default async function setup(project: TestProject) {
   const outDir = process.env.KELMOR_E2E_OUT_DIR || 'dist-e2e'
   process.env.KELMOR_DESKTOP = 'true'
   process.env.KELMOR_SERVER_DOMAIN = `http://127.0.0.1:${port}/api/mobile`
-  await build({
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      // The app, and pages that each hold one part alone, for the gesture and scrolling tests.
-      rolldownOptions: {
-        input: {
-          main: 'index.html',
-          tabs: 'tests/e2e/harness/tabs.html',
-          wall: 'tests/e2e/harness/wall.html',
-          reference: 'tests/e2e/harness/reference.html',
-          files: 'tests/e2e/harness/files.html',
-          scroll: 'tests/e2e/harness/scroll.html',
-          fields: 'tests/e2e/harness/fields.html',
-          record: 'tests/e2e/harness/record.html',
-          list: 'tests/e2e/harness/list.html',
-        },
-      },
-    },
-  })
+  await buildForTests(outDir)
   const server = await startDemoServer({
     host: '127.0.0.1',
     port,

@@ -56,11 +56,18 @@ describe('at twice the text size', () => {
         [`/agenda/day/1/${day}`, '.activity-cell'],
         ['/case/edit-products/6000', '.product-line'],
         ['/company/list', '.tabs-menu'],
+        ['/company/detail/11', '.company-contact-value'],
+        ['/person/detail/21', '.person-contact-value'],
+        ['/lead/detail/5303', '.lead-contact-value'],
+        ['/activity/meeting/detail/5000', '.activity-place'],
+        ['/activity/task/detail/5004', '.activity-schedule'],
       ]
+      const past: { path: string; size: typeof size; past: number }[] = []
       for (const [path, ready] of screens) {
         await open(page, `${baseUrl}#!${path}`, ready)
-        expect({ path, size, past: await sideways(page) }).toEqual({ path, size, past: 0 })
+        past.push({ path, size, past: await sideways(page) })
       }
+      expect(past).toEqual(screens.map(([path]) => ({ path, size, past: 0 })))
       // The toolbar title and the tabs grow with the text, as the values do.
       const title = await page.evaluate(
         () => parseFloat(getComputedStyle(document.querySelector('.toolbar-title')!).fontSize) / 32,

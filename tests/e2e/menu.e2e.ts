@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, CDPSession } from 'playwright-core'
-import { exposeApp, launch, phone, signInAsDemo, switches } from './browser'
+import { exposeApp, launch, phone, signInAs, signInAsDemo, switches } from './browser'
 
 let browser: Browser
 
@@ -104,6 +104,28 @@ describe('main menu and watchdog', () => {
     await switches(baseUrl, { unreachable: false })
     await page.clock.runFor(30000)
     await banner.waitFor({ state: 'hidden' })
+    await context.close()
+  })
+})
+
+describe("the toolbar's menu button", () => {
+  it.each([
+    { language: 'English', email: 'demo@example.com' },
+    { language: 'Czech', email: 'cz@example.com' },
+    { language: 'Slovak', email: 'sk@example.com' },
+    { language: 'Spanish', email: 'es@example.com' },
+    { language: 'Portuguese', email: 'pt@example.com' },
+    { language: 'Swedish', email: 'sv@example.com' },
+  ])('is named in $language by the menu it opens', async ({ email }) => {
+    const { page, baseUrl, context } = await phone(browser)
+    await signInAs(page, baseUrl, email)
+    const button = page.locator('.main-toolbar .toolbar-left.icon-list2[aria-label]')
+    const name = await button.getAttribute('aria-label')
+    await button.click()
+    const menu = page.getByRole('dialog')
+    await menu.waitFor()
+    expect(name).toBeTruthy()
+    expect(await menu.getAttribute('aria-label')).toBe(name)
     await context.close()
   })
 })

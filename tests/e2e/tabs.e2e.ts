@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, CDPSession } from 'playwright-core'
-import { launch, phone } from './browser'
+import { launch, phone, signInAsDemo } from './browser'
 
 let browser: Browser
 
@@ -64,4 +64,49 @@ describe('tab sets', () => {
     expect(await second.isVisible()).toBe(false)
     await context.close()
   })
+
+  it.each([
+    { screen: 'company detail', path: '/company/detail/11' },
+    { screen: 'deal detail', path: '/case/detail/6000' },
+  ])(
+    'on the $screen of a small phone, each tab the arrow keys reach stands whole in the strip',
+    async ({ path }) => {
+      const { page, baseUrl, context } = await phone(browser)
+      await page.setViewportSize({ width: 320, height: 568 })
+      await signInAsDemo(page, baseUrl)
+      await page.goto(`${baseUrl}#!${path}`)
+      const tabs = page.locator('.tabs-menu [role=tab]')
+      await tabs.nth(2).waitFor()
+      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+      const count = await tabs.count()
+      await page.locator('.tabs-menu [role=tab][tabindex="0"]').focus()
+      const cut: string[] = []
+      for (const key of [...Array<string>(count - 1).fill('ArrowRight'), 'Home', 'End', 'ArrowRight']) {
+        await page.keyboard.press(key)
+        // Where the strip comes to rest: the same place over a few frames, no transition running.
+        await page.evaluate(() => ((window as { rest?: number[] }).rest = []))
+        await page.waitForFunction(
+          () => {
+            const rest = (window as { rest?: number[] }).rest!
+            rest.push(document.activeElement!.getBoundingClientRect().left)
+            const still = rest.length >= 10 && rest.slice(-5).every((x) => x === rest.at(-1))
+            return still && document.getAnimations().every((a) => a.playState !== 'running')
+          },
+          undefined,
+          { polling: 'raf' },
+        )
+        const at = await page.evaluate(() => {
+          const tab = document.activeElement!.getBoundingClientRect()
+          const strip = document.querySelector('.tabs-menu')!.getBoundingClientRect()
+          const whole = tab.left >= strip.left - 0.5 && tab.right <= Math.min(strip.right, innerWidth) + 0.5
+          return whole
+            ? null
+            : `${document.activeElement!.textContent?.trim()} at ${Math.round(tab.left)}..${Math.round(tab.right)}`
+        })
+        if (at) cut.push(`${key}: ${at}`)
+      }
+      expect(cut).toEqual([])
+      await context.close()
+    },
+  )
 })

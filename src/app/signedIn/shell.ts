@@ -135,7 +135,7 @@ export function registerShellSignedIn(app: AppModule): AppModule {
 const TOOLBAR_LABELS: Partial<Record<ToolbarIcon | 'progress', TextKey>> = {
   'icon-checkmark': 'common.button.save',
   'icon-layout': 'Agenda.quickActionsTitle',
-  'icon-list2': 'Settings.enableMenuItemsChange',
+  'icon-list2': 'menu.mainMenu',
   'icon-plus2': 'mobile.button.addNewRecord',
   progress: 'mobile.record.msgRecordProcessing',
 }

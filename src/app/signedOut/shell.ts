@@ -3,7 +3,7 @@ import { createAppContext } from '@/shell/context'
 import { PAGE_CONFIG, SERVICE_CONFIG, VERSION_INFO } from '@/shell/constants'
 import { Enums, PersonTitles, RecordDeleteTypes } from '@/shell/Enums'
 import type { AppModule } from '@/shell/module'
-import { crmLinkDirective, vGuard } from '@/shell/links'
+import { crmLinkDirective, vGuard, vKeyLink } from '@/shell/links'
 import { BridgeShell } from '@/shell/device/BridgeShell'
 import { DesktopShell } from '@/shell/device/DesktopShell'
 import { WebStore } from '@/shell/device/WebStore'
@@ -304,6 +304,7 @@ export const shell: AppPart = {
   install(vue, app) {
     vue.directive('guard', vGuard)
     vue.directive('crm-link', crmLinkDirective(app))
+    vue.directive('key-link', vKeyLink)
     vue.directive('scroll-infinite', app.get('scrollInfinite'))
   },
 }

@@ -39,6 +39,7 @@ const cs_CZ: TranslationTable = {
   'menu.fulltext': 'Hledat',
   'menu.lastused': 'Naposledy použité',
   'menu.notifications': 'Oznámení',
+  'menu.mainMenu': 'Hlavní menu',
 
   // Buttons shared by every screen
   'common.button.apply': 'Použít',

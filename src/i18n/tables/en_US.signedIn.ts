@@ -41,6 +41,7 @@ const en_US_signedIn = {
   'menu.fulltext': 'Search',
   'menu.lastused': 'Last Used',
   'menu.notifications': 'Notifications',
+  'menu.mainMenu': 'Main menu',
 
   // Buttons shared by every screen
   'common.button.apply': 'Apply',

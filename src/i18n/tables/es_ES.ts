@@ -39,6 +39,7 @@ const es_ES: TranslationTable = {
   'menu.fulltext': 'Buscar',
   'menu.lastused': 'Recientes',
   'menu.notifications': 'Notificaciones',
+  'menu.mainMenu': 'Menú principal',
 
   // Buttons shared by every screen
   'common.button.apply': 'Aplicar',

@@ -39,6 +39,7 @@ const pt_BR: TranslationTable = {
   'menu.fulltext': 'Buscar',
   'menu.lastused': 'Recentes',
   'menu.notifications': 'Notificações',
+  'menu.mainMenu': 'Menu principal',
 
   // Buttons shared by every screen
   'common.button.apply': 'Aplicar',

@@ -39,6 +39,7 @@ const sk_SK: TranslationTable = {
   'menu.fulltext': 'Hľadať',
   'menu.lastused': 'Naposledy použité',
   'menu.notifications': 'Upozornenia',
+  'menu.mainMenu': 'Hlavné menu',
 
   // Buttons shared by every screen
   'common.button.apply': 'Použiť',

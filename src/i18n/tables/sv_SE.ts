@@ -39,6 +39,7 @@ const sv_SE: TranslationTable = {
   'menu.fulltext': 'Sök',
   'menu.lastused': 'Senaste',
   'menu.notifications': 'Notiser',
+  'menu.mainMenu': 'Huvudmeny',
 
   // Buttons shared by every screen
   'common.button.apply': 'Använd',
