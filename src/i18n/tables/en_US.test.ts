@@ -11,8 +11,8 @@ const quoted: Record<string, string> = fixture.quoted
 const TAG = /<\/?[a-z][^>]*>/i
 
 describe('key set', () => {
-  it('the fixture lists 1072 distinct keys and quotes only keys it lists', () => {
-    expect(keys).toHaveLength(1072)
+  it('the fixture lists 1073 distinct keys and quotes only keys it lists', () => {
+    expect(keys).toHaveLength(1073)
     expect(new Set(keys).size).toBe(keys.length)
     expect(Object.keys(quoted).filter((k) => !keys.includes(k))).toEqual([])
   })
@@ -21,7 +21,7 @@ describe('key set', () => {
     const own = Object.keys(en_US)
     expect(own.filter((k) => !keys.includes(k))).toEqual([])
     expect(keys.filter((k) => !Object.prototype.hasOwnProperty.call(en_US, k))).toEqual([])
-    expect(own).toHaveLength(1072)
+    expect(own).toHaveLength(1073)
   })
 
   it('every text is a non-empty string and no dotted key shows itself', () => {
