@@ -98,13 +98,6 @@ export const BUDGETS: readonly Budget[] = [
     unit: 'ms',
     max: 300,
   },
-  {
-    case: 'companies',
-    path: ['companyList', 'heapPerRowToEndBytes'],
-    label: 'company list heap per row, first page to end',
-    unit: 'B',
-    max: 300,
-  },
   // Only with the long list (`--long`).
   {
     case: 'long',

@@ -303,7 +303,8 @@ export function dayCalendarCase(browser: Browser, server: CaseServer, meetings: 
   const figures: DayFigures = { meetings }
   return runCase(browser, server, { meetings }, figures, TIMEOUT_MS, async (page, cdp) => {
     const hash = `#!/agenda/day/1/${wireDay()}`
-    const screen = await openScreen(page, cdp, hash, '[id^=activity-cell-700]', meetings)
+    // The bulk meetings' ids run from 70000.
+    const screen = await openScreen(page, cdp, hash, '[id^=activity-cell-70]', meetings)
     figures.drawnMs = screen.readyMs
     figures.quietMs = screen.quietMs
     figures.longestTaskMs = screen.longestTaskMs
