@@ -201,7 +201,14 @@ export interface LinesFigures {
   timedOutAfterMs?: number
 }
 
-const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
+/** Every node on the page: elements, texts and the placeholders a framework leaves. */
+const domNodes = (page: Page) =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+    let n = 0
+    while (walker.nextNode()) n++
+    return n
+  })
 
 /**
  * A deal's product lines screen with `lines` lines: drawn (its last line reached, as a long screen
