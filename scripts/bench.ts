@@ -6,7 +6,8 @@
  * `benchCases.ts` (product lines, a crowded day, a company list).
  * Prints JSON on stdout and each figure beside its budget (`benchBudgets.ts`) on stderr, and exits
  * with 1 when a figure is over its budget. The times are medians of five runs (BENCH_RUNS).
- * BENCH_CASES picks the large cases ("lines100,lines500,day50,companies", all by default),
+ * BENCH_CASES picks the large cases ("lines100,lines500,day50,day200,companies", all by default;
+ * lines500 also draws 5 lines, to compare),
  * BENCH_COMPANIES the length of the list (1,000). `--long` (or BENCH_LONG=1) adds the list of 10,000
  * companies scrolled to its end, once (BENCH_LONG_RUNS), which takes some minutes more.
  */
@@ -23,7 +24,7 @@ import { budgetTable, checkBudgets } from './benchBudgets'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const OUT = 'dist-bench'
-const CASES = (process.env.BENCH_CASES ?? 'lines100,lines500,day50,companies').split(',')
+const CASES = (process.env.BENCH_CASES ?? 'lines100,lines500,day50,day200,companies').split(',')
 const COMPANIES = Number(process.env.BENCH_COMPANIES) || 1000
 const LONG = process.argv.includes('--long') || process.env.BENCH_LONG === '1'
 const LONG_COMPANIES = 10_000
@@ -132,10 +133,20 @@ async function main() {
   const cs = { url: server.url, controlSecret: server.controlSecret }
   if (CASES.includes('lines100'))
     cases.productLines100 = await repeated(RUNS, () => productLinesCase(browser, cs, 100))
-  if (CASES.includes('lines500'))
-    cases.productLines500 = await repeated(RUNS, () => productLinesCase(browser, cs, 500))
+  if (CASES.includes('lines500')) {
+    const five = await repeated(RUNS, () => productLinesCase(browser, cs, 5))
+    const many = await repeated(RUNS, () => productLinesCase(browser, cs, 500))
+    cases.productLines5 = five
+    cases.productLines500 = {
+      ...many,
+      ...(many.readyMs &&
+        five.readyMs && { readyPerFiveLines: Number((many.readyMs / five.readyMs).toFixed(2)) }),
+    }
+  }
   if (CASES.includes('day50'))
     cases.dayCalendar50 = await repeated(RUNS, () => dayCalendarCase(browser, cs, 50))
+  if (CASES.includes('day200'))
+    cases.dayCalendar200 = await repeated(RUNS, () => dayCalendarCase(browser, cs, 200))
   if (CASES.includes('companies'))
     cases.companyList = await repeated(RUNS, () => companyListCase(browser, cs, COMPANIES))
   if (LONG)
@@ -156,7 +167,7 @@ async function main() {
     cpuThrottling: 4,
     seconds: Math.round((Date.now() - started) / 1000),
   }
-  const checked = checkBudgets(out)
+  const checked = checkBudgets(out, LONG ? [...CASES, 'long'] : CASES)
   out.budgets = checked
   console.log(JSON.stringify(out, null, 2))
   console.error(budgetTable(checked))

@@ -166,32 +166,69 @@ async function runCase<F extends Measured>(
   return figures
 }
 
-/** Moves to the route and waits until `count` of `selector` are drawn and then until it is quiet. */
+/**
+ * Moves to the route and waits until `count` of `selector` are drawn and then until it is quiet;
+ * also gives the longest task from the move to the quiet.
+ */
 async function openScreen(page: Page, cdp: CDPSession, hash: string, selector: string, count: number) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number }
+    w.__longest = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration)
+    }).observe({ type: 'longtask' })
+  })
   const start = Date.now()
   const t0 = await goTo(page, hash)
   const readyMs = round((await readyAt(page, selector, count)) - t0)
   say(hash, 'drawn', readyMs)
   const quietMs = Math.max(readyMs, round(await quietAfter(cdp, start)))
-  return { t0, readyMs, quietMs }
+  const longestTaskMs = round(
+    await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
+  )
+  return { t0, readyMs, quietMs, longestTaskMs }
 }
 
 export interface LinesFigures {
   lines: number
   readyMs?: number
   quietMs?: number
+  longestTaskMs?: number
+  /** Nodes on the page once quiet. */
+  domNodes?: number
   wheelOpenMs?: number
   changeToTotalsMs?: number
   timedOutAfterMs?: number
 }
 
-/** A deal's product lines screen with `lines` lines: drawn, quiet, and one quantity change to the totals. */
+/** Every node on the page: elements, texts and the placeholders a framework leaves. */
+const domNodes = (page: Page) =>
+  page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+    let n = 0
+    while (walker.nextNode()) n++
+    return n
+  })
+
+/**
+ * A deal's product lines screen with `lines` lines: drawn (its last line reached, as a long screen
+ * draws only the rows in view), quiet, and one quantity change to the totals.
+ */
 export function productLinesCase(browser: Browser, server: CaseServer, lines: number): Promise<LinesFigures> {
   const figures: LinesFigures = { lines }
   return runCase(browser, server, { lines }, figures, TIMEOUT_MS, async (page, cdp) => {
-    const screen = await openScreen(page, cdp, `#!/case/edit-products/${BULK_DEAL}`, '.product-line', lines)
+    // Drawn: the rows in view, and the totals, which follow the lines (summed over every line).
+    const screen = await openScreen(
+      page,
+      cdp,
+      `#!/case/edit-products/${BULK_DEAL}`,
+      '.product-line',
+      Math.min(lines, 5),
+    )
     figures.readyMs = screen.readyMs
     figures.quietMs = screen.quietMs
+    figures.longestTaskMs = screen.longestTaskMs
+    figures.domNodes = await domNodes(page)
 
     // From the tap (the input's own time) to the frame after the open wheel shows its value.
     await page.evaluate(() => {
@@ -261,6 +298,8 @@ export interface DayFigures {
   meetings: number
   drawnMs?: number
   quietMs?: number
+  longestTaskMs?: number
+  domNodes?: number
   firstVisitJsBytes?: number
   firstVisitCssBytes?: number
   timedOutAfterMs?: number
@@ -271,9 +310,12 @@ export function dayCalendarCase(browser: Browser, server: CaseServer, meetings: 
   const figures: DayFigures = { meetings }
   return runCase(browser, server, { meetings }, figures, TIMEOUT_MS, async (page, cdp) => {
     const hash = `#!/agenda/day/1/${wireDay()}`
-    const screen = await openScreen(page, cdp, hash, '[id^=activity-cell-700]', meetings)
+    // The bulk meetings' ids run from 70000.
+    const screen = await openScreen(page, cdp, hash, '[id^=activity-cell-70]', meetings)
     figures.drawnMs = screen.readyMs
     figures.quietMs = screen.quietMs
+    figures.longestTaskMs = screen.longestTaskMs
+    figures.domNodes = await domNodes(page)
     const bytes = await bytesSince(page, screen.t0)
     figures.firstVisitJsBytes = bytes.js
     figures.firstVisitCssBytes = bytes.css
@@ -291,6 +333,8 @@ export interface ListFigures {
   heapMB?: number
   heapGrowthMB?: number
   heapPerRowBytes?: number
+  /** The heap the rows past the first page add, from the first page drawn to the end scrolled. */
+  heapPerRowToEndBytes?: number
   rowDataBytes?: number
   timedOutAfterMs?: number
 }
@@ -336,6 +380,8 @@ export function companyListCase(
     await quietAfter(cdp, start)
     const fetched = await bytesSince(page, opened)
     figures.firstVisitJsCssBytes = fetched.js + fetched.css
+    const firstPageRows = figures.rowsLoaded
+    const firstPageHeap = await heapUsed(cdp)
     const t0 = await pageNow(page)
     await page.evaluate(() => {
       const w = window as unknown as { __frames: number[] }
@@ -391,5 +437,7 @@ export function companyListCase(
     figures.heapMB = Number((heap / 2 ** 20).toFixed(1))
     figures.heapGrowthMB = Number(((heap - baseline) / 2 ** 20).toFixed(1))
     figures.heapPerRowBytes = dropped > 0 ? Math.round((heap - kept) / dropped) : undefined
+    const added = figures.rowsLoaded - firstPageRows
+    figures.heapPerRowToEndBytes = added > 0 ? Math.round((heap - firstPageHeap) / added) : undefined
   })
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountWithModule } from '@/test/mount'
 import { recordsModule } from '@/records/base/fixture'
+import { ACTIVITY_KIND_NAMES } from './activity'
 import CalendarCell from './CalendarCell.vue'
 import type { PlacedCell } from './dayLayout'
 
@@ -49,5 +50,33 @@ describe('a day cell', () => {
     const bottom = w.get('.activity-cell-arrow.bottom').element as HTMLElement
     expect(top.style.borderBottomColor).toBe('#3ea68f')
     expect(bottom.style.borderTopColor).toBe('#3ea68f')
+  })
+})
+
+/** Every node a cell puts on the page: elements, texts and placeholders (not the template's notes). */
+const nodesIn = (n: Node): number =>
+  n.nodeType === Node.COMMENT_NODE && n.textContent !== 'v-if'
+    ? 0
+    : 1 + [...n.childNodes].reduce((sum, c) => sum + nodesIn(c), 0)
+
+describe('a day of hundreds of cells stays light', () => {
+  // What one cell carries: its box, the strip, the text's three parts, the glyph and a span and a text
+  // for each word of the time; the glyph's own shapes come on top.
+  const BOUND = 20
+  it.each(
+    ACTIVITY_KIND_NAMES.flatMap(
+      (kind) =>
+        [
+          [kind, 'day', '10:00 am (1h)', {}],
+          [kind, 'band', '10:00', { excedesToBeforeDay: true, excedesToAfterDay: true }],
+        ] as const,
+    ),
+  )('a %s cell of the %s draws few nodes', (kind, cellType, dateText, cut) => {
+    const app = recordsModule()
+    const item = { id: 1, _entityName: kind, status: 'SCHEDULED', dateText, title: 'T', context: 'C', ...cut }
+    const w = mountWithModule(app, CalendarCell, { item, cellType })
+    mounted.push(w)
+    const glyph = w.get('.activity-cell-icon svg').element
+    expect(nodesIn(w.get('.activity-cell-inner').element) - nodesIn(glyph)).toBeLessThanOrEqual(BOUND)
   })
 })

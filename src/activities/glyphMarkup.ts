@@ -17,3 +17,19 @@ export function glyphMarkup(name: string): string {
   }
   return svg
 }
+
+const escaped = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? '&#39;')
+
+/**
+ * A day cell's time: the kind's glyph in the activity's colour, then each word of the time in a span
+ * of its own, the words parted by spaces.
+ */
+export function timeMarkup(glyph: string, color: string, dateText: string | null | undefined): string {
+  const words = (dateText ?? '')
+    .split(' ')
+    .filter(Boolean)
+    .map((w) => `<span class="activity-cell-when draggable-event">${escaped(w)}</span>`)
+  const icon = `<span class="activity-cell-icon draggable-event" style="color: ${escaped(color)}">${glyph}</span>`
+  return icon + words.join(' ')
+}

@@ -9,6 +9,9 @@ export const FILTER_CONTENT = 'filterContent'
 /** A list longer than this many pages renders only its rows in view and a little around them. */
 export const VIRTUAL_AFTER_PAGES = 3
 
+/** A screen of more rows than this, loaded at once (a document's lines), draws the rows in view only. */
+export const VIRTUAL_ROWS_FROM = 40
+
 /** The list is filtered in any of the three ways: the advanced filter, a search text, the quick filter. */
 export function listFiltered(filter: ListFilterObject | null | undefined): boolean {
   return !!filter && (filter.filter_active || filter.fulltextSearchActive || filter.quickFilterActivated)

@@ -8,6 +8,7 @@ import { LINE } from '@/i18n/NumberFormat'
 import { registerSales } from '@/sales/register'
 import { ProductLinesCtrl, type ProductLinesVm } from '@/sales/ProductLinesCtrl'
 import type { ProductLine } from '@/sales/productLines'
+import { VIRTUAL_ROWS_FROM } from '@/records/pages/listPage'
 import EditProducts from './edit-products.vue'
 
 let mounted: VueWrapper | null = null
@@ -72,10 +73,24 @@ async function linesScreen(n: number) {
 }
 
 describe('the product lines screen', () => {
-  // Drawing 500 rows in the test page takes its time while the other test files run beside it.
-  it('a quantity change at 500 lines draws that line’s row and the totals, no other row', async () => {
-    const { vm, wrapper, rowsDrawn } = await linesScreen(500)
-    expect(wrapper.findAll('.product-line')).toHaveLength(500)
+  // The most lines drawn whole; past them only the rows in view are drawn.
+  it('a quantity change draws that line’s row and the totals, no other row', async () => {
+    const { vm, wrapper, rowsDrawn } = await linesScreen(VIRTUAL_ROWS_FROM)
+    expect(wrapper.findAll('.product-line')).toHaveLength(VIRTUAL_ROWS_FROM)
+    const total = () => wrapper.find('.product-lines-total').text()
+    const before = total()
+    vm.viewItems[25].count = 3
+    vm.actions.onProductChange()
+    await nextTick()
+    expect(total()).not.toBe(before)
+    expect(vm.detail.totalAmount).toBe(VIRTUAL_ROWS_FROM * 10 + 20)
+    expect(wrapper.findAll('.product-line-count')[25].text()).toBe('× 3.00')
+    expect(rowsDrawn).toHaveBeenCalledTimes(1)
+  })
+
+  it('at 500 lines a quantity change reaches the totals, and far fewer rows are drawn', async () => {
+    const { vm, wrapper } = await linesScreen(500)
+    expect(wrapper.findAll('.product-line').length).toBeLessThan(VIRTUAL_ROWS_FROM)
     const total = () => wrapper.find('.product-lines-total').text()
     const before = total()
     vm.viewItems[250].count = 3
@@ -83,9 +98,7 @@ describe('the product lines screen', () => {
     await nextTick()
     expect(total()).not.toBe(before)
     expect(vm.detail.totalAmount).toBe(5020)
-    expect(wrapper.findAll('.product-line-count')[250].text()).toBe('× 3.00')
-    expect(rowsDrawn).toHaveBeenCalledTimes(1)
-  }, 60_000)
+  })
 
   it('a line removed draws only the rows after it again', async () => {
     const { vm, wrapper, rowsDrawn } = await linesScreen(10)
