@@ -1,5 +1,5 @@
 import { statusMark } from '@/records/controls/statusMarks'
-import { hexColor, textOnFill } from '@/records/safeForms'
+import { hexColor, textColor, textOnFill } from '@/records/safeForms'
 import { isClosedCase } from './case'
 
 type IconName = string
@@ -14,17 +14,17 @@ export function documentStatusIcon(status: unknown): IconName | null {
   return statusMark(status)
 }
 
-/** A data colour as a style: six hex digits only, else none. */
 /** A badge filled with a data colour, its text black or white as the fill needs; none for a bad colour. */
 export function badgeStyle(value: unknown): Record<string, string> {
   const color = hexColor(value)
   return color ? { background: color, color: textOnFill(color) } : {}
 }
 
+/** A data colour as a style: six hex digits only, else none; as text, darkened until it reads on white. */
 export function colorStyle(
   value: unknown,
   property: 'background' | 'color' = 'background',
 ): Record<string, string> {
-  const color = hexColor(value)
+  const color = property === 'color' ? textColor(value) : hexColor(value)
   return color ? { [property]: color } : {}
 }
