@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Locator } from 'playwright-core'
 import { launch, openDetailMenu, phone, showTab, signInAsDemo } from './browser'
 
 let browser: Browser
@@ -34,8 +34,23 @@ async function marksOfRows(rows: Locator, name: string, status: string): Promise
   return marks
 }
 
-async function shot(page: Page, file: string) {
-  if (process.env.SALES_SHOTS) await page.screenshot({ path: `${process.env.SALES_SHOTS}/${file}` })
+/** The two screens side by side, as one picture, when a run asks for the screenshots. */
+async function sideBySide(shots: Buffer[], file: string) {
+  if (!process.env.SALES_SHOTS) return
+  const context = await browser.newContext({
+    viewport: { width: 390 * shots.length + 12 * (shots.length + 1), height: 868 },
+    deviceScaleFactor: 2,
+  })
+  const page = await context.newPage()
+  const images = shots
+    .map((b) => `<img style="width:390px;display:block" src="data:image/png;base64,${b.toString('base64')}">`)
+    .join('')
+  await page.setContent(
+    `<body style="margin:0;padding:12px;display:flex;gap:12px;background:#cfd8dc">${images}</body>`,
+  )
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))
+  await page.screenshot({ path: `${process.env.SALES_SHOTS}/${file}` })
+  await context.close()
 }
 
 describe('the closed status marks', () => {
@@ -53,7 +68,13 @@ describe('the closed status marks', () => {
       '.case-document-status',
     )
     await page.locator('[role=tab][aria-selected=true]', { hasText: 'Quotes' }).waitFor()
-    await shot(page, 'deal-quotes-tab.png')
+    // The underline slides under the chosen tab.
+    await page.waitForFunction(() => {
+      const tab = document.querySelector('.record-detail-page [role=tab][aria-selected=true]')!
+      const bar = document.querySelector('.record-detail-page .tabs-bar')!
+      return Math.abs(tab.getBoundingClientRect().left - bar.getBoundingClientRect().left) < 1
+    })
+    const dealShot = await page.screenshot()
 
     await page.goto(`${baseUrl}#!/salesOrder/list`)
     await page.locator('.document-row').nth(9).waitFor()
@@ -63,13 +84,14 @@ describe('the closed status marks', () => {
       '.document-row-status',
     )
     await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
-    await shot(page, 'quote-list.png')
+    const listShot = await page.screenshot()
 
     const both = [...onDeal.keys()].filter((name) => inList.has(name))
     const closedMarks = new Set(both.map((n) => onDeal.get(n)!).filter((m) => !m.startsWith('text:')))
     // Done, refused and cancelled quotes of the deal are on the list's first page.
     expect(closedMarks.size).toBeGreaterThanOrEqual(3)
     for (const name of both) expect([name, inList.get(name)]).toEqual([name, onDeal.get(name)])
+    await sideBySide([dealShot, listShot], 'deal-quotes-and-quote-list.png')
     await context.close()
   })
 
