@@ -48,7 +48,7 @@ async function sideBySide(shots: Buffer[], file: string) {
   await page.setContent(
     `<body style="margin:0;padding:12px;display:flex;gap:12px;background:#cfd8dc">${images}</body>`,
   )
-  await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete && i.naturalWidth > 0))
   await page.screenshot({ path: `${process.env.SALES_SHOTS}/${file}` })
   await context.close()
 }
