@@ -64,6 +64,12 @@ export function readableOnWhite(color: string, ratio = 4.5): string {
   return '#000000'
 }
 
+/** A record's colour ("rrggbb" or "#rrggbb") for text on white, or null for anything else. */
+export function textColor(value: unknown): string | null {
+  const color = typeof value === 'string' ? hexColor(value.replace(/^#/, '')) : null
+  return color ? readableOnWhite(color) : null
+}
+
 /**
  * The web address of a record as a link that opens a web page: a text without a scheme is taken as
  * "http://" and the text; a text with another scheme, or no host, gives null.

@@ -184,6 +184,22 @@ describe('the per-phase list', () => {
     expect(s.go).toHaveBeenLastCalledWith('/case/add', { businessCaseType: '5' })
   })
 
+  it.each([
+    ['on', String(ME), []],
+    ['off', '', [7, 8]],
+  ])(
+    '"My Data" %s (owner query %j): the deal list is left the chosen owners only while it is off',
+    async (_on, owner, owners) => {
+      const s = phaseList({ filter: '3', owner, businessCaseType: '' }, { owner: [7, 8], tags: [] })
+      await s.start()
+      expect(s.app.get('CrmDataStorageSrv').getTmp('case_listFilter')).toMatchObject({
+        quickFilterActivated: owner !== '',
+      })
+      const stored = s.app.get('CrmDataStorageSrv').getTmp('case_listFilter') as { owner?: unknown[] }
+      expect(stored.owner ?? []).toEqual(owners)
+    },
+  )
+
   it('shows no title for a phase the summary does not hold', async () => {
     const s = phaseList({ filter: '99', owner: '', businessCaseType: '' })
     await s.start()

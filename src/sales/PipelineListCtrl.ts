@@ -51,6 +51,8 @@ export class PipelineListCtrl extends ListCtrl<CaseListItem, PipelineListFilterF
     const filter = this.vm.filter
     if (!filter) return
     filter.quickFilterActivated = this.query('owner') !== ''
+    // The deal list starts from this filter next: its "My Data" without other owners beside it.
+    if (filter.quickFilterActivated) this.clearOwnerChoice()
     const type = this.query('businessCaseType')
     filter.businessCaseType = type === '' ? null : type
   }

@@ -15,8 +15,10 @@ describe('data colours in styles', () => {
     expect(colorStyle(value)).toEqual(style)
   })
 
-  it('paints text the same way', () => {
-    expect(colorStyle('42a5f5', 'color')).toEqual({ color: '#42a5f5' })
+  it('paints text the same way, a colour too light to read darkened', () => {
+    expect(colorStyle('1565c0', 'color')).toEqual({ color: '#1565c0' })
+    expect(colorStyle('42a5f5', 'color').color).not.toBe('#42a5f5')
+    expect(colorStyle('red', 'color')).toEqual({})
   })
 
   // White on a light blue reads at 2.6:1; black on it at 8:1.

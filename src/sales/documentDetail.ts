@@ -1,3 +1,4 @@
+import { CLOSED_STATUS_MARKS } from '@/records/controls/statusMarks'
 import { recordId } from '@/records/controls/menus'
 import { sameId } from './ids'
 import { isClosedStatus, type DocumentTypeName } from './documentTypes'
@@ -141,9 +142,9 @@ export function phaseMark(bc: ProjectBusinessCase, phases: ClosingPhases): Phase
 }
 
 export const PHASE_MARK_ICONS: Readonly<Record<PhaseMark, string>> = {
-  won: 'icon-arrow-up',
-  lost: 'icon-arrow-down',
-  cancelled: 'icon-cross',
+  won: CLOSED_STATUS_MARKS.E_WIN,
+  lost: CLOSED_STATUS_MARKS.F_LOST,
+  cancelled: CLOSED_STATUS_MARKS.G_STORNO,
 }
 
 /** A detail route of a related record; none for an id that is no whole number, so data never shapes a path. */

@@ -1,3 +1,4 @@
+import { statusMark } from '@/records/controls/statusMarks'
 import { DOCUMENT_DOMAINS, type DocumentDomain } from '@/records/resources/entities'
 
 /** Offers, sales orders and projects: one family of screens, each type with its own status fields. */
@@ -55,16 +56,9 @@ export function isClosedStatus(code: unknown): code is (typeof CLOSED_STATUS_COD
   return typeof code === 'string' && (CLOSED_STATUS_CODES as readonly string[]).includes(code)
 }
 
-const CLOSED_ICONS: Readonly<Record<(typeof CLOSED_STATUS_CODES)[number], string>> = {
-  D_DONE: 'icon-checkmark',
-  E_WIN: 'icon-arrow-up',
-  F_LOST: 'icon-arrow-down',
-  G_STORNO: 'icon-cross',
-}
-
 /** The icon that marks a closed status in place of its name; none for an open one. */
 export function closedStatusIcon(code: unknown): string | null {
-  return isClosedStatus(code) ? CLOSED_ICONS[code] : null
+  return isClosedStatus(code) ? statusMark(code) : null
 }
 
 /** One entry of a document type's `statuses` code list. */

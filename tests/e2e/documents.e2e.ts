@@ -181,7 +181,7 @@ describe('a library document', () => {
     ])
     await menu.locator('.status-menu-win').click()
     expect((await saved).status()).toBe(200)
-    await page.locator('.dms-status-mark[data-mark="done"]').waitFor()
+    await page.locator('.dms-status-mark[data-mark="done"] ion-icon.icon-checkmark').waitFor()
 
     await page.locator('.main-toolbar .toolbar-right').click()
     await page.locator('.dms-detail-menu .dms-menu-new-version').click()

@@ -437,14 +437,32 @@ describe('request arguments', () => {
     ['two chosen owners go beside it', [7, 8], { owner: ME, 'owner[]': [7, 8] }],
     ['no chosen owner keeps it', [], { owner: ME }],
   ])('quick filter on: %s', async (_case, owners, expected) => {
-    const s = listScreen()
+    // Both kept in the stored filter, as another screen of the type may leave them.
+    const s = listScreen({ stored: { quickFilterActivated: true, owner: owners, customFields: {} } })
     await s.start()
-    s.vm.filter!.owner = owners
-    s.vm.actions.toggleQuickFilter()
-    await flush()
-    const { start: _s, limit: _l, entityDomain: _d, ...rest } = s.lists()[1]
+    const { start: _s, limit: _l, entityDomain: _d, ...rest } = s.lists()[0]
     expect(rest).toEqual(expected)
   })
+
+  it.each([
+    ['one chosen owner', [7]],
+    ['two chosen owners', [7, 8]],
+  ])(
+    'turning "My Data" on clears %s from the filter page, and they stay cleared after it',
+    async (_c, owners) => {
+      const s = listScreen()
+      await s.start()
+      s.vm.filter!.owner = owners
+      s.vm.actions.toggleQuickFilter()
+      await flush()
+      expect(s.vm.filter!.owner ?? []).toEqual([])
+      const { start: _s, limit: _l, entityDomain: _d, ...rest } = s.lists()[1]
+      expect(rest).toEqual({ owner: ME })
+      s.vm.actions.toggleQuickFilter()
+      await flush()
+      expect(s.vm.filter!.owner ?? []).toEqual([])
+    },
+  )
 
   it('on the wire: page 3 with quick filter, one tag and a text', async () => {
     const stored = {

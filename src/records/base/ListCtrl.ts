@@ -381,7 +381,25 @@ export abstract class ListCtrl<
   toggleQuickFilter(): void {
     if (!this.vm.filter) return
     this.vm.filter.quickFilterActivated = !this.vm.filter.quickFilterActivated
+    if (this.vm.filter.quickFilterActivated) this.clearOwnerChoice()
     this.firstPage()
+  }
+
+  /** The filter field of the owners chosen on the filter page, for which "My Data" stands in. */
+  protected readonly ownerChoiceField: string | null = 'owner'
+
+  /**
+   * "My Data" is the owner filter while it is on: owners still chosen on the filter page beside it
+   * would read as applying, so they go back to the type's default.
+   */
+  protected clearOwnerChoice(): void {
+    const filter = this.vm.filter as Record<string, unknown> | null
+    const field = this.ownerChoiceField
+    if (!filter || !field || !Array.isArray(filter[field]) || filter[field].length === 0) return
+    this.buildDefaultFilter()
+    const initial = (this.defaultFilter as Record<string, unknown>)[field]
+    if (initial === undefined) delete filter[field]
+    else filter[field] = deepCopy(initial)
   }
 
   filter(): void {

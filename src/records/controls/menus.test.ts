@@ -134,6 +134,43 @@ describe('the menus', () => {
     expect(buttons[6].attributes('disabled')).toBeUndefined()
   })
 
+  const iconOf = (b: { find: (s: string) => { exists: () => boolean; classes: () => string[] } }) => {
+    const icon = b.find('ion-icon')
+    return icon.exists() ? (icon.classes().find((c) => c.startsWith('icon-')) ?? null) : null
+  }
+  const TWO = { id: 21, tel1: '+1 555 1', tel2: '+1 555 2' }
+
+  it.each([
+    [
+      'the call menu',
+      () => mountInApp(ListCallMenu, { callMenuItem: TWO, dial: vi.fn(), cancel: vi.fn() }),
+      '',
+      'icon-phone',
+    ],
+    [
+      "the row menu's call page",
+      () =>
+        mountInApp(ListContextMenu, { menuItem: TWO, entityName: 'person', hide: vi.fn(), cancel: vi.fn() }),
+      '[data-tab="list-context-menu-call"] ',
+      'icon-phone',
+    ],
+    [
+      "the row menu's text page",
+      () =>
+        mountInApp(ListContextMenu, { menuItem: TWO, entityName: 'person', hide: vi.fn(), cancel: vi.fn() }),
+      '[data-tab="list-context-menu-sms"] ',
+      'icon-text',
+    ],
+  ])('%s labels each number with its icon', async (_menu, mount, within, icon) => {
+    const { wrapper } = mount()
+    await wait()
+    const numbers = wrapper.findAll(`${within}button`).filter((b) => b.text().includes('+1 555'))
+    expect(numbers.map((b) => [b.text(), iconOf(b)])).toEqual([
+      ['+1 555 1', icon],
+      ['+1 555 2', icon],
+    ])
+  })
+
   it('the call menu dials the tapped number and closes', async () => {
     const dial = vi.fn()
     const cancel = vi.fn()

@@ -1,3 +1,5 @@
+import { textColor } from '@/records/safeForms'
+
 /**
  * The status dialog of a record type with closing statuses: the open statuses as plain buttons, then
  * the closing ones. Ids are compared and handed on as given; a caller may use status codes as ids.
@@ -66,7 +68,9 @@ export function statusMenuLayout(inputs: StatusMenuInputs): StatusMenuLayout {
   }
 }
 
-/** A status colour as a style value: six hex digits only. */
+/** A status colour as the text colour of its entry: six hex digits only, darkened until it reads on white. */
 export function statusColor(color: unknown): string | undefined {
-  return typeof color === 'string' && /^[0-9a-fA-F]{6}$/.test(color) ? `#${color}` : undefined
+  return typeof color === 'string' && /^[0-9a-fA-F]{6}$/.test(color)
+    ? (textColor(color) ?? undefined)
+    : undefined
 }

@@ -32,6 +32,8 @@ import {
   personOutline,
   searchOutline,
   settingsOutline,
+  thumbsDownOutline,
+  thumbsUpOutline,
   warningOutline,
 } from 'ionicons/icons'
 
@@ -65,6 +67,8 @@ export const GLYPHS: Record<string, string> = {
   'icon-arrow-up': chevronUp,
   'icon-cross': close,
   'icon-checkmark': checkmark,
+  'icon-thumbs-up': thumbsUpOutline,
+  'icon-thumbs-down': thumbsDownOutline,
   'icon-arrow-left5': arrowBack,
   'icon-warning': warningOutline,
   'icon2-move': moveOutline,

@@ -170,6 +170,26 @@ describe('the main strip', () => {
   })
 
   it.each([
+    // from x, wheel delta → x, moved
+    [0, 120, -120, true],
+    [-150, 120, -200, true],
+    [-200, 120, -200, false],
+    [-50, -120, 0, true],
+    [0, -120, 0, false],
+  ])('the wheel from %i by %i moves the strip to %i (moved: %s)', (from, delta, to, moved) => {
+    const { ctrl } = threePages({ main: true })
+    ctrl.metrics = {
+      containerWidth: () => 300,
+      stripWidth: () => 500,
+      visibleWidth: () => 300,
+      rect: () => null,
+    }
+    ctrl.strip.x = from
+    expect(ctrl.wheel(delta)).toBe(moved)
+    expect(ctrl.strip.x).toBe(to)
+  })
+
+  it.each([
     [-50, 300, 200, 0],
     [-50, 300, 500, -50],
     [-250, 300, 500, -200],

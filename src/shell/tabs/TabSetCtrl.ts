@@ -219,6 +219,15 @@ export class TabSetCtrl {
     this.ctx.mainTabs = record
   }
 
+  /** A turn of the mouse wheel over the strip moves it as a drag would; true when it moved. */
+  wheel(delta: number): boolean {
+    const x = this.clamp(this.strip.x - delta)
+    if (x === this.strip.x) return false
+    this.strip.animate = false
+    this.strip.x = x
+    return true
+  }
+
   private clamp(x: number): number {
     const m = this.metrics
     return m ? clampTranslate(x, m.containerWidth(), m.stripWidth()) : 0

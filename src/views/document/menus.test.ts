@@ -26,7 +26,8 @@ const entries = (w: VueWrapper) =>
 
 describe('the sales document detail menu', () => {
   it.each([
-    ['offer', ['Add Activity', 'Export to PDF', 'Edit', 'Security Settings', 'Delete', 'Close']],
+    ['offer', ['Add Activity', 'Edit', 'Export to PDF', 'Security Settings', 'Delete', 'Close']],
+    ['salesOrder', ['Add Activity', 'Edit', 'Export to PDF', 'Security Settings', 'Delete', 'Close']],
     ['project', ['Add Activity', 'Edit', 'Security Settings', 'Delete', 'Close']],
     ['invoice', ['Export to PDF', 'Security Settings', 'Delete', 'Close']],
   ])('%s', async (domain, shown) => {
