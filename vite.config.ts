@@ -6,6 +6,7 @@ import { bridgeScript } from './src/shell/device/bridgeScript.ts'
 import { allowedOriginsOf, originOf } from './src/shell/http/origins.ts'
 import { iconModules } from './scripts/vite/iconModules.ts'
 import { firstPage } from './scripts/vite/firstPage.ts'
+import { markTaps } from './scripts/vite/tapMarks.ts'
 import { precompress } from './scripts/vite/precompress.ts'
 
 // Ionic ships every component unless told which of its modules are free of side effects: its
@@ -56,7 +57,8 @@ function connectSources(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every element with a click action comes under the page's one click guard.
+    vue({ template: { compilerOptions: { nodeTransforms: [markTaps] } } }),
     bridgeScript(desktop),
     connectSources(),
     iconModules(),

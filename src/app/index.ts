@@ -3,6 +3,7 @@ import { IonicVue } from '@ionic/vue'
 import PageShell from '@/shell/components/App.vue'
 import { createModule, type AppModule } from '@/shell/module'
 import { MODULE_KEY } from '@/shell/inject'
+import { installClickGuard } from '@/shell/clickGuard'
 import type { SignedInPart } from '@/shell/signedInPart'
 import { installParts, registerParts } from './part'
 import { SIGNED_OUT } from './signedOut'
@@ -16,6 +17,8 @@ export function createApplication(): { app: AppModule; vue: App } {
   vue.provide(MODULE_KEY, app)
   app.constant('SignedInPart', signedInPart(app, vue))
   installParts(vue, app, SIGNED_OUT)
+  // The page's one click guard, ahead of every element's own click action.
+  installClickGuard(app.get('Window').document)
   return { app, vue }
 }
 

@@ -28,6 +28,7 @@ describe('modes', () => {
     ['AgendaView', { userRole: 'READONLY' }, false, ['icon-arrow-left5', 'icon-plus2', true]],
     ['FulltextView', {}, false, ['icon-list2', null, false]],
     ['ClosableView', {}, false, [null, 'icon-cross', false]],
+    ['NoticeView', {}, true, [null, null, false]],
     ['Login', {}, false, [null, 'icon-cross', false]],
     ['Login', {}, true, [null, 'icon-cross', true]],
     ['None', {}, true, [null, 'icon-cross', true]],

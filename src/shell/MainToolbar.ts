@@ -88,6 +88,8 @@ export class MainToolbar {
         return set('icon-list2', null, false)
       case 'ClosableView':
         return set(null, 'icon-cross', false)
+      case 'NoticeView':
+        return set(null, null, false)
       default:
         return set(null, 'icon-cross', this.exitImpossible())
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, withDirectives } from 'vue'
 import { vGuard } from './links'
+import { installClickGuard } from './clickGuard'
 import { blurAll, capitaliseFirstLetter, join, lowercaseFirstLetter, preventMultiTrigger } from './globals'
 
 beforeEach(() => vi.useFakeTimers())
@@ -10,7 +11,9 @@ describe('click guard', () => {
   it('drops a second tap within 500 ms; a tap 500 ms after the last that passed works again', () => {
     const action = vi.fn()
     const parent = vi.fn()
+    installClickGuard(document)
     const root = document.createElement('div')
+    document.body.append(root)
     root.addEventListener('click', parent)
     const app = createApp({ render: () => withDirectives(h('button', { onClick: action }), [[vGuard]]) })
     app.mount(root)
@@ -23,6 +26,7 @@ describe('click guard', () => {
     expect(action).toHaveBeenCalledTimes(2)
     expect(parent).toHaveBeenCalledTimes(2)
     app.unmount()
+    root.remove()
   })
 })
 

@@ -1,42 +1,18 @@
 import type { Directive } from 'vue'
 import type { AppModule } from './module'
 import { nearestTabSet } from './tabs/context'
+import { TAP_MARK } from './clickGuard'
 
-export const CLICK_GUARD_MS = 500
-
-const guards = new WeakMap<
-  HTMLElement,
-  { blocked: boolean; timer?: ReturnType<typeof setTimeout>; handler: (e: Event) => void }
->()
+export { CLICK_GUARD_MS } from './clickGuard'
 
 /**
- * The click guard: a second tap on the same element within 500 ms is swallowed before the element's
- * own click action, its link and its ancestors see it.
+ * `v-guard`: puts an element under the page's click guard (`clickGuard.ts`), as the template
+ * compiler does for every element with a click action; for an element whose tap is handled
+ * otherwise.
  */
 export const vGuard: Directive<HTMLElement> = {
-  mounted(el) {
-    const state = {
-      blocked: false,
-      timer: undefined as ReturnType<typeof setTimeout> | undefined,
-      handler: (e: Event) => {
-        if (state.blocked) {
-          e.preventDefault()
-          e.stopImmediatePropagation()
-          return
-        }
-        state.blocked = true
-        state.timer = setTimeout(() => (state.blocked = false), CLICK_GUARD_MS)
-      },
-    }
-    guards.set(el, state)
-    el.addEventListener('click', state.handler, { capture: true })
-  },
-  unmounted(el) {
-    const state = guards.get(el)
-    if (!state) return
-    clearTimeout(state.timer)
-    el.removeEventListener('click', state.handler, { capture: true })
-    guards.delete(el)
+  created(el) {
+    el.setAttribute(TAP_MARK, '')
   },
 }
 

@@ -120,6 +120,32 @@ describe('the day calendar', () => {
     await context.close()
   })
 
+  it('the first-visit tip of the day closes on a tap outside it, and that tap does nothing else', async () => {
+    const { page, baseUrl, context } = await phone(browser)
+    await openDay(context, page, baseUrl, { calendarEventMoveHelpTip: 'true' })
+    const tip = page.locator('.onboard-tip')
+    await tip.waitFor({ state: 'visible' })
+    // An empty hour of the grid beside the tip: a tap there on its own starts a new activity.
+    const outside = await page.evaluate(() => {
+      const panel = document.querySelector('.onboard-tip')!.closest('.overlay-panel')!.getBoundingClientRect()
+      const rows = Array.from(document.querySelectorAll('#day-calendar-view-id .hour-cell[data-time]'))
+      for (const row of rows) {
+        const r = row.getBoundingClientRect()
+        const y = r.top + r.height / 2
+        if (r.top >= 0 && r.bottom <= innerHeight && (y < panel.top - 10 || y > panel.bottom + 10))
+          return { x: Math.round(r.left + r.width / 2), y: Math.round(y) }
+      }
+      return null
+    })
+    expect(outside).not.toBeNull()
+    await page.touchscreen.tap(outside!.x, outside!.y)
+    await tip.waitFor({ state: 'detached' })
+    // The tap that closed the tip opened nothing in the same update.
+    expect(await page.locator('.overlay-panel').count()).toBe(0)
+    expect(page.url()).toContain(`#!/agenda/day/1/${wireDay()}`)
+    await context.close()
+  })
+
   it('the back button during a move leaves the meeting where it was, and saves nothing', async () => {
     const { page, baseUrl, context } = await phone(browser)
     const cdp = await openDay(context, page, baseUrl)

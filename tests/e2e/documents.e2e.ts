@@ -72,6 +72,9 @@ describe('the document store folders', () => {
 
     await row(page, 'Contracts').click()
     await shows(page, '/Documents/Contracts')
+    // Each folder's first row stands where the tapped one stood: a tap there within the guard's
+    // pause would be the first one's second.
+    await passClickGuard(page)
     await row(page, '2026').click()
     await shows(page, '/Documents/Contracts/2026')
     const parent = page.locator('.dms-parent-row')
@@ -90,6 +93,7 @@ describe('the document store folders', () => {
     // Up through the parent entry: the device's back then skips the sub-folder just left.
     await parent.click()
     await shows(page, '/Documents/Contracts')
+    await passClickGuard(page)
     await page.locator('.dms-parent-row').click()
     await shows(page, '/Documents')
     const history = await page.evaluate(() =>
@@ -242,6 +246,7 @@ describe('a seeded stored file', () => {
 describe('the full-text search', () => {
   it('keeps a search with "&" over the way back from a hit, and shows a hostile hit as text', async () => {
     const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
     await signInAsDemo(page, baseUrl)
     await page.goto(`${baseUrl}#!/fulltext`)
     await page.locator('.fulltext-initial').waitFor()
@@ -269,6 +274,8 @@ describe('the full-text search', () => {
     await page.locator('.fulltext-no-results, .fulltext-hit').first().waitFor()
     await page.locator('#input_search_id').fill('security notes')
     await page.locator('#input_search_id').press('Enter')
+    // The list draws its hits into the rows it has: the first one is the row of the hit tapped first.
+    await passClickGuard(page)
     await hostile.click()
     await page.waitForURL(/#!\/dms\/detail\/5516$/)
     await page.locator('.dms-detail-title').waitFor()

@@ -27,6 +27,7 @@ import { RouteChangeSrv } from '@/shell/RouteChangeSrv'
 import { MainToolbar } from '@/shell/MainToolbar'
 import { ViewCtrl } from '@/shell/ViewCtrl'
 import { LoginCtrl } from '@/shell/login/LoginCtrl'
+import { UpdateCtrl } from '@/shell/login/UpdateCtrl'
 import { NavigationSrv } from '@/shell/navigation/NavigationSrv'
 import { BodyEvents } from '@/shell/touch/BodyEvents'
 import { dismissKitOverlays, OverlaySrv } from '@/shell/OverlaySrv'
@@ -220,6 +221,7 @@ export function registerShell(app: AppModule): AppModule {
     )
     .factory('_viewCtrl', () => (screen) => new ViewCtrl(screen))
     .factory('LoginCtrl', () => (screen) => new LoginCtrl(screen as never))
+    .factory('UpdateCtrl', () => (screen) => new UpdateCtrl(screen as never))
     .factory('StartupSrv', (a) => {
       const storage = a.get('CrmDataStorageSrv')
       const router = () => a.get('Router')

@@ -7,6 +7,7 @@ import CrmCheckbox from './CrmCheckbox.vue'
 import CrmSegmented from './CrmSegmented.vue'
 import { firstInvalidField, submitForm } from '@/shell/forms/form'
 import { mountField } from './testing'
+import { CLICK_GUARD_MS, installClickGuard } from '@/shell/clickGuard'
 
 enableAutoUnmount(afterEach)
 
@@ -272,6 +273,7 @@ describe('crmSegmented', () => {
   afterEach(() => vi.useRealTimers())
 
   it('sets its value 250 ms after a tap, and a later tap on the chosen segment clears it', async () => {
+    installClickGuard(document)
     const { wrapper, state } = mountField(CrmSegmented, { id: 'uDuration01', model: null, value: '15m' })
     const button = wrapper.find('button')
     expect(button.attributes('id')).toBe('uDuration01_comp')
@@ -292,6 +294,8 @@ describe('crmSegmented', () => {
     await button.trigger('click')
     vi.advanceTimersByTime(250)
     expect(state.model).toBe(null)
+    // The last tap's pause ends with the test.
+    vi.advanceTimersByTime(CLICK_GUARD_MS)
   })
 
   it('looks chosen when the model matches as text, and a tap then clears it', async () => {

@@ -27,7 +27,10 @@ export class WebStore {
   }
 }
 
-/** The desktop build's stand-in for the native store: the web store itself, answering at once. */
+/**
+ * The desktop build's stand-in for the native store: the web store itself, answering at once. A
+ * stored null or empty text reads as nothing, never as the text "null".
+ */
 export class WebKeyValueStore implements NativeKeyValueStore {
   constructor(private readonly store: WebStore) {}
 
@@ -35,15 +38,23 @@ export class WebKeyValueStore implements NativeKeyValueStore {
     this.run(
       () => {
         const v = this.store.get(key)
-        return v === undefined ? undefined : String(v)
+        return v === undefined || v === null || v === '' ? undefined : String(v)
       },
       success,
       failure,
     )
   }
 
+  /** A key holding no record (a stored null, a text) reads as nothing, as a missing one. */
   getObject(key: string, success: Success, failure: Failure): void {
-    this.run(() => this.store.get(key), success, failure)
+    this.run(
+      () => {
+        const v = this.store.get(key)
+        return typeof v === 'object' && v !== null ? v : undefined
+      },
+      success,
+      failure,
+    )
   }
 
   putString(key: string, value: string, success: Success, failure: Failure): void {

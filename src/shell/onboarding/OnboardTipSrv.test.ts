@@ -43,10 +43,22 @@ describe('onboarding tips', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(s.overlays.isOpen()).toBe(shown)
     if (!shown) return
-    // It lets the page's touches through, and goes with its screen.
-    expect(s.overlays.open[0].passThrough).toBe(true)
     screen.end()
     expect(s.overlays.isOpen()).toBe(false)
+  })
+
+  it.each([
+    // The day's first-visit tip has no gesture to protect: its outside is a backdrop that closes it.
+    ['the day tip', null, false],
+    // The move tip stands beside the cell being moved and must not take the drag.
+    ['the move tip', 'anchor', true],
+  ])("%s lets the page's touches through: %s", async (_tip, anchor, passThrough) => {
+    vi.useFakeTimers()
+    const s = tips({})
+    const cell = anchor ? document.createElement('div') : null
+    s.t.showTip('', 'title', ['m'], 1000, cell)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.overlays.open.map((o) => o.passThrough)).toEqual([passThrough])
   })
 
   it.each([

@@ -77,9 +77,10 @@ export class OnboardTipSrv {
   }
 
   /**
-   * Shows a tip after the delay. A tip lets every touch through to the page, so that it never takes
-   * the gesture it explains; with an owner (the screen or view that asks) it shows only while the
-   * owner lives and goes with it.
+   * Shows a tip after the delay. A tip at an anchor explains the gesture under way there and lets
+   * every touch through to the page, so that it never takes that gesture; a tip without one is a
+   * dialog, which a tap outside closes without reaching the page. With an owner (the screen or view
+   * that asks) it shows only while the owner lives and goes with it.
    */
   showTip(
     iconName: string,
@@ -96,7 +97,7 @@ export class OnboardTipSrv {
       if (gone()) return
       const props = { titleKey, messageKeys, iconName: iconName || '', withPointer: !!anchor }
       let handle: { close(): void }
-      if (!anchor) handle = this.deps.overlays.show(view, { props, dark: true, passThrough: true })
+      if (!anchor) handle = this.deps.overlays.show(view, { props, dark: true })
       else {
         const r = anchor.getBoundingClientRect()
         const place = placeTip(r.top + window.scrollY, r.left)

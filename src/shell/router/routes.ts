@@ -308,7 +308,7 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
     controller: 'SetupInstanceCtrl',
     isPublic: true,
   },
-  { path: '/update', template: 'views/other/update', isPublic: true },
+  { path: '/update', template: 'views/other/update', controller: 'UpdateCtrl', isPublic: true },
   { path: '/fulltext', template: 'views/fulltext/search', controller: 'FulltextSearchCtrl' },
   { path: '/settings', template: 'views/other/settings', controller: 'SettingsCtrl' },
   {

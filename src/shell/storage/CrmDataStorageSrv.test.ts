@@ -198,3 +198,54 @@ describe('the password is stored in no readable form', () => {
     expect(shell.credentials.secrets.has('tmp_login')).toBe(false)
   })
 })
+
+describe('desktop build: what web storage holds under a text key', () => {
+  const desktopStorage = () => {
+    const { app } = testModule({ desktop: true })
+    app.constant(
+      'DeviceShell',
+      new DesktopShell(new WebStore(localStorage), new WebCryptoVault(new IDBFactory())),
+    )
+    return app
+  }
+
+  it.each([
+    ['a stored null', 'null', TEST_SERVER],
+    ['an empty text', '""', TEST_SERVER],
+    ['no key', undefined, TEST_SERVER],
+    ['an address', '"https://eu.crm.example.test/api/mobile"', 'https://eu.crm.example.test/api/mobile'],
+    [
+      'an address with a trailing "/"',
+      '"https://eu.crm.example.test/api/mobile/"',
+      'https://eu.crm.example.test/api/mobile',
+    ],
+  ])(
+    'serverDomain holding %s reads as the default or the address without its last "/"',
+    async (_name, raw, expected) => {
+      const app = desktopStorage()
+      if (raw !== undefined) localStorage.setItem('serverDomain', raw)
+      expect(await app.get('CrmDataStorageSrv').readServerDomain()).toBe(expected)
+      expect(app.get('AppContext').serverDomain).toBe(expected)
+    },
+  )
+
+  it.each([
+    ['a stored null', 'null'],
+    ['an empty text', '""'],
+  ])('locale holding %s reads as nothing', async (_name, raw) => {
+    const app = desktopStorage()
+    localStorage.setItem('locale', raw)
+    expect(await app.get('CrmDataStorageSrv').readLocale()).toBeUndefined()
+  })
+
+  it.each([
+    ['a stored null', 'null'],
+    ['a text', '"x"'],
+  ])('settings holding %s read as the default record', async (_name, raw) => {
+    const app = desktopStorage()
+    localStorage.setItem('settings', raw)
+    expect(await app.get('CrmDataStorageSrv').readSettings()).toEqual(
+      app.get('CrmDataStorageSrv').getDefaultSettings(),
+    )
+  })
+})

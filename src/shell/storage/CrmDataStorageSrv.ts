@@ -28,6 +28,11 @@ export function defaultSettings(): SettingsRecord {
   }
 }
 
+/** Every call appends "/" and its path to the base address. */
+function withoutTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url.slice(0, -1) : url
+}
+
 type MirrorKey = 'user' | 'locale' | 'settings' | 'serverDomain'
 
 /**
@@ -150,7 +155,7 @@ export class CrmDataStorageSrv {
     this.native.getStringSecure(
       'serverDomain',
       (v) => {
-        if (v) return this.mirror('serverDomain', v, success)
+        if (v) return this.mirror('serverDomain', withoutTrailingSlash(v), success)
         this.context.serverDomain = undefined
         this.setServerDomain(this.config.serverDomain, success, fail)
       },
@@ -161,7 +166,7 @@ export class CrmDataStorageSrv {
   setServerDomain(url: string, success?: Success<string | undefined>, failure?: Failure): void {
     this.native.setStringSecure(
       'serverDomain',
-      url,
+      withoutTrailingSlash(url),
       (v) => this.mirror('serverDomain', v, success),
       this.fail(failure),
     )
