@@ -11,9 +11,9 @@ describe('v-crm-link on the first page', () => {
     app.constant('SignedInPart', { loaded: false, load: () => part, loadWhenIdle: () => undefined })
     app.constant('AppContext', {} as never)
     const root = document.createElement('div')
-    const vue = createApp({
-      render: () => withDirectives(h('button'), [[crmLinkDirective(app), 'https://example.com/terms']]),
-    })
+    const vue = createApp(() =>
+      withDirectives(h('button'), [[crmLinkDirective(app), 'https://example.com/terms']]),
+    )
     vue.mount(root)
     root.querySelector('button')!.click()
     const util = { openUrl: vi.fn(() => true), navigateToLinkWithParams: vi.fn() }
@@ -33,9 +33,7 @@ describe('v-crm-link on the first page', () => {
     app.constant('AppContext', {} as never)
     const link = ref<unknown>('/company/detail/7')
     const root = document.createElement('div')
-    const vue = createApp({
-      render: () => withDirectives(h('a', 'Acme'), [[crmLinkDirective(app), link.value]]),
-    })
+    const vue = createApp(() => withDirectives(h('a', 'Acme'), [[crmLinkDirective(app), link.value]]))
     vue.mount(root)
     const a = root.querySelector('a')!
     expect(a.getAttribute('href')).toBe('#!/company/detail/7')
@@ -66,17 +64,16 @@ describe('a tapped element that is no link or button of its own', () => {
     app.constant('AppContext', {} as never)
     const link = ref(value)
     const root = document.createElement('div')
-    const vue = createApp({
-      render: () =>
-        withDirectives(
-          h(tag, { class: 'host' }, [
-            h('span', 'Acme Corporation'),
-            h('span', { 'aria-hidden': 'true' }, '☎'),
-            h('button', { type: 'button', 'aria-label': 'Quick action' }, '⋮'),
-          ]),
-          [[crmLinkDirective(app), link.value]],
-        ),
-    })
+    const vue = createApp(() =>
+      withDirectives(
+        h(tag, { class: 'host' }, [
+          h('span', 'Acme Corporation'),
+          h('span', { 'aria-hidden': 'true' }, '☎'),
+          h('button', { type: 'button', 'aria-label': 'Quick action' }, '⋮'),
+        ]),
+        [[crmLinkDirective(app), link.value]],
+      ),
+    )
     vue.mount(root)
     const host = root.querySelector<HTMLElement>('.host')!
     const enter = (el: Element) =>
@@ -116,12 +113,10 @@ describe('a tapped element that is no link or button of its own', () => {
     const app = new AppModule()
     app.constant('AppContext', {} as never)
     const root = document.createElement('div')
-    const vue = createApp({
-      render: () => [
-        withDirectives(h('div', { class: 'own', role: 'tab' }, 'Tab'), [[crmLinkDirective(app), '/x']]),
-        withDirectives(h('button', { class: 'native' }, 'Go'), [[crmLinkDirective(app), '/x']]),
-      ],
-    })
+    const vue = createApp(() => [
+      withDirectives(h('div', { class: 'own', role: 'tab' }, 'Tab'), [[crmLinkDirective(app), '/x']]),
+      withDirectives(h('button', { class: 'native' }, 'Go'), [[crmLinkDirective(app), '/x']]),
+    ])
     vue.mount(root)
     expect(root.querySelector('.own')!.getAttribute('role')).toBe('tab')
     expect(root.querySelector('.own')!.getAttribute('tabindex')).toBe('0')
@@ -136,9 +131,9 @@ describe('v-key-link', () => {
     const open = vi.fn()
     const on = ref(true)
     const root = document.createElement('div')
-    const vue = createApp({
-      render: () => withDirectives(h('div', { class: 'hit', onClick: open }, 'Hit'), [[vKeyLink, on.value]]),
-    })
+    const vue = createApp(() =>
+      withDirectives(h('div', { class: 'hit', onClick: open }, 'Hit'), [[vKeyLink, on.value]]),
+    )
     vue.mount(root)
     const hit = root.querySelector<HTMLElement>('.hit')!
     expect([hit.tabIndex, hit.getAttribute('role')]).toEqual([0, 'link'])

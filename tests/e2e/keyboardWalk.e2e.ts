@@ -45,6 +45,13 @@ async function tabTo(page: Page, selector: string, back = false, max = 100): Pro
   throw new Error(`Tab never reached ${selector}`)
 }
 
+/** A second press of one toolbar button within the tap guard's pause would be dropped: it has passed. */
+const toolbarReady = (page: Page) =>
+  page.waitForFunction(() => {
+    const bar = window.kelmorApp?.get('MainToolbar') as { lastTap?: { at: number } } | undefined
+    return Date.now() - (bar?.lastTap?.at ?? -Infinity) >= 500
+  })
+
 /**
  * Opens an entry of the main menu from the toolbar's menu button; on a screen whose toolbar has a
  * back button in its place, back first, as far as a screen with the menu button.
@@ -55,10 +62,12 @@ async function menuEntry(page: Page, module: string): Promise<void> {
     if (await page.locator('.main-toolbar .toolbar-left.icon-list2').count()) break
     if (steps > 3) throw new Error('no screen with the menu button on the way back')
     const before = page.url()
+    await toolbarReady(page)
     await page.keyboard.press('Enter')
     await page.waitForURL((url) => url.href !== before)
-    await settled(page)
+    await arrived(page)
   }
+  await toolbarReady(page)
   await page.keyboard.press('Enter')
   await page.waitForFunction(() => !!document.activeElement?.closest('nav.main-menu'))
   const entry = `nav.main-menu [data-module="${module}"]`
@@ -72,6 +81,15 @@ async function menuEntry(page: Page, module: string): Promise<void> {
 }
 
 const settled = (page: Page) => page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+
+/** A new screen has been drawn: its data in, focus on its title, where the keyboard goes on from. */
+async function arrived(page: Page): Promise<void> {
+  await settled(page)
+  await page.waitForFunction(() => {
+    const title = document.querySelector('.main-toolbar .toolbar-title')
+    return !!title?.textContent?.trim() && document.activeElement === title
+  })
+}
 
 describe('with the keyboard alone, no pointer', () => {
   it('signs in, opens a company from its row, edits and saves it, opens an activity of the day and the line dialog, and the save is read back', async () => {
@@ -87,7 +105,7 @@ describe('with the keyboard alone, no pointer', () => {
     await page.keyboard.type(PASSWORD)
     await page.keyboard.press('Enter')
     await page.waitForURL(/#!\/agenda$/)
-    await settled(page)
+    await arrived(page)
     await page.evaluate(() => {
       const ctx = window.kelmorApp?.get('AppContext') as { onboardConfig?: Record<string, string> }
       ctx.onboardConfig = { dayCalendarInitHelpTip: 'true', calendarEventMoveHelpTip: 'true' }
@@ -97,13 +115,13 @@ describe('with the keyboard alone, no pointer', () => {
     await menuEntry(page, 'company')
     await page.waitForURL(/#!\/company\/list$/)
     await page.locator('.record-list-row').first().waitFor()
-    await settled(page)
+    await arrived(page)
     await tabTo(page, '.record-list-row')
     const row = await page.evaluate(() => document.activeElement?.textContent ?? '')
     expect(row).toContain('Acme Corporation')
     await page.keyboard.press('Enter')
     await page.waitForURL(/#!\/company\/detail\/11$/)
-    await settled(page)
+    await arrived(page)
 
     // Edited and saved, through the record's menu.
     await tabTo(page, '.main-toolbar .toolbar-right')
@@ -111,7 +129,7 @@ describe('with the keyboard alone, no pointer', () => {
     await tabTo(page, '.record-menu-edit')
     await page.keyboard.press('Enter')
     await page.waitForURL(/#!\/company\/edit\/11$/)
-    await settled(page)
+    await arrived(page)
     await tabTo(page, '#a02_name_comp')
     await page.keyboard.press('End')
     await page.keyboard.type(' (north)')
@@ -119,28 +137,28 @@ describe('with the keyboard alone, no pointer', () => {
     await page.keyboard.press('Enter')
     await page.waitForURL(/#!\/company\/detail\/11$/)
     await page.locator('.company-name', { hasText: 'Acme Corporation (north)' }).waitFor()
-    await settled(page)
+    await arrived(page)
 
     // An activity of the day calendar.
     await menuEntry(page, 'agenda')
     await page.waitForURL(/#!\/agenda$/)
     await page.locator('[data-entry=day] .agenda-count').first().waitFor()
-    await settled(page)
+    await arrived(page)
     await tabTo(page, '[data-entry=day]')
     await page.keyboard.press('Enter')
     await page.waitForURL(new RegExp(`#!/agenda/day/\\d+/${wireDay()}`))
     await page.locator('#activity-cell-5000 .activity-cell-inner').waitFor()
-    await settled(page)
+    await arrived(page)
     await tabTo(page, '#activity-cell-5000 .activity-cell-inner')
     await page.keyboard.press('Enter')
     await page.waitForURL(/#!\/activity\/meeting\/detail\/5000$/)
-    await settled(page)
+    await arrived(page)
 
     // The line dialog of a deal's products, opened and closed.
     await menuEntry(page, 'businessCase')
     await page.waitForURL(/#!\/case\/list$/)
     await page.locator('.record-list-row').first().waitFor()
-    await settled(page)
+    await arrived(page)
     await tabTo(page, '#input_search_id')
     await page.keyboard.type('Kiosk')
     await page.keyboard.press('Enter')
@@ -152,7 +170,7 @@ describe('with the keyboard alone, no pointer', () => {
     )
     await page.keyboard.press('Enter')
     await page.waitForURL(/#!\/case\/detail\/6000$/)
-    await settled(page)
+    await arrived(page)
     await tabTo(page, '.record-detail-page [role=tab][aria-selected=true]')
     await page.keyboard.press('ArrowRight')
     await page
@@ -162,7 +180,7 @@ describe('with the keyboard alone, no pointer', () => {
     await page.keyboard.press('Enter')
     await page.waitForURL(/#!\/case\/edit-products\/6000$/)
     await page.locator('.product-line').first().waitFor()
-    await settled(page)
+    await arrived(page)
     await tabTo(page, '.product-line-main')
     await page.keyboard.press('Enter')
     await page.locator('.product-line-dialog').waitFor()
