@@ -100,7 +100,9 @@ const TAPPED: Tapped[] = [
     what: 'a last used record',
     path: '/company/detail/11',
     before: async (page) => {
-      await page.locator('.record-detail-page [role=tab]').first().waitFor()
+      // The record is in the last used list once its detail has taken it in and drawn it.
+      await page.locator('.company-name', { hasText: /\S/ }).waitFor()
+      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
       await page.goto(page.url().replace(/#.*$/, '#!/fulltext'))
       await page.locator('[role=tab]', { hasText: 'Last Used' }).click()
     },
