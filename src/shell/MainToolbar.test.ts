@@ -8,15 +8,12 @@ import MainToolbarView from '@/views/layout/main-toolbar.vue'
 function toolbar(opts: { ios?: boolean; ctx?: Record<string, unknown> } = {}) {
   const ctx = createAppContext()
   Object.assign(ctx, opts.ctx)
-  let now = 0
   const tb = new MainToolbar(
     ctx,
     (k) => `T:${k}`,
     () => !!opts.ios,
-    globalThis,
-    () => now,
   )
-  return { ctx, tb, advance: (ms: number) => (now += ms) }
+  return { ctx, tb }
 }
 
 describe('modes', () => {
@@ -129,24 +126,20 @@ describe('progress indicator', () => {
 })
 
 describe('taps', () => {
-  it('broadcast to the screen; a second tap within 500 ms and a disabled or hidden button do nothing', () => {
-    const { ctx, tb, advance } = toolbar({ ctx: { userRole: 'READONLY' } })
+  it('broadcast to the screen; a disabled or hidden button does nothing', () => {
+    const { ctx, tb } = toolbar({ ctx: { userRole: 'READONLY' } })
     const left = vi.fn()
     const right = vi.fn()
     ctx.on('mainToolbar:leftButtonClicked', left)
     ctx.on('mainToolbar:rightButtonClicked', right)
     ctx.emit('mainToolbar:config', { mode: 'AgendaView' })
     tb.tapLeft()
-    advance(100)
-    tb.tapLeft()
-    advance(500)
-    tb.tapLeft()
     tb.tapRight()
-    expect(left).toHaveBeenCalledTimes(2)
+    expect(left).toHaveBeenCalledTimes(1)
     expect(right).not.toHaveBeenCalled()
     ctx.emit('mainToolbar:config', { mode: 'ClosableView' })
     tb.tapLeft()
-    expect(left).toHaveBeenCalledTimes(2)
+    expect(left).toHaveBeenCalledTimes(1)
   })
 })
 

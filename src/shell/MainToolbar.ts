@@ -16,7 +16,6 @@ export interface ToolbarConfig {
 }
 
 export const PROGRESS_SETTLE_MS = 500
-const TAP_GUARD_MS = 500
 
 type Timers = Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>
 
@@ -44,7 +43,6 @@ export class MainToolbar {
     'icon-checkmark': 'common.button.ok',
   })
   private pending: ReturnType<typeof setTimeout> | null = null
-  private lastTap = { side: '', at: -Infinity }
 
   constructor(
     private readonly context: AppContext,
@@ -52,7 +50,6 @@ export class MainToolbar {
     /** Where the app cannot end itself (iOS, the desktop build): the sign-in's Close is drawn disabled. */
     private readonly exitImpossible: () => boolean,
     private readonly timers: Timers = globalThis,
-    private readonly now: () => number = () => Date.now(),
   ) {
     context.on('mainToolbar:config', (config) => this.configure((config ?? {}) as ToolbarConfig))
     context.on('mainToolbar:refresh', () => this.applyMode(this.state.mode, this.state.entityName))
@@ -136,23 +133,18 @@ export class MainToolbar {
     return !!this.state.right.icon && !this.state.rightButtonDisabled && !this.state.progressOn
   }
 
-  /** The tap goes with the event, so a menu opens at the button. */
+  /**
+   * The tap goes with the event, so a menu opens at the button. A second tap within the pause is
+   * swallowed by the page's click guard, as on every button.
+   */
   tapLeft(tap?: Event): void {
-    if (!this.state.left.visible || this.guarded('left')) return
+    if (!this.state.left.visible) return
     this.context.broadcast('mainToolbar:leftButtonClicked', tap)
   }
 
   tapRight(tap?: Event): void {
-    if (!this.state.right.visible || this.state.rightButtonDisabled || this.guarded('right')) return
+    if (!this.state.right.visible || this.state.rightButtonDisabled) return
     this.context.broadcast('mainToolbar:rightButtonClicked', tap)
-  }
-
-  /** A second tap on the same button within 500 ms is dropped. */
-  private guarded(side: string): boolean {
-    const at = this.now()
-    const dropped = this.lastTap.side === side && at - this.lastTap.at < TAP_GUARD_MS
-    if (!dropped) this.lastTap = { side, at }
-    return dropped
   }
 }
 

@@ -62,6 +62,7 @@ export async function phone(
     timezoneId,
   })
   if (now) await context.clock.install({ time: reset.now })
+  await context.addInitScript(noteTaps)
   const page = await context.newPage()
   seededAt = new Date(reset.now)
   return { context, page, baseUrl, seededAt }
@@ -158,6 +159,37 @@ export const CLICK_GUARD_MS = 500
  */
 export async function passClickGuard(page: Page): Promise<void> {
   await page.clock.runFor(CLICK_GUARD_MS)
+}
+
+/** Notes when each element was last clicked, ahead of the page's own listeners. */
+function noteTaps() {
+  const taps = new WeakMap<Element, number>()
+  Object.defineProperty(window, '__taps', { value: taps })
+  document.addEventListener(
+    'click',
+    (e) => e.target instanceof Element && taps.set(e.target, Date.now()),
+    true,
+  )
+}
+
+/**
+ * Waits until a press on `selector` would pass the page's tap guard: none of the element or what
+ * it holds was clicked (or pressed by Enter) within the guard's pause, on the page's clock.
+ */
+export async function tapGuardPassed(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, pause]) => {
+      const el = document.querySelector(sel)
+      const taps = (window as unknown as { __taps: WeakMap<Element, number> }).__taps
+      if (!el) return false
+      const last = Math.max(
+        -Infinity,
+        ...[el, ...Array.from(el.querySelectorAll('*'))].map((e) => taps.get(e) ?? -Infinity),
+      )
+      return Date.now() - last >= pause
+    },
+    [selector, CLICK_GUARD_MS] as const,
+  )
 }
 
 let marks = 0

@@ -64,3 +64,59 @@ describe('a quick double tap on a pager moves one period', () => {
     await context.close()
   })
 })
+
+describe("a quick double tap on a toolbar button acts once, though the next screen's button stands at its place", () => {
+  it.each([
+    {
+      what: 'back, on a company opened from the list',
+      from: async (page: Page) => {
+        await page.locator('.record-list-row').first().click()
+        await page.waitForURL(/#!\/company\/detail\/\d+$/)
+      },
+      button: '.toolbar-left',
+      leads: /#!\/company\/list$/,
+      drawn: '.toolbar-left.icon-list2',
+      // A second tap that passed would open the main menu.
+      after: async (page: Page) =>
+        expect(await page.locator('nav.main-menu').getAttribute('aria-hidden')).toBe('true'),
+    },
+    {
+      what: 'add, on the company list',
+      from: async () => {},
+      button: '.toolbar-right',
+      leads: /#!\/company\/add\/$/,
+      drawn: '.record-edit-page #a02_name_comp',
+      // A second tap that passed would save the empty form, and say its name is required.
+      after: async (page: Page) => expect(await page.locator('.crm-input-error').count()).toBe(0),
+    },
+  ])('$what', async ({ from, button, leads, drawn, after }) => {
+    const { page, baseUrl, context } = await phone(browser)
+    await page.clock.install()
+    await signInTipsSeen(page, baseUrl)
+    await page.goto(`${baseUrl}#!/company/list`)
+    await page.locator('.record-list-row').first().waitFor()
+    await from(page)
+    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+    await page.clock.runFor(CLICK_GUARD_MS)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    const tapped = await page.evaluate(() => Date.now())
+    await page.locator(button).tap()
+    // The next screen is drawn on a few milliseconds at a time, and well within the guard's pause.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(5)
+          return leads.test(page.url()) && (await page.locator(drawn).count()) === 1
+        },
+        { timeout: 5000 },
+      )
+      .toBe(true)
+    await page.clock.runFor(120)
+    expect((await page.evaluate(() => Date.now())) - tapped).toBeLessThan(CLICK_GUARD_MS)
+    await page.locator(button).tap()
+    await page.clock.runFor(120)
+    expect(page.url()).toMatch(leads)
+    await after(page)
+    await context.close()
+  })
+})

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launch, phone, signInAsDemo, signInTipsSeen, wireDay } from './browser'
+import { tabTo as walkTo } from './keys'
 
 let browser: Browser
 
@@ -16,22 +17,12 @@ afterAll(async () => {
 const focusedIn = (page: Page, selector: string) =>
   page.evaluate((sel) => !!document.activeElement?.closest(sel), selector)
 
-/**
- * Presses Tab until focus stands on `selector`, and fails when it is not reached in `max` steps;
- * each step's focus is checked never to be inside the closed main menu.
- */
-async function tabTo(page: Page, selector: string, max = 80): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab')
-    const at = await page.evaluate((sel) => {
-      const el = document.activeElement
-      return { hit: !!el?.matches(sel), inMenu: !!el?.closest('nav.main-menu[aria-hidden=true]') }
-    }, selector)
-    expect(at.inMenu).toBe(false)
-    if (at.hit) return
-  }
-  throw new Error(`Tab never reached ${selector}`)
-}
+/** Tab never walks into the closed main menu. */
+const notInClosedMenu = async (page: Page) =>
+  expect(await focusedIn(page, 'nav.main-menu[aria-hidden=true]')).toBe(false)
+
+const tabTo = (page: Page, selector: string, max = 80) =>
+  walkTo(page, selector, { max, atStop: notInClosedMenu })
 
 /** Escape closes what opened, and focus is back on the control that opened it. */
 async function escapeBackTo(page: Page, gone: string, opener: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { OFFER_ACCOUNT, launch, phone, showTab, signInAs } from './browser'
+import { tabTo } from './keys'
 
 let browser: Browser
 
@@ -11,15 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-/** Presses Tab until focus stands on the first element of `selector`. */
-async function tabTo(page: Page, selector: string, max = 120): Promise<void> {
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab')
-    if (await page.evaluate((sel) => document.activeElement === document.querySelector(sel), selector)) return
-  }
-  throw new Error(`Tab never reached ${selector}`)
-}
 
 interface Tapped {
   what: string
@@ -133,7 +125,7 @@ describe('by keyboard alone', () => {
         .evaluate((el) => [el.getAttribute('role'), el.getAttribute('aria-label') ?? el.textContent?.trim()])
       expect(role[0]).toBe('link')
       expect(role[1]).toBeTruthy()
-      await tabTo(page, target)
+      await tabTo(page, target, { first: true, max: 120 })
       await page.keyboard.press('Enter')
       await page.waitForURL(opens)
       await context.close()

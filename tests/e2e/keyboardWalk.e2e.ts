@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { exposeApp, launch, phone, wireDay } from './browser'
+import { exposeApp, launch, phone, tapGuardPassed, wireDay } from './browser'
 import { MIN_RING_CONTRAST, focusRing } from './a11yChecks'
+import { tabTo as walkTo } from './keys'
 
 let browser: Browser
 
@@ -28,29 +29,18 @@ async function companyOnServer(baseUrl: string, id: number): Promise<Record<stri
 /** Every Tab stop on the way, with a ring that cannot be seen. */
 const unseen: string[] = []
 
-/**
- * Presses Tab (or Shift+Tab) until focus stands on an element that matches `selector`, checking at
- * every stop that a ring shows where focus is, at 3:1 or more against its ground.
- */
-async function tabTo(page: Page, selector: string, back = false, max = 100): Promise<void> {
-  // The control is there to be reached: drawn, enabled, a Tab stop.
-  await page.locator(`:is(${selector}):not([tabindex="-1"]):not([disabled])`).first().waitFor()
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
-    const ring = await focusRing(page)
-    if (ring && ring.ratio < MIN_RING_CONTRAST)
-      unseen.push(`${ring.at}: ${ring.style} ${ring.ring} on ${ring.ground}`)
-    if (await page.evaluate((sel) => !!document.activeElement?.matches(sel), selector)) return
-  }
-  throw new Error(`Tab never reached ${selector}`)
-}
-
-/** A second press of one toolbar button within the tap guard's pause would be dropped: it has passed. */
-const toolbarReady = (page: Page) =>
-  page.waitForFunction(() => {
-    const bar = window.kelmorApp?.get('MainToolbar') as { lastTap?: { at: number } } | undefined
-    return Date.now() - (bar?.lastTap?.at ?? -Infinity) >= 500
+/** Walks by Tab (or Shift+Tab), checking at every stop that a ring shows where focus is, at 3:1 or more. */
+const tabTo = (page: Page, selector: string, back = false) =>
+  walkTo(page, selector, {
+    back,
+    atStop: async () => {
+      const ring = await focusRing(page)
+      if (ring && ring.ratio < MIN_RING_CONTRAST)
+        unseen.push(`${ring.at}: ${ring.style} ${ring.ring} on ${ring.ground}`)
+    },
   })
+
+const toolbarReady = (page: Page) => tapGuardPassed(page, '.main-toolbar .toolbar-left')
 
 /**
  * Opens an entry of the main menu from the toolbar's menu button; on a screen whose toolbar has a

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { control, launch, phone, requestsReported, signInAsDemo } from './browser'
+import { control, launch, phone, requestsReported, signInAsDemo, tapGuardPassed } from './browser'
 
 let browser: Browser
 
@@ -39,8 +39,10 @@ async function openLead(page: Page, baseUrl: string, id: number) {
   await page.locator('.lead-title').waitFor()
 }
 
+/** The screen settled, and a press on the toolbar's buttons would pass the tap guard. */
 async function toolbarReady(page: Page) {
   await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+  await tapGuardPassed(page, '.main-toolbar')
 }
 
 async function showTab(page: Page, caption: string) {
