@@ -264,7 +264,8 @@ describe('saving', () => {
     ])
     expect(body).toMatchObject({ reminder: 900000, restrictedRole: false })
     expect(s.destroy).toHaveBeenCalledWith('monthCalendarCache')
-    expect(s.go).toHaveBeenCalledWith('/activity/meeting/detail/99')
+    // The new record's form is left: Back does not open it again.
+    expect(s.go).toHaveBeenCalledWith('/activity/meeting/detail/99', null, { leave: true })
   })
 
   it('a re-save after a refusal adds no second automatic participant and no second negated one', async () => {

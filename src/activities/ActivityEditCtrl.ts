@@ -261,7 +261,7 @@ export class ActivityEditCtrl extends EditCtrl<ActivityEditRecord, ActivityEditV
     }
     navigation.clearLast()
     const recordId = wholeId(id)
-    if (recordId !== null) this.app.get('Router').go(`/activity/${this.getEntityDomain()}/detail/${recordId}`)
+    if (recordId !== null) this.goFromForm(`/activity/${this.getEntityDomain()}/detail/${recordId}`)
   }
 
   private scrollToSection(section: SaveSection): void {

@@ -296,7 +296,7 @@ describe('saving', () => {
     const env = setUp()
     env.sync.sync.mockRejectedValueOnce(refusal())
     await created(env, (yes) => yes())
-    expect(env.go).toHaveBeenCalledWith('/salesOrder/detail/88')
+    expect(env.go).toHaveBeenCalledWith('/salesOrder/detail/88', null, { leave: true })
   })
 
   it('a second Save while the question is open edits the new order instead of adding it again', async () => {

@@ -262,7 +262,7 @@ export class DocumentEditCtrl extends EditCtrl<DocumentForm, DocumentEditVm> {
     void this.app.get('SyncUtilSrv').doSync(this.docType.name, id, detail.businessCase_id, () => {
       if (!this.screen.alive) return
       this.app.get('NavigationSrv').clearLast()
-      this.app.get('Router').go(`/${this.docType.domain}/detail/${id}`)
+      this.goFromForm(`/${this.docType.domain}/detail/${id}`)
     })
     return false
   }

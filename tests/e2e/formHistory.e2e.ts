@@ -60,3 +60,44 @@ describe('a new-record form reloaded, then cancelled', () => {
     await context.close()
   })
 })
+
+describe('a new record saved from its form', () => {
+  it.each([
+    {
+      opener: '/company/list',
+      form: '/company/add/',
+      fields: { a02_name: 'Fjord Tools', d02_city: 'Oslo' },
+      detail: /#!\/company\/detail\/\d+$/,
+    },
+    {
+      opener: '/company/detail/11',
+      form: '/activity/meeting/add?for_type=company&for_id=11',
+      fields: { a03_title: 'Fair follow-up', b01_meetingPlace: 'Hall 2' },
+      detail: /#!\/activity\/meeting\/detail\/\d+$/,
+    },
+    {
+      opener: '/dms/list/0',
+      form: '/dms/add/',
+      fields: { a01_name: 'Fair notes' },
+      detail: /#!\/dms\/detail\/\d+$/,
+    },
+  ])(
+    'from $opener, $form: Back from the new detail returns there, not to the empty form',
+    async ({ opener, form, fields, detail }) => {
+      const { page, baseUrl, context } = await phone(browser)
+      await signInAsDemo(page, baseUrl)
+      await page.goto(`${baseUrl}#!${opener}`)
+      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+      await page.goto(`${baseUrl}#!${form}`)
+      await page.locator('.record-edit-page').waitFor()
+      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+      for (const [id, text] of Object.entries(fields)) await page.locator(`#${id}_comp`).fill(text)
+      await page.locator('.record-edit-page button[type=submit]').click()
+      await page.waitForURL(detail)
+      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+      await page.goBack()
+      await page.waitForURL((u) => u.hash === `#!${opener}`)
+      await context.close()
+    },
+  )
+})

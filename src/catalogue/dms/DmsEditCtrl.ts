@@ -40,7 +40,7 @@ export class DmsEditCtrl extends EditCtrl<RecordData, DmsEditVm> {
     const navigation = this.app.get('NavigationSrv')
     navigation.clearLast()
     const route = documentRoute(id)
-    if (route) this.app.get('Router').go(route)
-    else if (navigation.getLast()) this.app.get('Router').go(navigation.getLast()!)
+    const to = route ?? navigation.getLast()
+    if (to) this.goFromForm(to)
   }
 }

@@ -467,16 +467,21 @@ export abstract class EditCtrl<
    */
   navigateAfterSave(id: number): void {
     const navigation = this.app.get('NavigationSrv')
-    const router = this.app.get('Router')
     navigation.clearLast()
     const from = navigation.getLast()
-    const go = (url: string) => (this.leavesHistory ? router.go(url, null, { leave: true }) : router.go(url))
     if (!isRecordId(id)) {
-      if (from) go(from)
+      if (from) this.goFromForm(from)
       return
     }
     const target = `${this.detailUrlRedirectPrefix()}/${this.getEntityDomain()}/detail/${id}`
-    go(from && pathOf(from) === target ? from : target)
+    this.goFromForm(from && pathOf(from) === target ? from : target)
+  }
+
+  /** Every way on from a saved form: a new record's form is left, so that Back does not open it again. */
+  protected goFromForm(url: string): void {
+    const router = this.app.get('Router')
+    if (this.leavesHistory) router.go(url, null, { leave: true })
+    else router.go(url)
   }
 
   /**

@@ -76,9 +76,8 @@ export class HashRouter {
     return q < 0 ? { path: rest, query: '' } : { path: rest.slice(0, q), query: rest.slice(q + 1) }
   }
 
-  /** Goes to a path (which may carry its query), with further query parameters encoded. */
   /**
-   * `replace` puts the new entry in place of the one shown now. `leave` takes the one shown now out
+   * Goes to a path (which may carry its query), with further query parameters encoded. `replace` puts the new entry in place of the one shown now. `leave` takes the one shown now out
    * of the history that Back walks: a step back when the entry before it is the target, else a replace.
    */
   go(
