@@ -95,6 +95,18 @@ describe('a product lines screen whose lines may not change', () => {
   )
 })
 
+/** The form's controls that still take input: the native ones its fieldset has not turned off, and editable text. */
+const inputTaken = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('.record-edit-fields *'))
+      .filter((el) => {
+        if ((el as HTMLElement).isContentEditable) return !el.parentElement?.isContentEditable
+        return (el as HTMLElement).tabIndex >= 0 && el.tagName !== 'SUMMARY' && !el.matches(':disabled')
+      })
+      .filter((el) => !el.closest('.way-button'))
+      .map((el) => el.id || el.className),
+  )
+
 describe('a form the user may not change', () => {
   it.each([
     '/company/edit/11',
@@ -109,11 +121,17 @@ describe('a form the user may not change', () => {
     '/dms/edit/5511',
     '/activity/task/edit/585',
     '/activity/meeting/edit/5000',
-  ])('%s keeps its Cancel, which leads back', async (route) => {
+    '/case/edit/6000',
+  ])('%s takes no input in any of its fields, and keeps its Cancel, which leads back', async (route) => {
     const { page, baseUrl, context } = await phone(browser)
     await signInAs(page, baseUrl, 'reader@example.com')
     await page.goto(`${baseUrl}#!${route}`)
     await page.locator('.record-read-only', { hasText: NOTICE }).waitFor()
+    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+    // Every section open, so that what a closed one holds is drawn too.
+    const closed = page.locator('.record-edit-fields details:not([open]) > summary')
+    for (let left = await closed.count(); left > 0; left--) await closed.first().click()
+    expect(await inputTaken(page)).toEqual([])
     const cancel = page.locator('.record-edit-page').getByRole('button', { name: 'Cancel', exact: true })
     expect(await cancel.isDisabled()).toBe(false)
     await cancel.click()

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { Editor } from '@tiptap/core'
 import { mountField } from '@/records/fields/testing'
+import { provideReadOnly } from '@/records/fields/readOnly'
+import { moduleWithContext } from '@/test/module'
+import { mountWithModule } from '@/test/mount'
 import EditTextarea from './EditTextarea.vue'
 import { richTextExtensions } from './extensions'
 import {
@@ -93,6 +96,30 @@ describe('justifyFull', () => {
 })
 
 describe('editTextarea', () => {
+  it("takes no typing on a form the user may not change, and takes it again once it's lifted, sending nothing", async () => {
+    const readOnly = ref(true)
+    const updates: unknown[] = []
+    const Host = defineComponent({
+      setup() {
+        provideReadOnly(() => readOnly.value)
+        return () =>
+          h(EditTextarea, {
+            id: 'e01_description',
+            model: '<p>kept</p>',
+            'onUpdate:model': (v: unknown) => updates.push(v),
+          })
+      },
+    })
+    const wrapper = mountWithModule(moduleWithContext(), Host)
+    await nextTick()
+    const box = () => wrapper.find('#e01_description_comp').attributes('contenteditable')
+    expect(box()).toBe('false')
+    readOnly.value = false
+    await nextTick()
+    expect(box()).toBe('true')
+    expect(updates).toEqual([])
+  })
+
   it('shows the toolbar in its order and binds the text both ways', async () => {
     const { wrapper, state } = mountField(EditTextarea, { id: 'e01_description', model: '<p>first</p>' })
     expect(wrapper.findAll('[data-tool]').map((b) => b.attributes('data-tool'))).toEqual([
