@@ -21,7 +21,7 @@ const SIGNED_IN_ONLY = [
   /\/src\/records\/(?!fields\/|list\/scrollInfinite\.ts)/,
   /\/src\/shell\/(menu|push|watchdog|onboarding|settings)\//,
   /\/src\/shell\/tabs\/(?!context\.ts)/,
-  /\/src\/shell\/(navigation\/LastUsedSrv|components\/(Icon|OfflineBanner)\.vue)/,
+  /\/src\/shell\/(navigation\/LastUsedSrv|overlayPlacement\.ts|components\/(Icon|OfflineBanner|OverlayHost)\.vue)/,
   // The marks of bidi controls: with the signed-in part, or with the first field value that holds one.
   /\/src\/shell\/bidiMarks\.ts/,
   /\/src\/i18n\/(DateSrv|Colors|linkFilters|UtilSrv|filters|registerFormats|NumberFormat|money)\.ts/,

@@ -6,14 +6,18 @@ export interface PagePart {
   props: Record<string, unknown>
 }
 
-/** The page shell's parts that come with the signed-in part: the main menu and the offline banner. */
+/**
+ * The page shell's parts that come with the signed-in part: the main menu, the offline banner and the
+ * host of the overlays (only signed-in screens open one).
+ */
 export interface PageParts {
   menu: PagePart | null
   banner: PagePart | null
+  overlays: PagePart | null
 }
 
 export function createPageParts(): PageParts {
-  return shallowReactive({ menu: null, banner: null })
+  return shallowReactive({ menu: null, banner: null, overlays: null })
 }
 
 declare module '@/shell/module' {

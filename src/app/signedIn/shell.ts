@@ -10,6 +10,7 @@ import TabsContents from '@/shell/tabs/TabsContents.vue'
 import TabContent from '@/shell/tabs/TabContent.vue'
 import MainMenuView from '@/views/layout/main-menu.vue'
 import OfflineBanner from '@/shell/components/OfflineBanner.vue'
+import OverlayHost from '@/shell/components/OverlayHost.vue'
 import { FileManager } from '@/shell/device/FileManager'
 import { FirebasePlugin } from '@/shell/device/FirebasePlugin'
 import { lazyController } from '@/shell/screen'
@@ -155,6 +156,7 @@ export const shell: AppPart = {
     const parts = app.get('PageParts')
     parts.menu = { component: markRaw(MainMenuView), props: { menu: app.get('MainMenu') } }
     parts.banner = { component: markRaw(OfflineBanner), props: { watchdog: app.get('Watchdog') } }
+    parts.overlays = { component: markRaw(OverlayHost), props: { overlays: app.get('OverlaySrv') } }
     // Names from records and files are drawn everywhere: none may reverse what stands after it.
     const page = app.get('Window').document?.body
     if (page) watchBidiControls(page)
