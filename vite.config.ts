@@ -18,7 +18,7 @@ const IONIC_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[\w
 const SIGNED_IN_ONLY = [
   /\/src\/app\/signedIn\//,
   /\/src\/(activities|contacts|catalogue|sales)\//,
-  /\/src\/records\/(?!fields\/|list\/scrollInfinite\.ts)/,
+  /\/src\/records\/(?!fields\/)/,
   /\/src\/shell\/(menu|push|watchdog|onboarding|settings)\//,
   /\/src\/shell\/tabs\/(?!context\.ts)/,
   /\/src\/shell\/(navigation\/LastUsedSrv|overlayPlacement\.ts|components\/(Icon|OfflineBanner|OverlayHost)\.vue)/,

@@ -11,6 +11,7 @@ import TabContent from '@/shell/tabs/TabContent.vue'
 import MainMenuView from '@/views/layout/main-menu.vue'
 import OfflineBanner from '@/shell/components/OfflineBanner.vue'
 import OverlayHost from '@/shell/components/OverlayHost.vue'
+import { InfiniteScrollTrigger, REACHED_BOTTOM, scrollInfiniteDirective } from '@/records/list/scrollInfinite'
 import { FileManager } from '@/shell/device/FileManager'
 import { FirebasePlugin } from '@/shell/device/FirebasePlugin'
 import { lazyController } from '@/shell/screen'
@@ -157,6 +158,16 @@ export const shell: AppPart = {
     parts.menu = { component: markRaw(MainMenuView), props: { menu: app.get('MainMenu') } }
     parts.banner = { component: markRaw(OfflineBanner), props: { watchdog: app.get('Watchdog') } }
     parts.overlays = { component: markRaw(OverlayHost), props: { overlays: app.get('OverlaySrv') } }
+    // A list's end, in the page's screen area or in an area of its own (`v-scroll-infinite`).
+    const ctx = app.get('AppContext')
+    const win = app.get('Window')
+    const reachedBottom = () => ctx.broadcast(REACHED_BOTTOM)
+    vue.directive('scroll-infinite', scrollInfiniteDirective(reachedBottom, win))
+    parts.screenArea = (area) => {
+      const trigger = new InfiniteScrollTrigger(area, { signal: reachedBottom, win })
+      trigger.attach()
+      return () => trigger.detach()
+    }
     // Names from records and files are drawn everywhere: none may reverse what stands after it.
     const page = app.get('Window').document?.body
     if (page) watchBidiControls(page)
