@@ -20,8 +20,8 @@ const SIGNED_IN_ONLY = [
   /\/src\/(activities|contacts|catalogue|sales)\//,
   /\/src\/records\/(?!fields\/)/,
   /\/src\/shell\/(menu|push|watchdog|onboarding|settings)\//,
-  /\/src\/shell\/tabs\/(?!context\.ts)/,
-  /\/src\/shell\/(navigation\/LastUsedSrv|overlayPlacement\.ts|components\/(Icon|OfflineBanner|OverlayHost)\.vue)/,
+  /\/src\/shell\/tabs\//,
+  /\/src\/shell\/(navigation\/LastUsedSrv|overlayPlacement\.ts|signedInLinks\.ts|components\/(Icon|OfflineBanner|OverlayHost)\.vue)/,
   // The marks of bidi controls: with the signed-in part, or with the first field value that holds one.
   /\/src\/shell\/bidiMarks\.ts/,
   /\/src\/i18n\/(DateSrv|Colors|linkFilters|UtilSrv|filters|registerFormats|NumberFormat|money)\.ts/,
