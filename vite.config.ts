@@ -18,10 +18,12 @@ const IONIC_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[\w
 const SIGNED_IN_ONLY = [
   /\/src\/app\/signedIn\//,
   /\/src\/(activities|contacts|catalogue|sales)\//,
-  /\/src\/records\/(?!fields\/|list\/scrollInfinite\.ts)/,
+  /\/src\/records\/(?!fields\/)/,
   /\/src\/shell\/(menu|push|watchdog|onboarding|settings)\//,
-  /\/src\/shell\/tabs\/(?!context\.ts)/,
-  /\/src\/shell\/(navigation\/LastUsedSrv|components\/(Icon|OfflineBanner)\.vue)/,
+  /\/src\/shell\/tabs\//,
+  /\/src\/shell\/(navigation\/LastUsedSrv|overlayPlacement\.ts|signedInLinks\.ts|components\/(Icon|OfflineBanner|OverlayHost)\.vue)/,
+  // The marks of bidi controls: with the signed-in part, or with the first field value that holds one.
+  /\/src\/shell\/bidiMarks\.ts/,
   /\/src\/i18n\/(DateSrv|Colors|linkFilters|UtilSrv|filters|registerFormats|NumberFormat|money)\.ts/,
   /\/src\/i18n\/tables\/(?!en_US\.signedOut\.ts)/,
   /\/src\/views\/(?!login\/|create-instance\/|dialog\/|layout\/main-toolbar\.vue|other\/(update|launch)\.vue)/,

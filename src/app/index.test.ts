@@ -26,6 +26,7 @@ describe('the signed-out app', () => {
       true,
     ])
     expect(app.get('PageParts').menu?.props.menu).toBe(app.get('MainMenu'))
+    expect(app.get('PageParts').overlays?.props.overlays).toBe(app.get('OverlaySrv'))
     expect(typeof vue.config.globalProperties.tel_url).toBe('function')
     expect(app.get('TranslateSrv').instant('menu.company')).toBe('Accounts')
   })

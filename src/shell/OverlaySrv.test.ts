@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { anchoredPlacement, dismissKitOverlays, OverlaySrv, watchKitOverlays } from './OverlaySrv'
+import { dismissKitOverlays, OverlaySrv, watchKitOverlays } from './OverlaySrv'
+import { anchoredPlacement } from './overlayPlacement'
 
 const phone = { width: 390, height: 844 }
 

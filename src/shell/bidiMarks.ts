@@ -1,11 +1,7 @@
-/**
- * The bidirectional embedding, override and isolate controls (U+202A–U+202E, U+2066–U+2069) and the
- * direction marks (U+061C, U+200E, U+200F). In a name they let it pose as another
- * ("inv\u202Egpj.exe" is drawn as "invexe.jpg"), or draw exactly as another name does: shown, each is
- * a visible mark instead.
- */
-const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g
-const HAS_BIDI_CONTROL = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/
+import { HAS_BIDI_CONTROL } from './bidiControls'
+
+/** Shown, each is a visible mark that acts on nothing. */
+const BIDI_CONTROLS = new RegExp(HAS_BIDI_CONTROL.source, 'g')
 
 /** The text with every bidi control written as its code point ("[U+202E]"), which acts on nothing. */
 export function showBidiControls(text: string): string {
@@ -13,6 +9,14 @@ export function showBidiControls(text: string): string {
     BIDI_CONTROLS,
     (c) => `[U+${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}]`,
   )
+}
+
+/** The marks of the distinct bidi controls the text holds, in the order they first come: "" without one. */
+export function bidiControlMarks(text: string): string {
+  return [...new Set(text)]
+    .map((c) => showBidiControls(c))
+    .filter((shown) => shown.length > 1)
+    .join('')
 }
 
 /** Text the user edits keeps what was typed: it is data, not a name shown. */

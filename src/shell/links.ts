@@ -1,6 +1,5 @@
 import type { Directive } from 'vue'
 import type { AppModule } from './module'
-import { nearestTabSet } from './tabs/context'
 import { TAP_MARK } from './clickGuard'
 
 export { CLICK_GUARD_MS } from './clickGuard'
@@ -34,19 +33,19 @@ const bound = new WeakMap<HTMLElement, Bound<unknown>>()
 
 // Bound in `created`, before the element's own listeners: a menu entry whose own click closes the
 // menu would otherwise unmount the link mid-dispatch (microtasks run between listeners of a real tap).
-function listen<T>(el: HTMLElement, value: T, onClick: (e: Event, value: T) => void): void {
+export function listen<T>(el: HTMLElement, value: T, onClick: (e: Event, value: T) => void): void {
   const state: Bound<T> = { value }
   state.handler = (e) => onClick(e, state.value)
   bound.set(el, state as Bound<unknown>)
   el.addEventListener('click', state.handler)
 }
 
-function update(el: HTMLElement, value: unknown): void {
+export function update(el: HTMLElement, value: unknown): void {
   const state = bound.get(el)
   if (state) state.value = value
 }
 
-function unlisten(el: HTMLElement): void {
+export function unlisten(el: HTMLElement): void {
   const state = bound.get(el)
   if (state?.handler) el.removeEventListener('click', state.handler)
   bound.delete(el)
@@ -151,34 +150,4 @@ function linkAddress(el: HTMLElement, value: CrmLinkValue): void {
   const v = typeof value === 'object' && value !== null ? value : { to: value }
   if (!v.to || v.disabled) el.removeAttribute('href')
   else el.setAttribute('href', v.to.startsWith('/') ? `#!${v.to}` : v.to)
-}
-
-/** `v-send-email`: a tap starts an e-mail to the address, the account's secretary in blind copy. */
-export function sendEmailDirective(
-  app: AppModule,
-): Directive<HTMLElement, string | { to: string; disabled?: boolean }> {
-  const onClick = (e: Event, value: string | { to: string; disabled?: boolean }) => {
-    if (e.defaultPrevented) return
-    const v = typeof value === 'object' && value !== null ? value : { to: value }
-    if (!v.to || v.disabled) return
-    app.get('Window').location.href = app.get('LinkFilters').mailUrl(v.to)
-  }
-  return {
-    created: (el, b) => listen(el, b.value, onClick),
-    updated: (el, b) => update(el, b.value),
-    unmounted: (el) => unlisten(el),
-  }
-}
-
-/** `v-tab-link`: a tap switches the nearest enclosing tab set to the named page at once. */
-export const vTabLink: Directive<HTMLElement, string | { page: string; disabled?: boolean }> = {
-  created: (el, b) =>
-    listen(el, b.value, (e, value) => {
-      if (e.defaultPrevented) return
-      const v = typeof value === 'object' && value !== null ? value : { page: value }
-      if (!v.page || v.disabled) return
-      nearestTabSet(el)?.switchTabNow(v.page)
-    }),
-  updated: (el, b) => update(el, b.value),
-  unmounted: (el) => unlisten(el),
 }

@@ -2,7 +2,7 @@ import type { ToolbarIcon } from '@/shell/MainToolbar'
 import type { TextKey } from '@/i18n/textKeys'
 import { markRaw, type Component } from 'vue'
 import type { AppModule } from '@/shell/module'
-import { sendEmailDirective, vTabLink } from '@/shell/links'
+import { sendEmailDirective, vTabLink } from '@/shell/signedInLinks'
 import Tabs from '@/shell/tabs/Tabs.vue'
 import TabsMenu from '@/shell/tabs/TabsMenu.vue'
 import Tab from '@/shell/tabs/Tab.vue'
@@ -10,6 +10,8 @@ import TabsContents from '@/shell/tabs/TabsContents.vue'
 import TabContent from '@/shell/tabs/TabContent.vue'
 import MainMenuView from '@/views/layout/main-menu.vue'
 import OfflineBanner from '@/shell/components/OfflineBanner.vue'
+import OverlayHost from '@/shell/components/OverlayHost.vue'
+import { InfiniteScrollTrigger, REACHED_BOTTOM, scrollInfiniteDirective } from '@/records/list/scrollInfinite'
 import { FileManager } from '@/shell/device/FileManager'
 import { FirebasePlugin } from '@/shell/device/FirebasePlugin'
 import { lazyController } from '@/shell/screen'
@@ -155,6 +157,17 @@ export const shell: AppPart = {
     const parts = app.get('PageParts')
     parts.menu = { component: markRaw(MainMenuView), props: { menu: app.get('MainMenu') } }
     parts.banner = { component: markRaw(OfflineBanner), props: { watchdog: app.get('Watchdog') } }
+    parts.overlays = { component: markRaw(OverlayHost), props: { overlays: app.get('OverlaySrv') } }
+    // A list's end, in the page's screen area or in an area of its own (`v-scroll-infinite`).
+    const ctx = app.get('AppContext')
+    const win = app.get('Window')
+    const reachedBottom = () => ctx.broadcast(REACHED_BOTTOM)
+    vue.directive('scroll-infinite', scrollInfiniteDirective(reachedBottom, win))
+    parts.screenArea = (area) => {
+      const trigger = new InfiniteScrollTrigger(area, { signal: reachedBottom, win })
+      trigger.attach()
+      return () => trigger.detach()
+    }
     // Names from records and files are drawn everywhere: none may reverse what stands after it.
     const page = app.get('Window').document?.body
     if (page) watchBidiControls(page)

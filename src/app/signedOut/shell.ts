@@ -1,4 +1,4 @@
-import { markRaw, type Directive } from 'vue'
+import { markRaw } from 'vue'
 import { createAppContext } from '@/shell/context'
 import { PAGE_CONFIG, SERVICE_CONFIG, VERSION_INFO } from '@/shell/constants'
 import { Enums, PersonTitles, RecordDeleteTypes } from '@/shell/Enums'
@@ -36,14 +36,12 @@ import { BackButton } from '@/shell/device/BackButton'
 import { createPageParts } from '@/shell/PageParts'
 import type { RouteEntry } from '@/shell/router/routes'
 import { isSignedIn } from '@/shell/RouteChangeSrv'
-import { REACHED_BOTTOM, scrollInfiniteDirective } from '@/records/list/scrollInfinite'
 import type { AppPart } from '../part'
 
 declare module '@/shell/module' {
   interface Components {
     WebStore: WebStore
     Window: Window
-    scrollInfinite: Directive<HTMLElement>
   }
 }
 
@@ -162,10 +160,6 @@ export function registerShell(app: AppModule): AppModule {
     )
     .factory('BodyEvents', (a) => new BodyEvents(a.get('AppContext')))
     .factory('PageParts', () => createPageParts())
-    .factory('scrollInfinite', (a) => {
-      const ctx = a.get('AppContext')
-      return scrollInfiniteDirective(() => ctx.broadcast(REACHED_BOTTOM), a.get('Window'))
-    })
     .factory('OverlaySrv', () => new OverlaySrv())
     .factory('PickerStack', () => new PickerStack())
     .factory(
@@ -307,6 +301,5 @@ export const shell: AppPart = {
     vue.directive('guard', vGuard)
     vue.directive('crm-link', crmLinkDirective(app))
     vue.directive('key-link', vKeyLink)
-    vue.directive('scroll-infinite', app.get('scrollInfinite'))
   },
 }
