@@ -12,6 +12,18 @@ afterAll(async () => {
   await browser?.close()
 })
 
+/** Signs in, opens `opener`, and from there the form at `form`. */
+async function formFrom(opener: string, form: string) {
+  const opened = await phone(browser)
+  const { page, baseUrl } = opened
+  await signInAsDemo(page, baseUrl)
+  await page.goto(`${baseUrl}#!${opener}`)
+  await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
+  await page.goto(`${baseUrl}#!${form}`)
+  await page.locator('.record-edit-page').waitFor()
+  return opened
+}
+
 describe('a new deal form left by its cancel', () => {
   it('is not opened again by the browser Back', async () => {
     const { page, baseUrl, context } = await phone(browser)
@@ -42,12 +54,7 @@ describe('a new-record form reloaded, then cancelled', () => {
     ['/product/list', '/product/add/'],
     ['/dms/list/0', '/dms/add/'],
   ])('from %s, %s: Cancel returns there, and the next Back goes on to the agenda', async (opener, form) => {
-    const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
-    await page.goto(`${baseUrl}#!${opener}`)
-    await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
-    await page.goto(`${baseUrl}#!${form}`)
-    await page.locator('.record-edit-page').waitFor()
+    const { page, context } = await formFrom(opener, form)
     await page.reload()
     await page.locator('.record-edit-page').waitFor()
     await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
@@ -84,12 +91,7 @@ describe('a new record saved from its form', () => {
   ])(
     'from $opener, $form: Back from the new detail returns there, not to the empty form',
     async ({ opener, form, fields, detail }) => {
-      const { page, baseUrl, context } = await phone(browser)
-      await signInAsDemo(page, baseUrl)
-      await page.goto(`${baseUrl}#!${opener}`)
-      await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
-      await page.goto(`${baseUrl}#!${form}`)
-      await page.locator('.record-edit-page').waitFor()
+      const { page, context } = await formFrom(opener, form)
       await page.locator('.toolbar-progress').waitFor({ state: 'detached' })
       for (const [id, text] of Object.entries(fields)) await page.locator(`#${id}_comp`).fill(text)
       await page.locator('.record-edit-page button[type=submit]').click()
