@@ -11,8 +11,21 @@ import type { Screen } from '@/shell/screen'
 import type { AppModule, ComponentName } from '@/shell/module'
 import { CompanyListCtrl } from '@/contacts/CompanyListCtrl'
 import { PersonListCtrl } from '@/contacts/PersonListCtrl'
+import { LeadListCtrl } from '@/contacts/LeadListCtrl'
+import { CaselistCtrl } from '@/sales/CaselistCtrl'
+import { PipelineListCtrl } from '@/sales/PipelineListCtrl'
+import { DocumentListCtrl } from '@/sales/DocumentListCtrl'
+import { createDocumentUtilSrv } from '@/sales/documentTypes'
+import { DmsListCtrl } from '@/catalogue/dms/DmsListCtrl'
+import { ProductListCtrl } from '@/catalogue/ProductListCtrl'
 import CompanyList from './company/list.vue'
 import PersonList from './person/list.vue'
+import LeadList from './lead/list.vue'
+import CaseList from './case/list.vue'
+import PipelineList from './pipeline/list.vue'
+import DocumentList from './document/list.vue'
+import DmsList from './dms/list.vue'
+import ProductList from './product/list.vue'
 
 /** The tab set shows its first page after its selection pass (200 ms, then a tick). */
 const TABS_SETTLE_MS = 260
@@ -26,6 +39,12 @@ type Opens = (screen: Screen<never>) => { start(): void }
 const TYPES: [string, ComponentName, string, Opens, Component][] = [
   ['company', 'CompanySrv', '/company/list', (s) => new CompanyListCtrl(s), CompanyList],
   ['person', 'PersonSrv', '/person/list', (s) => new PersonListCtrl(s), PersonList],
+  ['lead', 'LeadSrv', '/lead/list', (s) => new LeadListCtrl(s), LeadList],
+  ['case', 'CaseSrv', '/case/list', (s) => new CaselistCtrl(s), CaseList],
+  ['pipeline', 'CaseSrv', '/pipeline/list', (s) => new PipelineListCtrl(s), PipelineList],
+  ['offer', 'DocumentSrv', '/offer/list', (s) => new DocumentListCtrl(s), DocumentList],
+  ['dms', 'DmsSrv', '/dms/list/:id', (s) => new DmsListCtrl(s), DmsList],
+  ['product', 'ProductSrv', '/product/list', (s) => new ProductListCtrl(s), ProductList],
 ]
 
 /** Rows with what every type's row shows, in letter groups of five. */
@@ -72,15 +91,17 @@ function phoneSizes() {
 async function longList(app: AppModule, srv: ComponentName, path: string, open: Opens, view: Component) {
   const server = fakeServer()
   const total = PAGES * 20
-  server.handlers.list = (p) => ({
-    data: rowsFrom((p.start as number) + 1, p.limit as number),
-    totalCount: total,
-  })
+  // A folder of files comes whole; the other lists page.
+  server.handlers.list = (p) =>
+    typeof p.limit === 'number'
+      ? { data: rowsFrom((p.start as number) + 1, p.limit), totalCount: total }
+      : { data: rowsFrom(1, total), totalCount: total }
   app.constant(srv, server as never)
+  app.constant('DocumentUtilSrv', createDocumentUtilSrv())
   const ctx = app.get('AppContext')
   ctx.activeTabs = { listContent: true }
   ctx.selectedTabs = { listContent: true }
-  const screen = screenOf<ListVm>(app, path, path)
+  const screen = screenOf<ListVm>(app, path, path.replace(':id', '0'), { id: '0' })
   open(screen as Screen<never>).start()
   await flush()
   const w = mountWithModule(app, view, { vm: screen.vm })
