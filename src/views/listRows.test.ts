@@ -151,6 +151,7 @@ describe('a long record list scrolled through', () => {
       expect(drawn).toBeLessThan(60)
       // What the rows in view watch, and no more.
       const { places, rows } = watched(vm.items!)
+      expect(places).toBeGreaterThan(0)
       expect(places).toBeLessThanOrEqual(drawn + 2)
       expect(rows).toBeLessThanOrEqual(drawn)
     },
