@@ -95,6 +95,8 @@ export abstract class AgendaListCtrl<VM extends AgendaListVm = AgendaListVm> ext
   VM
 > {
   readonly rows: AgendaRowSaves<ActivityListRow>
+  // A row's status and schedule are saved from the row itself.
+  protected override readonly rowsChangeInPlace = true
   private loading = 0
   /** The pages the next load brings back at once, and the offset to return to once they show. */
   private restoring: { pages: number; scroll: number } | null = null

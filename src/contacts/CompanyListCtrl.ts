@@ -26,8 +26,6 @@ export interface CompanyListVm extends ListVm<CompanyListItem, CompanyFilterFiel
 }
 
 export class CompanyListCtrl extends ListCtrl<CompanyListItem, CompanyFilterFields, CompanyListVm> {
-  protected override readonly rowsChangeInPlace = false
-
   constructor(screen: Screen<CompanyListVm>) {
     super(screen, 'company', screen.app.get('CompanySrv'))
     this.vm.classificationOpen = false

@@ -17,8 +17,6 @@ export interface PersonListVm extends ListVm<PersonListItem, PersonFilterFields>
 }
 
 export class PersonListCtrl extends ListCtrl<PersonListItem, PersonFilterFields, PersonListVm> {
-  protected override readonly rowsChangeInPlace = false
-
   constructor(screen: Screen<PersonListVm>) {
     super(screen, 'person', screen.app.get('PersonSrv'))
     this.vm.classificationOpen = false

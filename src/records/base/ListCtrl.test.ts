@@ -116,13 +116,13 @@ describe('paging', () => {
   })
 
   it('rows are watched only for a type that changes them where they stand', async () => {
-    const watched = listScreen()
+    class WatchedRowsCtrl extends GadgetListCtrl {
+      protected override readonly rowsChangeInPlace = true
+    }
+    const watched = listScreen({ Ctrl: WatchedRowsCtrl })
     await watched.start()
     expect(isReactive(watched.vm.items![0])).toBe(true)
-    class PlainRowsCtrl extends GadgetListCtrl {
-      protected override readonly rowsChangeInPlace = false
-    }
-    const plain = listScreen({ Ctrl: PlainRowsCtrl })
+    const plain = listScreen()
     await plain.start()
     expect(plain.vm.items!.length).toBeGreaterThan(0)
     expect(plain.vm.items!.some((row) => isReactive(row))).toBe(false)

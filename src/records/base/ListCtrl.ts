@@ -135,11 +135,11 @@ export abstract class ListCtrl<
   private loadSeq = 0
   private inFlight = 0
   /**
-   * Whether a row is changed where it stands after it is shown (a status set from its menu); rows
-   * that never are are held plain in a watched list, without the watching a long list would pay
-   * for per row.
+   * Whether a row is changed where it stands after it is shown (an activity's status ticked in its
+   * row): only such rows are watched. The others are held plain in a watched list, without the
+   * watching a long list would pay for per row.
    */
-  protected readonly rowsChangeInPlace: boolean = true
+  protected readonly rowsChangeInPlace: boolean = false
   /** The question the rows shown answer: the request's arguments but its paging. */
   private shownQuery: string | null = null
 
