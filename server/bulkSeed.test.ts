@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { BULK_DEAL, bulkRequestOf, seedBulk } from './bulkSeed'
+import { BULK_DEAL, BULK_INVOICE, bulkRequestOf, seedBulk } from './bulkSeed'
 import { DemoState } from './state'
 
 describe('demo server: bulk records for the bench', () => {
@@ -30,11 +30,17 @@ describe('demo server: bulk records for the bench', () => {
       const items = deal[0].items as { count: number; price: number; sequenceNumber: number }[]
       expect(items.map((l) => l.sequenceNumber)).toEqual([...Array(lines).keys()].map((i) => i + 1))
       expect(deal[0].totalAmount).toBe(items.reduce((s, l) => s + l.count * l.price, 0))
+      const invoice = store().invoice.filter((r) => r.id === BULK_INVOICE)
+      expect(invoice).toHaveLength(1)
+      const billed = invoice[0].items as { amount: number; basePrice: number }[]
+      expect(billed).toHaveLength(lines)
+      expect(invoice[0].baseAmount).toBe(billed.reduce((s, l) => s + l.amount * l.basePrice, 0))
       expect(store().company.length).toBe(companies + lines)
       expect(store().activity.length).toBe(activities + lines)
       expect(store().activity.at(-1)!.scheduledFrom).toMatch(/^2026-01-05 \d\d:\d\d$/)
     }
     state.reset()
     expect(store().businessCase.some((r) => r.id === BULK_DEAL)).toBe(false)
+    expect(store().invoice.some((r) => r.id === BULK_INVOICE)).toBe(false)
   })
 })

@@ -1,16 +1,18 @@
 import { demoNow } from './clock'
 import { wireDate } from './dates'
 import type { Rec } from './fixtures/rec'
+import { invoiceAmounts } from './fixtures/salesDocuments'
 import type { DemoState } from './state'
 import { settleTotals } from './totals'
 
 /**
- * Larger data for the bench, added to the demo account until the next reset: a deal with many product
- * lines, a crowded day of meetings and a long company list. Each is made from a seeded record of its
+ * Larger data for the bench, added to the demo account until the next reset: a deal and an invoice
+ * with many lines, a crowded day of meetings and a long company list. Each is made from a seeded record of its
  * kind, so the screens see the shapes they know.
  */
 
 export const BULK_DEAL = 6090
+export const BULK_INVOICE = 5890
 const BULK_MEETING_FROM = 70000
 const BULK_COMPANY_FROM = 100000
 /** Up to what the bench asks for, and not so much that one call can exhaust the server. */
@@ -48,11 +50,12 @@ function replaceAll(list: Rec[], from: number, to: number, added: Rec[]): void {
 export function seedBulk(state: DemoState, ask: Required<BulkRequest>, today = demoNow()): boolean {
   const store = state.records.get('demo')
   if (!store) return false
-  const { businessCase, activity, company } = store.collections
+  const { businessCase, activity, company, invoice } = store.collections
   const deal = businessCase.find((r) => r.id === 6000)
+  const bill = invoice.find((r) => r.id === 5800)
   const meeting = activity.find((r) => r.id === 5000)
   const firm = company[0]
-  if (!deal || !meeting || !firm) return false
+  if (!deal || !bill || !meeting || !firm) return false
 
   if (ask.lines > 0) {
     const template = (deal.items as Rec[])[0]
@@ -75,6 +78,23 @@ export function seedBulk(state: DemoState, ask: Required<BulkRequest>, today = d
     }
     settleTotals(bulk)
     replaceAll(businessCase, BULK_DEAL, BULK_DEAL + 1, [bulk])
+    const billed = items.map((line, i) => ({
+      name: line.name,
+      amount: line.count,
+      basePrice: line.price,
+      taxRate: i % 2 === 0 ? 21 : 10,
+    }))
+    const amounts = invoiceAmounts(billed)
+    const bulkInvoice: Rec = {
+      ...structuredClone(bill),
+      id: BULK_INVOICE,
+      code: `INV-${BULK_INVOICE}`,
+      name: `Invoice INV-${BULK_INVOICE}`,
+      items: billed,
+      ...amounts,
+      unpaidAmount: amounts.totalAmount,
+    }
+    replaceAll(invoice, BULK_INVOICE, BULK_INVOICE + 1, [bulkInvoice])
   }
 
   if (ask.meetings > 0) {

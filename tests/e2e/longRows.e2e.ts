@@ -12,8 +12,9 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** The demo server's deal of many lines, "Line 0001" to "Line 0500". */
+/** The demo server's deal and invoice of many lines, "Line 0001" to "Line 0500". */
 const BULK_DEAL = 6090
+const BULK_INVOICE = 5890
 const LINES = 500
 const OPEN = 'ion-popover:not(.overlay-hidden)'
 /** Well under the lines: what a phone's view holds, and a margin around it. */
@@ -45,6 +46,13 @@ describe('a document of hundreds of lines draws the lines in view', () => {
       '.product-line-name',
     ],
     ['the deal’s products tab', `#!/case/detail/${BULK_DEAL}`, 'Products', '.sales-line', '.sales-line-name'],
+    [
+      'the invoice’s items tab',
+      `#!/invoice/detail/${BULK_INVOICE}`,
+      'Items',
+      '.invoice-item',
+      '.sales-line-name',
+    ],
   ])('%s', async (_, route, tab, rows, name) => {
     const { page } = await withLines()
     await page.evaluate((r) => (location.hash = r), route)
