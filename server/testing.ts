@@ -1,5 +1,6 @@
 // Helpers of the demo server's tests: calls signed in as the client signs them.
 import { serve } from '@hono/node-server'
+import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoApp } from './app'
@@ -47,6 +48,9 @@ export function serveDemo(password: string) {
         close = () => new Promise((r) => server.close(() => r()))
         ready()
       })
+      // An idle connection is closed by the client alone: were the server to close it as well, a call
+      // of the next test could go out on it at that very moment and meet a reset.
+      ;(server as Server).keepAliveTimeout = 0
     })
   })
   afterAll(() => close())
