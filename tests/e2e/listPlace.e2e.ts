@@ -51,11 +51,20 @@ describe('the week list and the way back from a record', () => {
       offset = now
     }
     expect(offset).toBeGreaterThan(300)
+    // The lowest row wholly in view is opened, so that nothing scrolls it into view first: the list is
+    // left where it stands, though a page that came late has drawn rows further down.
+    const id = await page.evaluate(() => {
+      const area = document.getElementById('app-view-id')!.getBoundingClientRect()
+      const inView = Array.from(document.querySelectorAll('.agenda-scheduled .agenda-row')).filter((r) => {
+        const box = r.getBoundingClientRect()
+        return box.top >= area.top && box.bottom <= area.bottom
+      })
+      return inView.at(-1)?.getAttribute('data-id')
+    })
+    expect(id).toBeTruthy()
+    offset = await offsetOf(page)
     const count = await rows.count()
-    // The lowest row in view is opened.
-    const last = rows.nth(count - 1)
-    const id = await last.getAttribute('data-id')
-    await last.locator('.agenda-row-title').click()
+    await page.locator(`.agenda-row[data-id="${id}"] .agenda-row-title`).click()
     await page.waitForURL(/\/detail\/\d+/)
     await page.goBack()
     await page.locator(`.agenda-row[data-id="${id}"]`).waitFor()
