@@ -1,8 +1,8 @@
-import { serve } from '@hono/node-server'
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createDemoApp, API_BASE } from './app'
+import { listen } from './listen'
 import { DemoState } from './state'
 import type { DemoAccount } from './seed'
 
@@ -51,24 +51,17 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
     controlSecret: controlSecret ?? undefined,
     origin: () => origin,
   })
-  return new Promise<DemoServer>((done) => {
-    const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
-      origin = `http://${host}:${info.port}`
-      const url = `${origin}/`
-      if (!opts.quiet) {
-        console.log(`Kelmor demo server: ${url}`)
-        console.log(`  API: ${origin}${API_BASE}`)
-        const shown = password === 'demo' ? 'demo' : '(KELMOR_DEMO_PASSWORD)'
-        console.log(`  Sign in with the password ${shown} as one of:`)
-        for (const line of signInLines(state.accounts)) console.log(line)
-      }
-      done({
-        url,
-        state,
-        controlSecret,
-        close: () => new Promise<void>((r) => server.close(() => r())),
-      })
-    })
+  return listen(app, host, port).then((server) => {
+    origin = `http://${host}:${server.port}`
+    const url = `${origin}/`
+    if (!opts.quiet) {
+      console.log(`Kelmor demo server: ${url}`)
+      console.log(`  API: ${origin}${API_BASE}`)
+      const shown = password === 'demo' ? 'demo' : '(KELMOR_DEMO_PASSWORD)'
+      console.log(`  Sign in with the password ${shown} as one of:`)
+      for (const line of signInLines(state.accounts)) console.log(line)
+    }
+    return { url, state, controlSecret, close: server.close }
   })
 }
 

@@ -1,9 +1,7 @@
 // Helpers of the demo server's tests: calls signed in as the client signs them.
-import { serve } from '@hono/node-server'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDemoApp } from './app'
+import { listen } from './listen'
 import { DemoState } from './state'
 import { OFFER_ACCOUNT } from './seed'
 
@@ -41,17 +39,10 @@ export function serveDemo(password: string) {
   beforeAll(async () => {
     let origin = ''
     const app = createDemoApp({ state, origin: () => origin })
-    await new Promise<void>((ready) => {
-      const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info) => {
-        origin = `http://127.0.0.1:${(info as AddressInfo).port}`
-        api = `${origin}/api/mobile`
-        close = () => new Promise((r) => server.close(() => r()))
-        ready()
-      })
-      // An idle connection is closed by the client alone: were the server to close it as well, a call
-      // of the next test could go out on it at that very moment and meet a reset.
-      ;(server as Server).keepAliveTimeout = 0
-    })
+    const server = await listen(app, '127.0.0.1', 0)
+    origin = `http://127.0.0.1:${server.port}`
+    api = `${origin}/api/mobile`
+    close = server.close
   })
   afterAll(() => close())
   beforeEach(() => state.reset())
