@@ -33,23 +33,38 @@ const settledOffset = (page: Page) =>
       }),
   )
 
+/** Signs in and opens the week list, the pointer over it; its scheduled rows. */
+async function weekList(page: Page, baseUrl: string) {
+  await signInAsDemo(page, baseUrl)
+  await page.locator('[data-entry=week]').click()
+  await page.waitForURL(/#!\/agenda\/range\//)
+  const rows = page.locator('.agenda-scheduled .agenda-row')
+  await rows.first().waitFor()
+  await page.locator('#app-view-id').hover()
+  return rows
+}
+
+/**
+ * Wheels the content down by `step` until it goes no further and `far` agrees, at most `max` times;
+ * the offset it stands at.
+ */
+async function wheelDown(page: Page, step: number, max: number, far: () => Promise<boolean>) {
+  let offset = -1
+  for (let i = 0; i < max; i++) {
+    await page.mouse.wheel(0, step)
+    const now = await settledOffset(page)
+    if (now === offset && (await far())) break
+    offset = now
+  }
+  return offset
+}
+
 describe('the week list and the way back from a record', () => {
   it('comes back to the offset the user left it at, its pages loaded again', async () => {
     const { page, baseUrl, context } = await phone(browser)
-    await signInAsDemo(page, baseUrl)
-    await page.locator('[data-entry=week]').click()
-    await page.waitForURL(/#!\/agenda\/range\//)
-    const rows = page.locator('.agenda-scheduled .agenda-row')
-    await rows.first().waitFor()
+    const rows = await weekList(page, baseUrl)
     // Down as a finger would, until the content goes no further (the next page comes on the way).
-    await page.locator('#app-view-id').hover()
-    let offset = -1
-    for (let i = 0; i < 20; i++) {
-      await page.mouse.wheel(0, 800)
-      const now = await settledOffset(page)
-      if (now === offset) break
-      offset = now
-    }
+    let offset = await wheelDown(page, 800, 20, async () => true)
     expect(offset).toBeGreaterThan(300)
     // The lowest row wholly in view is opened, so that nothing scrolls it into view first: the list is
     // left where it stands, though a page that came late has drawn rows further down.
@@ -103,20 +118,9 @@ describe('an offset the list can no longer reach', () => {
       answered.push(...body.data)
       total = body.totalCount
     })
-    await signInAsDemo(page, baseUrl)
-    await page.locator('[data-entry=week]').click()
-    await page.waitForURL(/#!\/agenda\/range\//)
-    const rows = page.locator('.agenda-scheduled .agenda-row')
-    await rows.first().waitFor()
+    const rows = await weekList(page, baseUrl)
     // Down as a finger would, to the very end, every page loaded on the way.
-    await page.locator('#app-view-id').hover()
-    let end = -1
-    for (let i = 0; i < 30; i++) {
-      await page.mouse.wheel(0, 1500)
-      const now = await settledOffset(page)
-      if (now === end && (await rows.count()) === total) break
-      end = now
-    }
+    const end = await wheelDown(page, 1500, 30, async () => (await rows.count()) === total)
     const count = await rows.count()
     expect(count).toBe(total)
     expect(answered).toHaveLength(count)
