@@ -139,3 +139,24 @@ describe('a route change', () => {
     await flush()
   })
 })
+
+describe('the configuration a screen starts with', () => {
+  // What the first screen after a reload reads at once: its custom fields, its rights, its layout.
+  it.each([
+    ['customFieldsConfig', { Lead: [{ name: 'budgetRange' }] }],
+    ['editOnlyOwnedRecordsPermission', true],
+    ['guiConfig', { compact: true }],
+  ])(
+    '%s is in the context as the screen is entered, before the stored user is read again',
+    (field, value) => {
+      const { app, shell } = testModule()
+      const user: UserRecord = { ...signedIn, info: { id: 1, [field]: value } }
+      shell.nativeStore.data.set('user', user)
+      const ctx = app.get('AppContext')
+      // The user the start-up read, mirrored; the stored one is read again after the screen has started.
+      ctx.user = user
+      app.get('RouteChangeSrv').onRouteChangeStart(route('/lead/detail/:id'))
+      expect((ctx as unknown as Record<string, unknown>)[field]).toEqual(value)
+    },
+  )
+})

@@ -120,6 +120,9 @@ export class RouteChangeSrv {
     this.resetScreenState()
 
     const isPublic = !!route.entry.isPublic
+    // The screen entered next reads the configuration at once (its custom fields, its rights), and the
+    // stored user is read again only after it has started: it starts with what was last read.
+    if (ctx.user?.info) copyUserConfig(ctx, ctx.user.info)
     storage.getUser((user) => {
       if (user?.info) copyUserConfig(ctx, user.info)
       storage.getLocale((locale) => {
